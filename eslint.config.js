@@ -1,0 +1,52 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      '.devserver/*',
+      '.e2e-data/*',
+      'test-results/*',
+      'playwright-report/*',
+      'node_modules/*',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      // Device features are reached only through src/platform, the seam tests and the web build swap.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@react-native-async-storage/async-storage',
+            'expo-secure-store',
+            'expo-camera',
+            'expo-linking',
+          ].map((name) => ({ name, message: 'Import it through src/platform.' })),
+        },
+      ],
+    },
+  },
+]);

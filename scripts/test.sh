@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# The whole check: types, lint, unit and component tests, both exports, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-}"
+
+step() { printf '\n=== %s ===\n' "$*"; }
+
+step "typecheck"
+npx tsc --noEmit
+step "lint"
+npx eslint . --max-warnings=0
+step "unit and component tests"
+npx jest --ci
+step "web export"
+npx expo export --platform web --output-dir dist > /tmp/zarvand-export-web.log 2>&1 || { cat /tmp/zarvand-export-web.log; exit 1; }
+tail -n 5 /tmp/zarvand-export-web.log
+step "android export (JavaScript bundle)"
+npx expo export --platform android --output-dir dist-android > /tmp/zarvand-export-android.log 2>&1 || { cat /tmp/zarvand-export-android.log; exit 1; }
+tail -n 5 /tmp/zarvand-export-android.log
+step "browser tests"
+bash scripts/e2e.sh

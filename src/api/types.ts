@@ -1,0 +1,27 @@
+export interface RequestOptions {
+  /** HTTP method; GET when absent. */
+  method?: string;
+  /** The body, already JSON-encoded. */
+  body?: string;
+  /** A 404 reply answers `undefined` instead of failing. */
+  allowNotFound?: boolean;
+  /** Sent as the Idempotency-Key header so a retried creation is registered once. */
+  idempotencyKey?: string;
+}
+
+/** What the server operations need from the client: one request with fail-over. */
+export interface ApiRequester {
+  /**
+   * The parsed JSON of the reply: any JSON value, `{}` for 204, `undefined` for 404 when
+   * `allowNotFound` is set. Fails with HttpError outside 200-299, or a plain Error.
+   */
+  request(path: string, options?: RequestOptions): Promise<unknown>;
+  getApiBaseUrl(): string;
+  getToken(): Promise<string | undefined>;
+  getSelectedShop(): string | undefined;
+}
+
+/** Percent-encodes one value placed in a URL path segment or query. */
+export function encodeUrlValue(value: string | number): string {
+  return encodeURIComponent(String(value));
+}

@@ -1,0 +1,9 @@
+export interface KeyboardSubscription {
+  remove(): void;
+}
+
+export interface KeyboardEvents {
+  onShow(listener: (height: number) => void): KeyboardSubscription;
+  onHide(listener: () => void): KeyboardSubscription;
+  dismiss(): void;
+}
