@@ -1,0 +1,113 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ApiClient } from '../api/ApiClient';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import type { Clock } from '../platform/clock';
+import type { Dialogs } from '../platform/dialogs/types';
+import type { LinkingPlatform } from '../platform/linking/types';
+import { Colors } from '../ui/theme';
+import { ApiProvider } from './ApiContext';
+import { AppSessionProvider } from './AppSessionProvider';
+import { BootScreen } from './BootScreen';
+import { RootController, type BootView, type RootDeepLinks } from './rootController';
+import type { RootResetState } from './rootRoutes';
+import { RootStack } from './RootStack';
+import type { SessionCompletions } from './sessionActions';
+
+export interface AppRootProps {
+  api: ApiClient;
+  dialogs: Dialogs;
+  linking: LinkingPlatform;
+  deepLinks: Omit<RootDeepLinks, 'getInitialURL'>;
+  clock: Clock;
+  log(message: string, error?: unknown): void;
+  /** Safe-area metrics for tests; the device's own otherwise. */
+  initialMetrics?: React.ComponentProps<typeof SafeAreaProvider>['initialMetrics'];
+  /** Drawn beside the navigator: the web's dialog host. */
+  overlay?: React.ReactNode;
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.background, primary: Colors.primary },
+};
+
+export function AppRoot({ api, dialogs, linking, deepLinks, clock, log, initialMetrics, overlay }: AppRootProps) {
+  const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+  const controller = useMemo(
+    () =>
+      new RootController({
+        api,
+        clock,
+        log,
+        navigation: {
+          isReady: () => navigationRef.isReady(),
+          reset: (state: RootResetState) =>
+            navigationRef.reset(state as Parameters<typeof navigationRef.reset>[0]),
+        },
+        deepLinks: { ...deepLinks, getInitialURL: () => linking.getInitialURL() },
+      }),
+    // One root per mount: the controller holds the session for the process's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const [boot, setBoot] = useState<BootView>(controller.bootView);
+
+  useEffect(() => {
+    const unsubscribe = controller.onBootChange(setBoot);
+    const subscription = linking.subscribe((url) => {
+      controller.handleIncomingUrl(url).catch((error: unknown) => log('link not served', error));
+    });
+    void controller.initApp();
+    return () => {
+      unsubscribe();
+      subscription.remove();
+    };
+  }, [controller, linking, log]);
+
+  const completions = useMemo<SessionCompletions>(
+    () => ({
+      onLogoutComplete: () => controller.onLogoutComplete(),
+      onChangeShopComplete: () => controller.onChangeShopComplete(),
+      onSelectShopComplete: (shop) => controller.onSelectShopComplete(shop),
+      onLoginComplete: () => controller.onLoginComplete(),
+      setSelectedShop: (shop) => api.setSelectedShop(shop),
+      pendingPosSlug: () => controller.pendingPosSlug,
+      pendingInventorySlug: () => controller.pendingInventorySlug,
+      onOpenPos: controller.onOpenPos,
+      onOpenInventory: controller.onOpenInventory,
+      log,
+    }),
+    [api, controller, log],
+  );
+
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <ApiProvider api={api}>
+      {boot.booting ? (
+        <BootScreen error={boot.bootError} />
+      ) : (
+        <AppSessionProvider completions={completions} dialogs={dialogs}>
+          <StatusBar style="dark" backgroundColor={Colors.background} />
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            onReady={() => controller.onNavigatorReady()}
+          >
+            <RootStack />
+          </NavigationContainer>
+        </AppSessionProvider>
+      )}
+      </ApiProvider>
+      {overlay}
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { MainTabNavigator } from '../navigation/MainTabNavigator';
+import { LoginScreen } from '../screens/LoginScreen';
+import { ShopSelectionScreen } from '../screens/ShopSelectionScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// "Login" is declared first: it is what the navigator shows before the first reset.
+export function RootStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="ShopSelection" component={ShopSelectionScreen} />
+      <Stack.Screen name="Main" component={MainTabNavigator} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,328 @@
+import type { ShopInfo } from '../api/records/shop';
+import { isLoginRefused } from '../api/httpError';
+import type { Clock } from '../platform/clock';
+import type { DeepLinkTarget } from '../deeplinks/types';
+import {
+  LOGIN_FOR_SCANNER_MESSAGE,
+  SESSION_EXPIRED_FOR_SCANNER_MESSAGE,
+  SHOPS_LOAD_FAILED_MESSAGE,
+  shopNotInAccountMessage,
+} from './deepLinkMessages';
+import { routeFor, scannerRoute, type RootResetState, type ScannerKind } from './rootRoutes';
+import { NAVIGATION_POLL_MS, waitFor } from './waitFor';
+
+export const BOOT_ERROR_MESSAGE = 'خطا در بارگذاری برنامه. دوباره تلاش کنید.';
+/** A scanner opening waits at most this many further polls (3.2 s) for the container. */
+const SCANNER_WAIT_RETRIES = 40;
+
+/** The parts of the API client the root uses. */
+export interface RootApi {
+  init(): Promise<void>;
+  restoreStoredCredentials(): Promise<boolean>;
+  validateSession(): Promise<boolean>;
+  getSelectedShop(): string | undefined;
+  resolveStoredShopInfo(): Promise<ShopInfo | undefined>;
+  getStoredShopInfo(): Promise<ShopInfo | undefined>;
+  getToken(): Promise<string | undefined>;
+  getMyShops(): Promise<ShopInfo[]>;
+  setSelectedShop(shop: ShopInfo): Promise<void>;
+  clearSelectedShop(): Promise<void>;
+  clearAuth(): Promise<void>;
+}
+
+export interface RootNavigation {
+  isReady(): boolean;
+  reset(state: RootResetState): void;
+}
+
+export interface RootDeepLinks {
+  parse(url: string): DeepLinkTarget | undefined;
+  loadPending(): Promise<DeepLinkTarget | undefined>;
+  savePending(target: DeepLinkTarget): Promise<void>;
+  clearPending(): Promise<void>;
+  getInitialURL(): Promise<string | null>;
+}
+
+export interface RootDeps {
+  api: RootApi;
+  navigation: RootNavigation;
+  deepLinks: RootDeepLinks;
+  clock: Clock;
+  log(message: string, error?: unknown): void;
+}
+
+export interface BootView {
+  booting: boolean;
+  bootError?: string;
+}
+
+/**
+ * The root's session state and routines: start-up, the end-of-boot routing, the completions
+ * behind the session actions, and the serving of deep links. Every move is a whole reset.
+ */
+export class RootController {
+  loggedIn = false;
+  shopChosen = false;
+  selectedShop: ShopInfo | undefined;
+  private booting = true;
+  private bootError: string | undefined;
+  private heldLoginMessage: string | undefined;
+  private heldShopMessage: string | undefined;
+  private navigatorReady = false;
+  private startupFinished = false;
+  private bootRouted = false;
+  private initStarted = false;
+  pendingPosSlug: string | undefined;
+  pendingInventorySlug: string | undefined;
+  private queuedUrl: string | undefined;
+  private readonly bootListeners = new Set<(view: BootView) => void>();
+
+  constructor(private readonly deps: RootDeps) {}
+
+  get bootView(): BootView {
+    return { booting: this.booting, bootError: this.bootError };
+  }
+
+  onBootChange(listener: (view: BootView) => void): () => void {
+    this.bootListeners.add(listener);
+    return () => {
+      this.bootListeners.delete(listener);
+    };
+  }
+
+  // ---- start-up ----
+
+  async initApp(): Promise<void> {
+    if (this.initStarted) return;
+    this.initStarted = true;
+    const { api, deepLinks } = this.deps;
+    try {
+      await api.init();
+      const pending = await deepLinks.loadPending();
+      if (pending) this.rememberPendingTarget(pending);
+      if (!(await api.restoreStoredCredentials())) {
+        this.loggedIn = false;
+        if (pending) this.heldLoginMessage = LOGIN_FOR_SCANNER_MESSAGE;
+      } else if (await api.validateSession()) {
+        this.loggedIn = true;
+        if (api.getSelectedShop()) {
+          const shop = await api.resolveStoredShopInfo();
+          if (shop) {
+            this.selectedShop = shop;
+            this.shopChosen = true;
+          }
+        }
+      } else {
+        this.loggedIn = false;
+        if (pending) this.heldLoginMessage = SESSION_EXPIRED_FOR_SCANNER_MESSAGE;
+      }
+    } catch (error) {
+      this.deps.log('start-up failed', error);
+      this.bootError = BOOT_ERROR_MESSAGE;
+    } finally {
+      this.startupFinished = true;
+      this.booting = false;
+      const view = this.bootView;
+      this.bootListeners.forEach((l) => l(view));
+      this.maybeFinishBoot();
+    }
+  }
+
+  onNavigatorReady(): void {
+    this.navigatorReady = true;
+    this.maybeFinishBoot();
+  }
+
+  private maybeFinishBoot(): void {
+    if (this.booting || !this.navigatorReady || this.bootRouted) return;
+    this.finishBoot().catch((error: unknown) => this.deps.log('routing after start-up failed', error));
+  }
+
+  async finishBoot(): Promise<void> {
+    this.bootRouted = true;
+    const { deepLinks } = this.deps;
+    const queued = this.queuedUrl;
+    this.queuedUrl = undefined;
+    if (queued !== undefined && deepLinks.parse(queued)) {
+      await this.handleIncomingUrl(queued);
+      return;
+    }
+    const launching = await this.safeInitialUrl();
+    if (launching && deepLinks.parse(launching)) {
+      await this.handleIncomingUrl(launching);
+      return;
+    }
+    const pending = await deepLinks.loadPending();
+    if (pending && this.loggedIn) {
+      await this.serveDeepLink(pending);
+      return;
+    }
+    await this.resetRoute(this.loggedIn, this.shopChosen, this.selectedShop, {
+      login: this.heldLoginMessage,
+      shop: this.heldShopMessage,
+    });
+  }
+
+  private async safeInitialUrl(): Promise<string | null> {
+    try {
+      return await this.deps.deepLinks.getInitialURL();
+    } catch (error) {
+      this.deps.log('launching address unavailable', error);
+      return null;
+    }
+  }
+
+  // ---- routing ----
+
+  async resetRoute(
+    loggedIn: boolean,
+    shopChosen: boolean,
+    shop: ShopInfo | undefined,
+    messages: { login?: string; shop?: string } = {},
+  ): Promise<void> {
+    const { navigation, clock } = this.deps;
+    await waitFor(() => navigation.isReady(), clock, NAVIGATION_POLL_MS);
+    navigation.reset({
+      index: 0,
+      routes: [routeFor(loggedIn, shopChosen, shop, messages.login, messages.shop)],
+    });
+  }
+
+  // ---- completions behind the session actions ----
+
+  async onLogoutComplete(): Promise<void> {
+    await this.deps.api.clearAuth();
+    this.loggedIn = false;
+    this.shopChosen = false;
+    this.selectedShop = undefined;
+    this.heldLoginMessage = undefined;
+    this.heldShopMessage = undefined;
+    await this.resetRoute(false, false, undefined);
+  }
+
+  async onChangeShopComplete(): Promise<void> {
+    await this.deps.api.clearSelectedShop();
+    this.shopChosen = false;
+    this.selectedShop = undefined;
+    await this.resetRoute(true, false, undefined);
+  }
+
+  async onSelectShopComplete(shop: ShopInfo): Promise<void> {
+    this.selectedShop = shop;
+    this.shopChosen = true;
+    const pending = await this.deps.deepLinks.loadPending();
+    if (!pending || pending.shopSlug !== shop.slug) {
+      await this.resetRoute(true, true, shop);
+      return;
+    }
+    await this.openScanner(pending.kind, shop.slug, shop.name);
+  }
+
+  async onLoginComplete(): Promise<void> {
+    this.loggedIn = true;
+    this.shopChosen = false;
+    this.selectedShop = undefined;
+    this.heldLoginMessage = undefined;
+    let target = await this.deps.deepLinks.loadPending();
+    if (!target && this.pendingPosSlug) target = { kind: 'pos', shopSlug: this.pendingPosSlug };
+    if (!target && this.pendingInventorySlug)
+      target = { kind: 'inventory', shopSlug: this.pendingInventorySlug };
+    if (target) {
+      await this.serveDeepLink(target);
+      return;
+    }
+    await this.resetRoute(true, false, undefined);
+  }
+
+  // ---- deep links ----
+
+  rememberPendingTarget(target: DeepLinkTarget): void {
+    if (target.kind === 'pos') {
+      this.pendingPosSlug = target.shopSlug;
+      this.pendingInventorySlug = undefined;
+    } else {
+      this.pendingInventorySlug = target.shopSlug;
+      this.pendingPosSlug = undefined;
+    }
+  }
+
+  onOpenPos = (slug: string, name: string): Promise<void> => this.openScanner('pos', slug, name);
+
+  onOpenInventory = (slug: string, name: string): Promise<void> =>
+    this.openScanner('inventory', slug, name);
+
+  private async openScanner(kind: ScannerKind, slug: string, name: string): Promise<void> {
+    const { navigation, clock, deepLinks } = this.deps;
+    const shopName = name || this.selectedShop?.name || slug;
+    const ready = await waitFor(
+      () => navigation.isReady(),
+      clock,
+      NAVIGATION_POLL_MS,
+      SCANNER_WAIT_RETRIES,
+    );
+    if (!ready) return;
+    navigation.reset({ index: 0, routes: [scannerRoute(kind, slug, shopName)] });
+    if (kind === 'pos') this.pendingPosSlug = undefined;
+    else this.pendingInventorySlug = undefined;
+    deepLinks.clearPending().catch((error: unknown) => this.deps.log('pending link not cleared', error));
+  }
+
+  private async openTargetForShop(target: DeepLinkTarget, shop: ShopInfo): Promise<void> {
+    this.selectedShop = shop;
+    this.shopChosen = true;
+    await this.openScanner(target.kind, shop.slug, shop.name);
+  }
+
+  async serveDeepLink(target: DeepLinkTarget): Promise<void> {
+    const { api, deepLinks } = this.deps;
+    this.rememberPendingTarget(target);
+    await deepLinks.savePending(target);
+    let shops: ShopInfo[];
+    try {
+      shops = await api.getMyShops();
+    } catch (error) {
+      if (isLoginRefused(error)) {
+        await api.clearAuth();
+        this.loggedIn = false;
+        this.shopChosen = false;
+        this.selectedShop = undefined;
+        this.heldLoginMessage = LOGIN_FOR_SCANNER_MESSAGE;
+        await this.resetRoute(false, false, undefined, { login: LOGIN_FOR_SCANNER_MESSAGE });
+        return;
+      }
+      this.heldShopMessage = SHOPS_LOAD_FAILED_MESSAGE;
+      await this.resetRoute(true, false, undefined, { shop: SHOPS_LOAD_FAILED_MESSAGE });
+      return;
+    }
+    const shop = shops.find((s) => s.slug === target.shopSlug);
+    if (!shop) {
+      await this.resetRoute(true, false, undefined, {
+        shop: shopNotInAccountMessage(target.shopSlug),
+      });
+      return;
+    }
+    await api.setSelectedShop(shop);
+    await this.openTargetForShop(target, shop);
+  }
+
+  async handleIncomingUrl(url: string): Promise<void> {
+    if (!this.startupFinished) {
+      this.queuedUrl = url;
+      return;
+    }
+    const target = this.deps.deepLinks.parse(url);
+    if (!target) return;
+    this.rememberPendingTarget(target);
+    await this.deps.deepLinks.savePending(target);
+    if (await this.deps.api.getToken()) {
+      this.loggedIn = true;
+      await this.serveDeepLink(target);
+      return;
+    }
+    this.loggedIn = false;
+    this.shopChosen = false;
+    this.selectedShop = undefined;
+    this.heldLoginMessage = LOGIN_FOR_SCANNER_MESSAGE;
+    await this.resetRoute(false, false, undefined, { login: LOGIN_FOR_SCANNER_MESSAGE });
+  }
+}

@@ -1,0 +1,66 @@
+import type { AlertButton } from './types';
+
+export interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+export interface PendingToast {
+  id: number;
+  message: string;
+}
+
+export interface DialogState {
+  alerts: PendingAlert[];
+  toast?: PendingToast;
+}
+
+type Listener = (state: DialogState) => void;
+
+/** Alerts queue up like the platform's; the first one is shown until a button closes it. */
+export function createDialogStore() {
+  let state: DialogState = { alerts: [] };
+  let nextId = 1;
+  const listeners = new Set<Listener>();
+  const emit = () => listeners.forEach((l) => l(state));
+
+  return {
+    getState: () => state,
+    subscribe(listener: Listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    pushAlert(title: string, message?: string, buttons?: AlertButton[]) {
+      const safeButtons = buttons && buttons.length > 0 ? buttons : [{ text: 'باشه' }];
+      state = { ...state, alerts: [...state.alerts, { id: nextId++, title, message, buttons: safeButtons }] };
+      emit();
+    },
+    /** Closes the alert, then runs the button's action, as the platform does. */
+    press(alertId: number, button: AlertButton) {
+      state = { ...state, alerts: state.alerts.filter((a) => a.id !== alertId) };
+      emit();
+      button.onPress?.();
+    },
+    /** Back key or outside tap: only a cancel-style button may close the alert. */
+    dismiss(alertId: number) {
+      const alert = state.alerts.find((a) => a.id === alertId);
+      const cancel = alert?.buttons.find((b) => b.style === 'cancel');
+      if (alert && cancel) this.press(alertId, cancel);
+    },
+    showToast(message: string) {
+      state = { ...state, toast: { id: nextId++, message } };
+      emit();
+    },
+    clearToast(toastId: number) {
+      if (state.toast?.id !== toastId) return;
+      state = { ...state, toast: undefined };
+      emit();
+    },
+  };
+}
+
+export type DialogStore = ReturnType<typeof createDialogStore>;

@@ -1,0 +1,19 @@
+import { Alert, ToastAndroid } from 'react-native';
+
+import type { Dialogs } from './types';
+
+export const dialogs = {
+  alert(title, message, buttons) {
+    Alert.alert(title, message, buttons);
+  },
+  toast(message) {
+    ToastAndroid.show(message, ToastAndroid.SHORT);
+  },
+} satisfies Dialogs;
+
+/** Android draws alerts and toasts natively; there is nothing to host. */
+export function DialogHost(): null {
+  return null;
+}
+
+export type { AlertButton, AlertButtonStyle, Dialogs } from './types';

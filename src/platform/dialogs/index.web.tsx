@@ -1,0 +1,158 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, theme } from '../../ui/theme';
+import { createDialogStore } from './dialogStore';
+import type { AlertButton, Dialogs } from './types';
+
+const TOAST_MS = 2500;
+
+// react-native-web's Alert.alert does nothing, so the web draws its own dialogs.
+const store = createDialogStore();
+
+export const dialogs = {
+  alert(title, message, buttons) {
+    store.pushAlert(title, message, buttons);
+  },
+  toast(message) {
+    store.showToast(message);
+  },
+} satisfies Dialogs;
+
+function buttonColor(button: AlertButton): string {
+  if (button.style === 'destructive') return Colors.error;
+  if (button.style === 'cancel') return Colors.textMuted;
+  return Colors.primary;
+}
+
+export function DialogHost() {
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const alert = state.alerts[0];
+  const toast = state.toast;
+  const firstButton = useRef<View>(null);
+
+  useEffect(() => {
+    if (!alert) return;
+    // Move focus into the dialog so keyboard and screen-reader users land on it.
+    (firstButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [alert]);
+
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => store.clearToast(toast.id), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  useEffect(() => {
+    if (!alert) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') store.dismiss(alert.id);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [alert]);
+
+  return (
+    <>
+      {toast ? (
+        <View pointerEvents="none" style={styles.toastLayer}>
+          <Text accessibilityRole="alert" style={styles.toast} testID="toast">
+            {toast.message}
+          </Text>
+        </View>
+      ) : null}
+      {alert ? (
+        <View style={styles.backdrop}>
+          <View
+            role="alertdialog"
+            aria-modal
+            aria-label={alert.title}
+            style={styles.dialog}
+            testID="alert-dialog"
+          >
+            <Text style={styles.title}>{alert.title}</Text>
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, index) => (
+                <Pressable
+                  key={`${alert.id}-${index}`}
+                  ref={index === 0 ? firstButton : undefined}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => store.press(alert.id, button)}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.buttonText, { color: buttonColor(button) }]}>
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: Colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing.lg,
+    zIndex: 1000,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: Colors.card,
+    borderRadius: theme.radius.lg,
+    padding: theme.spacing.lg,
+    ...theme.shadow.float,
+  },
+  title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
+  message: {
+    ...theme.typography.body,
+    color: Colors.textSecondary,
+    textAlign: 'right',
+    marginTop: theme.spacing.sm,
+  },
+  buttons: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    marginTop: theme.spacing.lg,
+    gap: theme.spacing.sm,
+  },
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surfaceMuted,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  toastLayer: {
+    ...StyleSheet.absoluteFillObject,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 110,
+    zIndex: 1001,
+  },
+  toast: {
+    backgroundColor: Colors.primaryDark,
+    color: Colors.textInverse,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+    borderRadius: theme.radius.pill,
+    overflow: 'hidden',
+    textAlign: 'center',
+    maxWidth: 360,
+  },
+});
+
+export type { AlertButton, AlertButtonStyle, Dialogs } from './types';

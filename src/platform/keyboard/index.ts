@@ -1,0 +1,11 @@
+import { Keyboard } from 'react-native';
+
+import type { KeyboardEvents } from './types';
+
+export const keyboard = {
+  onShow: (listener) => Keyboard.addListener('keyboardDidShow', (e) => listener(e.endCoordinates.height)),
+  onHide: (listener) => Keyboard.addListener('keyboardDidHide', () => listener()),
+  dismiss: () => Keyboard.dismiss(),
+} satisfies KeyboardEvents;
+
+export type { KeyboardEvents, KeyboardSubscription } from './types';

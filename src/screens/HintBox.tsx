@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, theme } from '../ui/theme';
+
+/** Tells the user why they landed on this screen (a deep link waiting for them). */
+export function HintBox({ message }: { message: string }) {
+  return (
+    <View style={styles.box} testID="route-hint">
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: Colors.primarySoft,
+    borderRadius: theme.radius.sm,
+    borderWidth: 1,
+    borderColor: 'rgba(37, 99, 235, 0.18)',
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+  },
+  text: { ...theme.typography.bodySm, fontWeight: '700', color: Colors.primary, textAlign: 'right' },
+});

@@ -1,0 +1,119 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ShieldCheck, Smartphone } from 'lucide-react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { Button, Card, TextField } from '../ui';
+import { Colors, theme } from '../ui/theme';
+import { HintBox } from './HintBox';
+import { MAX_CODE_LENGTH } from './loginRules';
+import { useLoginForm } from './useLoginForm';
+
+const logo = require('../../assets/logo-v2.png') as number;
+const PAGE_EDGE_ROOM = 24;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+export function LoginScreen({ route }: Props) {
+  const insets = useSafeAreaInsets();
+  const form = useLoginForm();
+  const message = route.params?.message;
+
+  return (
+    <ScrollView
+      ref={form.scroll}
+      testID="screen-Login"
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingTop: insets.top + PAGE_EDGE_ROOM,
+          paddingBottom: Math.max(form.keyboardHeight, PAGE_EDGE_ROOM),
+        },
+      ]}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="زروند"
+      />
+      {message ? <HintBox message={message} /> : null}
+      <Card elevated style={styles.card}>
+        {form.step === 1 ? (
+          <View style={styles.form}>
+            <Text style={styles.title}>ورود با شماره موبایل</Text>
+            <Text style={styles.description}>{'شماره موبایل ثبت\u200cشده را وارد کنید.'}</Text>
+            <TextField
+              testID="phone-input"
+              label="شماره موبایل"
+              placeholder="09123456789"
+              keyboardType="phone-pad"
+              textAlign="left"
+              returnKeyType="done"
+              value={form.phone}
+              onChangeText={form.setPhone}
+              onSubmitEditing={() => void form.handleSendOtp()}
+              icon={<Smartphone size={20} color={Colors.textMuted} />}
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+            />
+            <Button
+              label="دریافت کد تایید"
+              variant="primary"
+              loading={form.busy}
+              onPress={() => void form.handleSendOtp()}
+            />
+          </View>
+        ) : (
+          <View style={styles.form}>
+            <Text style={styles.title}>تایید کد پیامکی</Text>
+            <Text style={styles.description}>
+              {'کد ارسال\u200cشده به ' + form.sentNumber + ' را وارد کنید.'}
+            </Text>
+            <TextField
+              ref={form.codeInput}
+              testID="code-input"
+              label="کد تایید"
+              placeholder="• • • • •"
+              keyboardType="number-pad"
+              textAlign="center"
+              maxLength={MAX_CODE_LENGTH}
+              returnKeyType="done"
+              value={form.code}
+              onChangeText={form.setCode}
+              onSubmitEditing={() => void form.handleVerifyOtp()}
+              autoComplete="sms-otp"
+              textContentType="oneTimeCode"
+              importantForAutofill="yes"
+              style={styles.codeText}
+              icon={<ShieldCheck size={20} color={Colors.textMuted} />}
+            />
+            <Button
+              label="ورود به برنامه"
+              variant="primary"
+              loading={form.busy}
+              onPress={() => void form.handleVerifyOtp()}
+            />
+            <Button label="تغییر شماره" variant="ghost" onPress={form.changeNumber} />
+          </View>
+        )}
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingHorizontal: theme.spacing.lg, gap: theme.spacing.lg },
+  logo: { width: 200, height: 72, alignSelf: 'center' },
+  card: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  form: { gap: theme.spacing.md },
+  title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
+  description: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  codeText: { fontSize: 24, letterSpacing: 8, fontWeight: '700' },
+});

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ScrollView, TextInput } from 'react-native';
+
+import { useApi } from '../app/ApiContext';
+import { useAppSession } from '../app/AppSessionProvider';
+import { errorMessage } from '../api/httpError';
+import { dialogs } from '../platform/dialogs';
+import { keyboard } from '../platform/keyboard';
+import { isCodeAcceptable, isPhoneAcceptable, numberToSend } from './loginRules';
+
+const CODE_FOCUS_DELAY_MS = 300;
+
+function showError(message: string) {
+  dialogs.alert('خطا', message);
+}
+
+export function useLoginForm() {
+  const api = useApi();
+  const session = useAppSession();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [step, setStep] = useState<1 | 2>(1);
+  const [busy, setBusy] = useState(false);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const codeInput = useRef<TextInput>(null);
+  const scroll = useRef<ScrollView>(null);
+  const sentNumber = numberToSend(phone);
+
+  useEffect(() => {
+    const shown = keyboard.onShow(setKeyboardHeight);
+    const hidden = keyboard.onHide(() => setKeyboardHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (step !== 2) return;
+    const timer = setTimeout(() => {
+      codeInput.current?.focus();
+      scroll.current?.scrollTo({ y: 0, animated: true });
+    }, CODE_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [step]);
+
+  const handleSendOtp = useCallback(async () => {
+    if (phone === '' || !isPhoneAcceptable(phone)) {
+      showError('لطفاً شماره موبایل معتبر وارد کنید.');
+      return;
+    }
+    keyboard.dismiss();
+    setBusy(true);
+    try {
+      if (await api.sendOtp(sentNumber)) setStep(2);
+      else showError('خطا در ارسال کد تایید.');
+    } catch (error) {
+      showError(errorMessage(error) || 'مشکلی پیش آمد.');
+    } finally {
+      setBusy(false);
+    }
+  }, [api, phone, sentNumber]);
+
+  const handleVerifyOtp = useCallback(async () => {
+    if (code === '' || !isCodeAcceptable(code)) {
+      showError('کد تایید را وارد کنید.');
+      return;
+    }
+    keyboard.dismiss();
+    setBusy(true);
+    try {
+      await api.login(sentNumber, code);
+      await session.onLoginSuccess();
+    } catch (error) {
+      showError(errorMessage(error) || 'کد تایید اشتباه است.');
+    } finally {
+      setBusy(false);
+    }
+  }, [api, code, sentNumber, session]);
+
+  const changeNumber = useCallback(() => {
+    setCode('');
+    setStep(1);
+  }, []);
+
+  return {
+    phone,
+    setPhone,
+    code,
+    setCode,
+    step,
+    busy,
+    keyboardHeight,
+    sentNumber,
+    codeInput,
+    scroll,
+    handleSendOtp,
+    handleVerifyOtp,
+    changeNumber,
+  };
+}
