@@ -1,0 +1,341 @@
+import type { Clock } from '../platform/clock/types';
+import type { CredentialStore } from '../platform/credentials/types';
+import type { KeyValueStore } from '../platform/storage/types';
+import { API_BASE_URL, API_CANDIDATES } from './config';
+import { errorMessage, HttpError, isHttpError } from './httpError';
+import { isJwtExpired } from './jwt';
+import {
+  API_BASE_URL_KEY,
+  deleteToken,
+  LOGIN_KEYS,
+  readStored,
+  readToken,
+  removeStored,
+  SELECTED_SHOP_ID_KEY,
+  SELECTED_SHOP_NAME_KEY,
+  SELECTED_SHOP_SLUG_KEY,
+  SHOP_KEYS,
+  writeStored,
+  writeStoredTogether,
+  writeToken,
+  AUTH_USER_ID_KEY,
+} from './persisted';
+import { firstPresent, isRecord, pickString, toFlag } from './reading';
+import { mapShopList, type LoginResult, type ShopInfo } from './records/shop';
+import {
+  healthUrlForApiBase,
+  isHealthyReply,
+  isNetworkFailure,
+  isSuccessStatus,
+  messageForFailedReply,
+  orderBases,
+  PROBE_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS,
+  TIMEOUT_MESSAGE,
+  toNetworkError,
+  USER_AGENT,
+  withTimeLimit,
+  type FetchFunction,
+  type FetchInit,
+} from './transport';
+import type { ApiRequester, RequestOptions } from './types';
+
+export const LOGIN_REPLY_INVALID_MESSAGE = 'پاسخ ورود از سرور نامعتبر است.';
+export const INVALID_SHOP_MESSAGE = 'شناسه فروشگاه نامعتبر است.';
+
+export interface ApiClientDeps {
+  fetch: FetchFunction;
+  store: KeyValueStore;
+  credentials: CredentialStore;
+  clock: Clock;
+  /** Base addresses to fall back on and to probe; `API_CANDIDATES` unless a test says otherwise. */
+  candidates?: readonly string[];
+}
+
+async function bodyText(reply: { text(): Promise<string> }): Promise<string> {
+  try {
+    return await reply.text();
+  } catch {
+    return '';
+  }
+}
+
+/** The one client of the server: fail-over over the base addresses, login and shop state. */
+export class ApiClient implements ApiRequester {
+  token: string | undefined = undefined;
+  selectedShopSlug: string | undefined = undefined;
+  apiBaseUrl: string = API_BASE_URL;
+
+  protected readonly fetchFn: FetchFunction;
+  protected readonly store: KeyValueStore;
+  protected readonly credentials: CredentialStore;
+  protected readonly clock: Clock;
+  readonly candidates: readonly string[];
+
+  constructor(deps: ApiClientDeps) {
+    this.fetchFn = deps.fetch;
+    this.store = deps.store;
+    this.credentials = deps.credentials;
+    this.clock = deps.clock;
+    this.candidates = deps.candidates ?? API_CANDIDATES;
+    // Candidate 1 is the address a fresh install starts from.
+    this.apiBaseUrl = this.candidates[0] ?? API_BASE_URL;
+  }
+
+  // ---- transport ----
+
+  getApiBaseUrl(): string {
+    return this.apiBaseUrl;
+  }
+
+  async orderedBases(): Promise<string[]> {
+    const stored = await readStored(this.store, API_BASE_URL_KEY);
+    return orderBases([this.apiBaseUrl, stored, ...this.candidates]);
+  }
+
+  /** One attempt against one base address, without fail-over. */
+  async executeRequest(
+    baseUrl: string,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<unknown> {
+    const headers: Record<string, string> = {};
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    if (this.token) headers.Authorization = 'Bearer ' + this.token;
+    headers['Content-Type'] = 'application/json';
+    headers.Accept = 'application/json';
+    headers['User-Agent'] = USER_AGENT;
+
+    const init: FetchInit = { method: options.method ?? 'GET', headers };
+    if (options.body !== undefined) init.body = options.body;
+
+    const fetchFn = this.fetchFn;
+    const reply = await withTimeLimit(
+      this.clock,
+      REQUEST_TIMEOUT_MS,
+      () => new Error(TIMEOUT_MESSAGE),
+      (signal) => fetchFn(baseUrl + path, { ...init, signal }),
+    );
+
+    if (reply.status === 404 && options.allowNotFound) return undefined;
+    if (!isSuccessStatus(reply.status)) {
+      throw new HttpError(messageForFailedReply(reply.status, await bodyText(reply)), reply.status);
+    }
+    if (reply.status === 204) return {};
+    return JSON.parse(await reply.text()) as unknown;
+  }
+
+  /** A request with fail-over: only a failure without any reply moves on to the next address. */
+  async request(path: string, options: RequestOptions = {}): Promise<unknown> {
+    const bases = await this.orderedBases();
+    let lastError: unknown;
+    for (const base of bases) {
+      let result: unknown;
+      try {
+        result = await this.executeRequest(base, path, options);
+      } catch (error) {
+        if (!isHttpError(error) && isNetworkFailure(errorMessage(error))) {
+          lastError = error;
+          continue;
+        }
+        throw error;
+      }
+      this.apiBaseUrl = base;
+      try {
+        await writeStored(this.store, API_BASE_URL_KEY, base);
+      } catch {
+        // The server has answered (perhaps registered a sale): its answer stands.
+      }
+      return result;
+    }
+    throw toNetworkError(lastError, bases[0] ?? this.apiBaseUrl);
+  }
+
+  /** Healthy when the health address answers; each attempt is bounded. */
+  async probeApiBase(baseUrl: string): Promise<boolean> {
+    const url = healthUrlForApiBase(baseUrl);
+    const fetchFn = this.fetchFn;
+    const attempt = (init: FetchInit) =>
+      withTimeLimit(
+        this.clock,
+        PROBE_TIMEOUT_MS,
+        () => new Error(TIMEOUT_MESSAGE),
+        async (signal) => {
+          const reply = await fetchFn(url, { ...init, signal });
+          if (isSuccessStatus(reply.status)) return true;
+          return isHealthyReply(reply.status, await bodyText(reply));
+        },
+      );
+    try {
+      return await attempt({ method: 'GET', headers: { Accept: '*/*' } });
+    } catch {
+      // No reply: try once more with a plain GET.
+    }
+    try {
+      return await attempt({ method: 'GET' });
+    } catch {
+      return false;
+    }
+  }
+
+  async refreshBestBaseUrl(): Promise<string> {
+    for (const candidate of this.candidates) {
+      if (await this.probeApiBase(candidate)) {
+        this.apiBaseUrl = candidate;
+        await writeStored(this.store, API_BASE_URL_KEY, candidate);
+        return candidate;
+      }
+    }
+    return this.apiBaseUrl;
+  }
+
+  // ---- credentials and session ----
+
+  async init(): Promise<void> {
+    this.token = await readToken(this.credentials);
+    this.selectedShopSlug = await readStored(this.store, SELECTED_SHOP_SLUG_KEY);
+    const stored = await readStored(this.store, API_BASE_URL_KEY);
+    // Only HTTPS addresses are ever used; an older plain one is left to the candidates.
+    if (stored && stored.toLowerCase().startsWith('https://')) this.apiBaseUrl = stored;
+  }
+
+  async restoreStoredCredentials(): Promise<boolean> {
+    this.token = await readToken(this.credentials);
+    this.selectedShopSlug = await readStored(this.store, SELECTED_SHOP_SLUG_KEY);
+    return this.token !== undefined;
+  }
+
+  async getToken(): Promise<string | undefined> {
+    if (this.token) return this.token;
+    this.token = await readToken(this.credentials);
+    return this.token;
+  }
+
+  getUserId(): Promise<string | undefined> {
+    return readStored(this.store, AUTH_USER_ID_KEY);
+  }
+
+  async setToken(token: string, userId?: string): Promise<void> {
+    this.token = token;
+    await writeToken(this.credentials, token);
+    if (userId) await writeStored(this.store, AUTH_USER_ID_KEY, userId);
+  }
+
+  async clearAuth(): Promise<void> {
+    this.token = undefined;
+    this.selectedShopSlug = undefined;
+    await deleteToken(this.credentials);
+    await removeStored(this.store, LOGIN_KEYS);
+  }
+
+  /**
+   * Whether the stored login may be used. Only a refusal (401/403) or an expired token drops it;
+   * a start-up without network keeps it.
+   */
+  async validateSession(): Promise<boolean> {
+    const token = await this.getToken();
+    if (!token) return false;
+    if (isJwtExpired(token, undefined, this.clock.now())) {
+      await this.clearAuth();
+      return false;
+    }
+    let refused = false;
+    for (const base of await this.orderedBases()) {
+      try {
+        await this.executeRequest(base, '/shops/my-shops', { method: 'GET' });
+      } catch (error) {
+        if (isHttpError(error) && (error.status === 401 || error.status === 403)) refused = true;
+        continue;
+      }
+      this.apiBaseUrl = base;
+      await writeStored(this.store, API_BASE_URL_KEY, base);
+      return true;
+    }
+    if (refused) {
+      await this.clearAuth();
+      return false;
+    }
+    return true;
+  }
+
+  async sendOtp(phoneNumber: string): Promise<boolean> {
+    const reply = await this.request('/Auth/send-otp', {
+      method: 'POST',
+      body: JSON.stringify({ phoneNumber }),
+    });
+    if (typeof reply === 'boolean') return reply;
+    return isRecord(reply) && (reply.success === true || reply.Success === true);
+  }
+
+  async login(phoneNumber: string, otpCode: string): Promise<LoginResult> {
+    const reply = await this.request('/Auth/login', {
+      method: 'POST',
+      body: JSON.stringify({ phoneNumber, otpCode }),
+    });
+    const token = pickString(reply, 'token', 'Token');
+    const userId = pickString(reply, 'userId', 'UserId');
+    if (!token) throw new Error(LOGIN_REPLY_INVALID_MESSAGE);
+    await this.setToken(token, userId || undefined);
+    const result: LoginResult = {
+      token,
+      userId,
+      isNewUser: toFlag(firstPresent(reply, 'isNewUser', 'IsNewUser')),
+    };
+    const role = pickString(reply, 'role', 'Role');
+    if (role) result.role = role;
+    return result;
+  }
+
+  async getMyShops(): Promise<ShopInfo[]> {
+    return mapShopList(await this.request('/shops/my-shops'));
+  }
+
+  // ---- selected shop ----
+
+  async setSelectedShop(shop: ShopInfo): Promise<void> {
+    const slug = shop.slug || '';
+    const name = shop.name || slug;
+    const id = shop.id || slug;
+    if (!slug) throw new Error(INVALID_SHOP_MESSAGE);
+    this.selectedShopSlug = slug;
+    await writeStoredTogether(this.store, [
+      [SELECTED_SHOP_SLUG_KEY, slug],
+      [SELECTED_SHOP_NAME_KEY, name],
+      [SELECTED_SHOP_ID_KEY, id],
+    ]);
+  }
+
+  getSelectedShop(): string | undefined {
+    return this.selectedShopSlug;
+  }
+
+  async clearSelectedShop(): Promise<void> {
+    this.selectedShopSlug = undefined;
+    await removeStored(this.store, SHOP_KEYS);
+  }
+
+  async getStoredShopInfo(): Promise<ShopInfo | undefined> {
+    const slug = this.selectedShopSlug || (await readStored(this.store, SELECTED_SHOP_SLUG_KEY));
+    if (!slug) return undefined;
+    const name = await readStored(this.store, SELECTED_SHOP_NAME_KEY);
+    const id = await readStored(this.store, SELECTED_SHOP_ID_KEY);
+    return { id: id ?? slug, name: name ?? slug, slug };
+  }
+
+  /** The stored shop, with its name and id fetched once when only the slug was kept. */
+  async resolveStoredShopInfo(): Promise<ShopInfo | undefined> {
+    const stored = await this.getStoredShopInfo();
+    if (!stored) return undefined;
+    if (stored.name && stored.name !== stored.slug) return stored;
+    try {
+      const listed = (await this.getMyShops()).find((shop) => shop.slug === stored.slug);
+      if (listed) {
+        await this.setSelectedShop(listed);
+        return listed;
+      }
+    } catch {
+      // Without the list the stored shop still serves.
+    }
+    return stored;
+  }
+}

@@ -1,0 +1,15 @@
+// Build-time settings. Written as literal process.env.EXPO_PUBLIC_* reads so Expo inlines them.
+const LOCAL_CONTRACT_SERVER = 'localhost:8443';
+
+/** Host of the API server; a local host may carry a port. */
+export const API_HOST: string = process.env.EXPO_PUBLIC_API_HOST || LOCAL_CONTRACT_SERVER;
+/** Host of the public web site (the web panel lives there too). */
+export const SITE_HOST: string = process.env.EXPO_PUBLIC_SITE_HOST || LOCAL_CONTRACT_SERVER;
+
+/** Base addresses in the order a fresh install tries them; repetitions are dropped when ordering. */
+export const API_CANDIDATES: readonly string[] = [
+  'https://' + API_HOST + '/api',
+  'https://' + SITE_HOST + '/api',
+];
+
+export const API_BASE_URL: string = 'https://' + API_HOST + '/api';

@@ -1,0 +1,84 @@
+import type { CredentialStore } from '../platform/credentials/types';
+import type { KeyValueStore } from '../platform/storage/types';
+
+// The seven values the app keeps across restarts. Nothing else is ever written to a store.
+
+/** Bearer token, in the encrypted credential store. */
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const AUTH_USER_ID_KEY = 'auth_user_id';
+export const SELECTED_SHOP_SLUG_KEY = 'selected_shop_slug';
+export const SELECTED_SHOP_NAME_KEY = 'selected_shop_name';
+export const SELECTED_SHOP_ID_KEY = 'selected_shop_id';
+export const API_BASE_URL_KEY = 'api_base_url';
+/** A deep-link target waiting for a login, as JSON text. */
+export const PENDING_DEEP_LINK_KEY = 'pending_deep_link';
+
+export type SecretKey = typeof AUTH_TOKEN_KEY;
+
+/** The six keys of the key-value store. */
+export type StoredKey =
+  | typeof AUTH_USER_ID_KEY
+  | typeof SELECTED_SHOP_SLUG_KEY
+  | typeof SELECTED_SHOP_NAME_KEY
+  | typeof SELECTED_SHOP_ID_KEY
+  | typeof API_BASE_URL_KEY
+  | typeof PENDING_DEEP_LINK_KEY;
+
+export const PERSISTED_KEYS: readonly (SecretKey | StoredKey)[] = [
+  AUTH_TOKEN_KEY,
+  AUTH_USER_ID_KEY,
+  SELECTED_SHOP_SLUG_KEY,
+  SELECTED_SHOP_NAME_KEY,
+  SELECTED_SHOP_ID_KEY,
+  API_BASE_URL_KEY,
+  PENDING_DEEP_LINK_KEY,
+];
+
+/** The selected shop's three keys, always written and removed together. */
+export const SHOP_KEYS: readonly StoredKey[] = [
+  SELECTED_SHOP_SLUG_KEY,
+  SELECTED_SHOP_NAME_KEY,
+  SELECTED_SHOP_ID_KEY,
+];
+
+/** What logging out removes from the key-value store; the base address and a pending link stay. */
+export const LOGIN_KEYS: readonly StoredKey[] = [AUTH_USER_ID_KEY, ...SHOP_KEYS];
+
+/** A stored text, or undefined when missing, empty or not a text at all. */
+function validText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+export async function readStored(
+  store: KeyValueStore,
+  key: StoredKey,
+): Promise<string | undefined> {
+  return validText(await store.getItem(key));
+}
+
+export function writeStored(store: KeyValueStore, key: StoredKey, value: string): Promise<void> {
+  return store.setItem(key, value);
+}
+
+export function writeStoredTogether(
+  store: KeyValueStore,
+  pairs: readonly (readonly [StoredKey, string])[],
+): Promise<void> {
+  return store.multiSet(pairs);
+}
+
+export function removeStored(store: KeyValueStore, keys: readonly StoredKey[]): Promise<void> {
+  return store.multiRemove(keys);
+}
+
+export async function readToken(credentials: CredentialStore): Promise<string | undefined> {
+  return validText(await credentials.getSecret(AUTH_TOKEN_KEY));
+}
+
+export function writeToken(credentials: CredentialStore, token: string): Promise<void> {
+  return credentials.setSecret(AUTH_TOKEN_KEY, token);
+}
+
+export function deleteToken(credentials: CredentialStore): Promise<void> {
+  return credentials.deleteSecret(AUTH_TOKEN_KEY);
+}
