@@ -1,0 +1,80 @@
+import { ChevronLeft } from 'lucide-react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from './IconButton';
+import { Colors, theme } from './theme';
+
+export interface AppHeaderProps {
+  eyebrow?: string;
+  title: string;
+  subtitle?: string;
+  onRefresh?: () => void;
+  onLogout?: () => void;
+  onChangeShop?: () => void;
+  /** Further buttons, placed first (rightmost) in the action group. */
+  actions?: ReactNode;
+}
+
+const CHANGE_SHOP = 'تغییر فروشگاه';
+
+export function AppHeader({
+  eyebrow,
+  title,
+  subtitle,
+  onRefresh,
+  onLogout,
+  onChangeShop,
+  actions,
+}: AppHeaderProps) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <View style={styles.titles}>
+          {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
+          <Text style={styles.title}>{title}</Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+        <View style={styles.actions}>
+          {actions}
+          {onRefresh ? <IconButton icon="refresh" onPress={onRefresh} /> : null}
+          {onLogout ? <IconButton icon="logout" tone="danger" onPress={onLogout} /> : null}
+        </View>
+      </View>
+      {onChangeShop ? (
+        <Pressable
+          onPress={onChangeShop}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={CHANGE_SHOP}
+          style={({ pressed }) => [styles.changeShop, pressed && styles.pressed]}
+        >
+          <Text style={styles.changeShopText}>{CHANGE_SHOP}</Text>
+          <ChevronLeft size={14} color={Colors.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: theme.spacing.sm, marginBottom: theme.spacing.md },
+  row: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: theme.spacing.md },
+  titles: { flex: 1, gap: 2 },
+  eyebrow: { ...theme.typography.caption, color: Colors.primaryLight, textAlign: 'right' },
+  title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
+  subtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  actions: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.xs },
+  changeShop: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 32,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.pill,
+    backgroundColor: Colors.primarySoft,
+  },
+  changeShopText: { ...theme.typography.label, color: Colors.primary },
+  pressed: { opacity: 0.85 },
+});

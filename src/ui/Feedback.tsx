@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, theme } from './theme';
+
+export interface LoadingViewProps {
+  message?: string;
+}
+
+export function LoadingView({ message = 'در حال بارگذاری...' }: LoadingViewProps) {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={Colors.primary} />
+      <Text style={styles.loadingText}>{message}</Text>
+    </View>
+  );
+}
+
+export interface EmptyStateProps {
+  /** Screens pass a large icon in textMuted. */
+  icon?: ReactNode;
+  title: string;
+  subtitle?: string;
+}
+
+export function EmptyState({ icon, title, subtitle }: EmptyStateProps) {
+  return (
+    <View style={styles.empty}>
+      {icon}
+      <Text style={styles.emptyTitle}>{title}</Text>
+      {subtitle ? <Text style={styles.emptySubtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+export interface ErrorBannerProps {
+  message: string;
+  /** When given, a retry button calls it. */
+  onRetry?: () => void;
+}
+
+const RETRY = 'تلاش مجدد';
+
+export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
+  return (
+    <View style={styles.banner} accessibilityRole="alert">
+      <Text style={styles.bannerText}>{message}</Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={RETRY}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>{RETRY}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.md,
+    padding: theme.spacing.lg,
+  },
+  loadingText: { ...theme.typography.body, color: Colors.textMuted, textAlign: 'center' },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: theme.spacing.xxl * 1.5,
+    paddingHorizontal: theme.spacing.lg,
+    gap: theme.spacing.sm,
+  },
+  emptyTitle: {
+    ...theme.typography.h3,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+    marginTop: theme.spacing.xs,
+  },
+  emptySubtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'center' },
+  banner: {
+    backgroundColor: Colors.errorSoft,
+    borderWidth: 1,
+    borderColor: 'rgba(220, 38, 38, 0.2)',
+    borderRadius: theme.radius.md,
+    padding: theme.spacing.md,
+    gap: theme.spacing.sm,
+    alignItems: 'center',
+  },
+  bannerText: { ...theme.typography.bodySm, color: Colors.error, textAlign: 'center' },
+  retry: {
+    minHeight: 36,
+    justifyContent: 'center',
+    backgroundColor: Colors.error,
+    borderRadius: theme.radius.sm,
+    paddingHorizontal: theme.spacing.md,
+  },
+  retryText: { ...theme.typography.label, color: Colors.textInverse, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+});

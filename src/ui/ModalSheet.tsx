@@ -1,0 +1,113 @@
+import { X } from 'lucide-react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useInsetsOrNone } from './Screen';
+import { Colors, theme } from './theme';
+
+export interface ModalSheetProps {
+  visible: boolean;
+  /** Called for every way of dismissing; the caller clears `visible`. */
+  onClose: () => void;
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function ModalSheet({
+  visible,
+  onClose,
+  title,
+  subtitle,
+  children,
+  testID,
+}: ModalSheetProps) {
+  const { height } = useWindowDimensions();
+  const insets = useInsetsOrNone();
+  const sheetSize = {
+    maxHeight: height * 0.88,
+    paddingBottom: Math.max(insets.bottom, theme.spacing.md),
+  };
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        {/* A sibling behind the sheet, so taps inside the sheet never reach it. */}
+        <Pressable
+          testID="modal-sheet-backdrop"
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="بستن برگه"
+        />
+        <View testID={testID} style={[styles.sheet, sheetSize]}>
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <View style={styles.titles}>
+              <Text style={styles.title}>{title}</Text>
+              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+            </View>
+            <Pressable
+              onPress={onClose}
+              hitSlop={6}
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <X size={18} color={Colors.textMuted} />
+            </Pressable>
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const CLOSE = 36;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Colors.overlay,
+  },
+  sheet: {
+    backgroundColor: Colors.card,
+    borderTopLeftRadius: theme.radius.xxl,
+    borderTopRightRadius: theme.radius.xxl,
+    paddingHorizontal: theme.spacing.lg,
+    paddingTop: theme.spacing.sm,
+    ...theme.shadow.float,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: theme.radius.pill,
+    backgroundColor: Colors.border,
+    marginBottom: theme.spacing.md,
+  },
+  header: {
+    flexDirection: 'row-reverse',
+    alignItems: 'flex-start',
+    gap: theme.spacing.md,
+    marginBottom: theme.spacing.md,
+  },
+  titles: { flex: 1, gap: 2 },
+  title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
+  subtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  close: {
+    width: CLOSE,
+    height: CLOSE,
+    borderRadius: theme.radius.sm,
+    backgroundColor: Colors.inputBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});

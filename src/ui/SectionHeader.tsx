@@ -1,0 +1,51 @@
+import { ChevronLeft } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, theme } from './theme';
+
+export interface SectionHeaderProps {
+  title: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {actionLabel && onAction ? (
+        <Pressable
+          onPress={onAction}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        >
+          <Text style={styles.linkText}>{actionLabel}</Text>
+          <ChevronLeft size={16} color={Colors.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: theme.spacing.sm,
+    marginBottom: theme.spacing.sm,
+  },
+  title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right', flexShrink: 1 },
+  link: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 2,
+    minHeight: 24,
+  },
+  linkText: { ...theme.typography.label, color: Colors.primary },
+  pressed: { opacity: 0.7 },
+});
