@@ -1,7 +1,7 @@
 import { api } from '../api';
 import { clearPendingDeepLink, loadPendingDeepLink, parseAppDeepLink, savePendingDeepLink } from '../deeplinks';
 import { systemClock } from '../platform/clock';
-import { DialogHost, dialogs } from '../platform/dialogs';
+import { DialogHost } from '../platform/dialogs';
 import { linking } from '../platform/linking';
 import { logDebug } from '../platform/log';
 import { keyValueStore } from '../platform/storage';
@@ -19,7 +19,6 @@ export default function App() {
   return (
     <AppRoot
       api={api}
-      dialogs={dialogs}
       linking={linking}
       deepLinks={deepLinks}
       clock={systemClock}

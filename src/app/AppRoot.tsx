@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -11,7 +12,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ApiClient } from '../api/ApiClient';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import type { Clock } from '../platform/clock';
-import type { Dialogs } from '../platform/dialogs/types';
 import type { LinkingPlatform } from '../platform/linking/types';
 import { Colors } from '../ui/theme';
 import { ApiProvider } from './ApiContext';
@@ -24,7 +24,6 @@ import type { SessionCompletions } from './sessionActions';
 
 export interface AppRootProps {
   api: ApiClient;
-  dialogs: Dialogs;
   linking: LinkingPlatform;
   deepLinks: Omit<RootDeepLinks, 'getInitialURL'>;
   clock: Clock;
@@ -33,6 +32,8 @@ export interface AppRootProps {
   initialMetrics?: React.ComponentProps<typeof SafeAreaProvider>['initialMetrics'];
   /** Drawn beside the navigator: the web's dialog host. */
   overlay?: React.ReactNode;
+  /** Lets tests read the navigation state. */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 const navigationTheme: Theme = {
@@ -40,8 +41,18 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: Colors.background, primary: Colors.primary },
 };
 
-export function AppRoot({ api, dialogs, linking, deepLinks, clock, log, initialMetrics, overlay }: AppRootProps) {
-  const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+export function AppRoot({
+  api,
+  linking,
+  deepLinks,
+  clock,
+  log,
+  initialMetrics,
+  overlay,
+  navigationRef: givenRef,
+}: AppRootProps) {
+  const ownRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+  const navigationRef = givenRef ?? ownRef;
   const controller = useMemo(
     () =>
       new RootController({
@@ -95,8 +106,8 @@ export function AppRoot({ api, dialogs, linking, deepLinks, clock, log, initialM
       {boot.booting ? (
         <BootScreen error={boot.bootError} />
       ) : (
-        <AppSessionProvider completions={completions} dialogs={dialogs}>
-          <StatusBar style="dark" backgroundColor={Colors.background} />
+        <AppSessionProvider completions={completions}>
+          <StatusBar style="dark" />
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}

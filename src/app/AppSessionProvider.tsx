@@ -1,20 +1,18 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import type { Dialogs } from '../platform/dialogs/types';
+import { dialogs } from '../platform/dialogs';
 import { createSessionActions, type AppSession, type SessionCompletions } from './sessionActions';
 
 const AppSessionContext = createContext<AppSession | null>(null);
 
 export function AppSessionProvider({
   completions,
-  dialogs,
   children,
 }: {
   completions: SessionCompletions;
-  dialogs: Dialogs;
   children: ReactNode;
 }) {
-  const session = useMemo(() => createSessionActions(completions, dialogs), [completions, dialogs]);
+  const session = useMemo(() => createSessionActions(completions, dialogs), [completions]);
   return <AppSessionContext.Provider value={session}>{children}</AppSessionContext.Provider>;
 }
 

@@ -2,14 +2,14 @@ import { Alert, ToastAndroid } from 'react-native';
 
 import type { Dialogs } from './types';
 
-export const dialogs = {
+export const dialogs: Dialogs = {
   alert(title, message, buttons) {
     Alert.alert(title, message, buttons);
   },
   toast(message) {
     ToastAndroid.show(message, ToastAndroid.SHORT);
   },
-} satisfies Dialogs;
+};
 
 /** Android draws alerts and toasts natively; there is nothing to host. */
 export function DialogHost(): null {

@@ -10,14 +10,14 @@ const TOAST_MS = 2500;
 // react-native-web's Alert.alert does nothing, so the web draws its own dialogs.
 const store = createDialogStore();
 
-export const dialogs = {
+export const dialogs: Dialogs = {
   alert(title, message, buttons) {
     store.pushAlert(title, message, buttons);
   },
   toast(message) {
     store.showToast(message);
   },
-} satisfies Dialogs;
+};
 
 function buttonColor(button: AlertButton): string {
   if (button.style === 'destructive') return Colors.error;
@@ -97,7 +97,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   buttonText: { fontSize: 15, fontWeight: '700' },
   toastLayer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingBottom: 110,

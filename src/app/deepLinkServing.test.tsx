@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { systemClock } from '../platform/clock';
+import {
+  LOGIN_FOR_SCANNER_MESSAGE,
+  SESSION_EXPIRED_FOR_SCANNER_MESSAGE,
+  SHOPS_LOAD_FAILED_MESSAGE,
+  shopNotInAccountMessage,
+} from './deepLinkMessages';
+import { RootController, type RootDeps } from './rootController';
+import { scannerRoute } from './rootRoutes';
+import { DEMO_SHOPS, fakeJwt } from './testing/fakeServer';
+import { renderApp } from './testing/renderApp';
+
+const MY_SHOPS = 'GET /shops/my-shops';
+const shopsOk = { status: 200, json: DEMO_SHOPS };
+const PENDING_POS = JSON.stringify({ kind: 'pos', shopSlug: 'demo-market' });
+const POS_LINK = 'zarvand://pos/demo-market';
+const INVENTORY_LINK = 'https://localhost:8443/app/inventory/demo-books';
+
+type App = ReturnType<typeof renderApp>;
+
+async function shows(testID: string) {
+  return waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy(), { timeout: 4000 });
+}
+
+/** The root state with react-navigation's own keys left out. */
+function rootShape(app: App): unknown {
+  const strip = (state: unknown): unknown => {
+    if (!state || typeof state !== 'object') return state;
+    const { index, routes } = state as { index?: number; routes: Record<string, unknown>[] };
+    return {
+      index,
+      routes: routes.map((r) => ({
+        name: r.name,
+        params: r.params,
+        ...(r.state ? { state: strip(r.state) } : {}),
+      })),
+    };
+  };
+  return strip(app.navigationRef.getRootState());
+}
+
+function expectScanner(app: App, kind: 'pos' | 'inventory', slug: string, name: string) {
+  const expected = { index: 0, routes: [scannerRoute(kind, slug, name)] };
+  const actual = rootShape(app) as { routes: { state?: { routes: unknown[] } }[] };
+  // Navigators add the routes they create lazily; compare the tabs the reset named.
+  expect(actual).toMatchObject(expected);
+}
+
+async function loginThroughScreen() {
+  fireEvent.changeText(screen.getByTestId('phone-input'), '09120000001');
+  fireEvent.press(screen.getByText('دریافت کد تایید'));
+  await waitFor(() => screen.getByTestId('code-input'));
+  fireEvent.changeText(screen.getByTestId('code-input'), '12345');
+  fireEvent.press(screen.getByText('ورود به برنامه'));
+}
+
+const loginRoutes = {
+  'POST /Auth/send-otp': { status: 200, json: { success: true } },
+  'POST /Auth/login': { status: 200, json: { token: fakeJwt(3600), userId: 'u1' } },
+};
+
+describe('first screen with a pending deep link', () => {
+  it.each([
+    { name: 'no stored token', token: undefined, message: LOGIN_FOR_SCANNER_MESSAGE },
+    { name: 'token expiring within a minute', token: fakeJwt(20), message: SESSION_EXPIRED_FOR_SCANNER_MESSAGE },
+  ])('$name → Login with its message', async ({ token, message }) => {
+    const app = renderApp({ token, stored: { pending_deep_link: PENDING_POS } });
+    await shows('screen-Login');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(app.store.data.get('pending_deep_link')).toBe(PENDING_POS);
+  });
+
+  it('a valid login serves it: the POS tab with the scanner asked for, the link cleared', async () => {
+    const app = renderApp({
+      token: fakeJwt(3600),
+      stored: { pending_deep_link: PENDING_POS },
+      routes: { [MY_SHOPS]: shopsOk },
+    });
+    await shows('screen-POS');
+    expectScanner(app, 'pos', 'demo-market', 'فروشگاه نمونه');
+    await waitFor(() => expect(app.store.data.has('pending_deep_link')).toBe(false));
+    expect(app.store.data.get('selected_shop_slug')).toBe('demo-market');
+  });
+});
+
+describe('links that arrive', () => {
+  it('the launching product link opens AddProduct on top of the More menu', async () => {
+    const app = renderApp({
+      token: fakeJwt(3600),
+      initialUrl: INVENTORY_LINK,
+      routes: { [MY_SHOPS]: shopsOk },
+    });
+    await shows('screen-AddProduct');
+    expectScanner(app, 'inventory', 'demo-books', 'کتاب\u200cفروشی نمونه');
+  });
+
+  it('while logged out: Login with M1, then the login opens the scanner without a choice', async () => {
+    const app = renderApp({ routes: { ...loginRoutes, [MY_SHOPS]: shopsOk } });
+    await shows('screen-Login');
+    await act(async () => app.deliverUrl(POS_LINK));
+    await waitFor(() => screen.getByText(LOGIN_FOR_SCANNER_MESSAGE));
+    await loginThroughScreen();
+    await shows('screen-POS');
+    expectScanner(app, 'pos', 'demo-market', 'فروشگاه نمونه');
+  });
+
+  it('a shop the user lacks shows M3; selecting it once listed opens its scanner', async () => {
+    let listed = [DEMO_SHOPS[1]];
+    const app = renderApp({
+      token: fakeJwt(3600),
+      routes: { [MY_SHOPS]: () => ({ status: 200, json: listed }) },
+    });
+    await shows('screen-ShopSelection');
+    await act(async () => app.deliverUrl(POS_LINK));
+    await waitFor(() => screen.getByText(shopNotInAccountMessage('demo-market')));
+    listed = DEMO_SHOPS;
+    fireEvent.press(screen.getByLabelText('بارگذاری مجدد'));
+    await waitFor(() => screen.getByTestId('shop-row-demo-market'));
+    fireEvent.press(screen.getByTestId('shop-row-demo-market'));
+    await shows('screen-POS');
+    expectScanner(app, 'pos', 'demo-market', 'فروشگاه نمونه');
+  });
+
+  it.each([
+    { name: '401', answer: { status: 401 }, screen: 'screen-Login', message: LOGIN_FOR_SCANNER_MESSAGE, tokenKept: false },
+    { name: 'no network', answer: { network: true as const }, screen: 'screen-ShopSelection', message: SHOPS_LOAD_FAILED_MESSAGE, tokenKept: true },
+  ])('a shop list failing with $name while serving', async ({ answer, screen: target, message, tokenKept }) => {
+    let first = true;
+    const app = renderApp({
+      token: fakeJwt(3600),
+      routes: {
+        [MY_SHOPS]: () => {
+          if (first) {
+            first = false;
+            return shopsOk;
+          }
+          return answer;
+        },
+      },
+    });
+    await shows('screen-ShopSelection');
+    await waitFor(() => screen.getByTestId('shop-row-demo-market'));
+    await act(async () => app.deliverUrl(POS_LINK));
+    await shows(target);
+    await waitFor(() => screen.getByText(message));
+    expect(app.credentials.data.has('auth_token')).toBe(tokenKept);
+    expect(app.store.data.get('pending_deep_link')).toBe(PENDING_POS);
+  });
+
+  it('two URLs during start-up: only the second is served', async () => {
+    let release: (answer: { status: number; json: unknown }) => void = () => undefined;
+    const held = new Promise<{ status: number; json: unknown }>((r) => (release = r));
+    let checked = false;
+    const app = renderApp({
+      token: fakeJwt(3600),
+      routes: {
+        [MY_SHOPS]: () => {
+          if (checked) return shopsOk;
+          checked = true;
+          return { wait: held };
+        },
+      },
+    });
+    await act(async () => {
+      app.deliverUrl(POS_LINK);
+      app.deliverUrl('zarvand://inventory/demo-market');
+    });
+    await act(async () => release(shopsOk));
+    await shows('screen-AddProduct');
+    expectScanner(app, 'inventory', 'demo-market', 'فروشگاه نمونه');
+  });
+
+  it('a URL that is no deep link changes nothing', async () => {
+    const app = renderApp({ token: fakeJwt(3600), routes: { [MY_SHOPS]: shopsOk } });
+    await shows('shop-row-demo-market');
+    const before = app.server.calls.length;
+    await act(async () => app.deliverUrl('https://localhost:8443/about'));
+    expect(screen.getByTestId('screen-ShopSelection')).toBeTruthy();
+    expect(app.server.calls.length).toBe(before);
+    expect(app.store.data.has('pending_deep_link')).toBe(false);
+  });
+
+  it('logging out keeps the pending link', async () => {
+    const app = renderApp({
+      token: fakeJwt(3600),
+      stored: { pending_deep_link: JSON.stringify({ kind: 'pos', shopSlug: 'elsewhere' }) },
+      routes: { [MY_SHOPS]: shopsOk },
+    });
+    await waitFor(() => screen.getByText(shopNotInAccountMessage('elsewhere')));
+    await app.api.clearAuth();
+    expect(app.store.data.has('pending_deep_link')).toBe(true);
+  });
+});
+
+describe('scanner opening', () => {
+  it('gives up without trace when the navigation container is not ready within 3.2 s', async () => {
+    jest.useFakeTimers();
+    try {
+      const reset = jest.fn();
+      const clearPending = jest.fn(async () => undefined);
+      const deps: RootDeps = {
+        api: {} as RootDeps['api'],
+        navigation: { isReady: () => false, reset },
+        deepLinks: {
+          parse: () => undefined,
+          loadPending: async () => undefined,
+          savePending: async () => undefined,
+          clearPending,
+          getInitialURL: async () => null,
+        },
+        clock: systemClock,
+        log: jest.fn(),
+      };
+      const root = new RootController(deps);
+      root.rememberPendingTarget({ kind: 'pos', shopSlug: 'demo-market' });
+      let done = false;
+      void root.onOpenPos('demo-market', 'فروشگاه نمونه').then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(40 * 80 - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(reset).not.toHaveBeenCalled();
+      expect(clearPending).not.toHaveBeenCalled();
+      expect(root.pendingPosSlug).toBe('demo-market');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { captureAlerts } from './testing/alerts';
+import { DEMO_SHOPS, fakeJwt } from './testing/fakeServer';
+import { renderApp } from './testing/renderApp';
+
+const MY_SHOPS = 'GET /shops/my-shops';
+const shopsOk = { status: 200, json: DEMO_SHOPS };
+
+async function shows(testID: string) {
+  return waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy(), { timeout: 4000 });
+}
+
+function currentRoot(nav: ReturnType<typeof renderApp>['navigationRef']) {
+  const state = nav.getRootState();
+  return state?.routes[state.index ?? 0];
+}
+
+describe('first screen after boot', () => {
+  const rows: {
+    name: string;
+    token?: string;
+    stored?: Record<string, string>;
+    myShops?: { status: number; json?: unknown } | { network: true };
+    screen: string;
+    tokenKept: boolean;
+  }[] = [
+    { name: 'no stored token', screen: 'screen-Login', tokenKept: false },
+    {
+      name: 'login refused by the server',
+      token: fakeJwt(3600),
+      myShops: { status: 401 },
+      screen: 'screen-Login',
+      tokenKept: false,
+    },
+    {
+      name: 'valid login and stored shop',
+      token: fakeJwt(3600),
+      stored: { selected_shop_slug: 'demo-books', selected_shop_name: 'کتاب\u200cفروشی نمونه' },
+      myShops: shopsOk,
+      screen: 'screen-Home',
+      tokenKept: true,
+    },
+    {
+      name: 'valid login, no stored shop',
+      token: fakeJwt(3600),
+      myShops: shopsOk,
+      screen: 'screen-ShopSelection',
+      tokenKept: true,
+    },
+    {
+      name: 'no network with a stored login and shop',
+      token: fakeJwt(3600),
+      stored: { selected_shop_slug: 'demo-market', selected_shop_name: 'فروشگاه نمونه' },
+      myShops: { network: true },
+      screen: 'screen-Home',
+      tokenKept: true,
+    },
+    {
+      name: 'token expiring within a minute',
+      token: fakeJwt(30),
+      myShops: shopsOk,
+      screen: 'screen-Login',
+      tokenKept: false,
+    },
+  ];
+
+  it.each(rows)('$name → $screen', async (row) => {
+    const app = renderApp({
+      token: row.token,
+      stored: row.stored,
+      routes: row.myShops ? { [MY_SHOPS]: row.myShops } : {},
+    });
+    await shows(row.screen);
+    expect(currentRoot(app.navigationRef)?.params).toBeUndefined();
+    expect(app.credentials.data.has('auth_token')).toBe(row.tokenKept);
+    if (!row.token) expect(app.server.calls).toEqual([]);
+  });
+
+  it('a stored shop without a name gets it from the shop list', async () => {
+    const app = renderApp({
+      token: fakeJwt(3600),
+      stored: { selected_shop_slug: 'demo-books' },
+      routes: { [MY_SHOPS]: shopsOk },
+    });
+    await shows('screen-Home');
+    expect(currentRoot(app.navigationRef)?.params).toEqual({
+      shopSlug: 'demo-books',
+      shopName: 'کتاب\u200cفروشی نمونه',
+    });
+    expect(app.store.data.get('selected_shop_name')).toBe('کتاب\u200cفروشی نمونه');
+  });
+});
+
+describe('session actions', () => {
+  let alerts: ReturnType<typeof captureAlerts>;
+  beforeEach(() => {
+    alerts = captureAlerts();
+  });
+  afterEach(() => alerts.restore());
+
+  it('login with a code leads to the shop chooser; choosing a shop shows its Home tab', async () => {
+    const app = renderApp({
+      routes: {
+        'POST /Auth/send-otp': { status: 200, json: { success: true } },
+        'POST /Auth/login': { status: 200, json: { token: fakeJwt(3600), userId: 'u1' } },
+        [MY_SHOPS]: shopsOk,
+      },
+    });
+    await shows('screen-Login');
+    fireEvent.changeText(screen.getByTestId('phone-input'), '9120000001');
+    fireEvent.press(screen.getByText('دریافت کد تایید'));
+    await waitFor(() => screen.getByTestId('code-input'));
+    expect(screen.getByText('کد ارسال\u200cشده به 09120000001 را وارد کنید.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('code-input'), '12345');
+    fireEvent.press(screen.getByText('ورود به برنامه'));
+    await shows('screen-ShopSelection');
+    expect(app.credentials.data.get('auth_token')).toBeTruthy();
+
+    await waitFor(() => screen.getByTestId('shop-row-demo-market'));
+    fireEvent.press(screen.getByTestId('shop-row-demo-market'));
+    await shows('screen-Home');
+    const main = currentRoot(app.navigationRef);
+    expect(main?.name).toBe('Main');
+    expect(main?.params).toEqual({ shopSlug: 'demo-market', shopName: 'فروشگاه نمونه' });
+    expect(app.store.data.get('selected_shop_slug')).toBe('demo-market');
+  });
+
+  it('log-out asks first: "انصراف" changes nothing, "خروج" clears the login and shows Login', async () => {
+    const app = renderApp({
+      token: fakeJwt(3600),
+      stored: { api_base_url: 'https://api.test/api' },
+      routes: { [MY_SHOPS]: shopsOk },
+    });
+    await shows('shop-row-demo-market');
+    fireEvent.press(screen.getByTestId('logout-button'));
+    expect(alerts.last().title).toBe('خروج از حساب');
+    expect(alerts.last().message).toBe('آیا می\u200cخواهید از حساب کاربری خارج شوید؟');
+    expect(alerts.last().buttons.map((b) => [b.text, b.style])).toEqual([
+      ['انصراف', 'cancel'],
+      ['خروج', 'destructive'],
+    ]);
+    await alerts.press('انصراف');
+    expect(screen.getByTestId('screen-ShopSelection')).toBeTruthy();
+    expect(app.credentials.data.has('auth_token')).toBe(true);
+
+    fireEvent.press(screen.getByTestId('logout-button'));
+    await alerts.press('خروج');
+    await shows('screen-Login');
+    expect(app.credentials.data.has('auth_token')).toBe(false);
+    expect(app.store.data.get('api_base_url')).toBe('https://api.test/api');
+  });
+
+  it('a shop list refused with 401 on the chooser asks to log out', async () => {
+    let calls = 0;
+    // The session check at start passes; the chooser's own load is refused.
+    const myShops = () => (calls++ === 0 ? shopsOk : { status: 401 });
+    renderApp({ token: fakeJwt(3600), routes: { [MY_SHOPS]: myShops } });
+    await waitFor(() => expect(alerts.last().title).toBe('خروج از حساب'));
+    expect(screen.getByText('هنوز فروشگاهی ندارید')).toBeTruthy();
+    await alerts.press('خروج');
+    await shows('screen-Login');
+  });
+
+  it('change of shop asks first; "ادامه" leads to the chooser with the login kept', async () => {
+    const app = renderApp({
+      token: fakeJwt(3600),
+      stored: { selected_shop_slug: 'demo-market', selected_shop_name: 'فروشگاه نمونه' },
+      routes: { [MY_SHOPS]: shopsOk },
+    });
+    await shows('screen-Home');
+    fireEvent.press(screen.getByText('بیشتر'));
+    await shows('screen-MoreMenu');
+    fireEvent.press(screen.getByText('تغییر فروشگاه'));
+    expect(alerts.last().title).toBe('تغییر فروشگاه');
+    expect(alerts.last().buttons.map((b) => [b.text, b.style])).toEqual([
+      ['انصراف', 'cancel'],
+      ['ادامه', 'default'],
+    ]);
+    await alerts.press('ادامه');
+    await shows('screen-ShopSelection');
+    expect(app.credentials.data.has('auth_token')).toBe(true);
+    expect(app.store.data.has('selected_shop_slug')).toBe(false);
+  });
+
+  it('a failure to store the chosen shop is shown on the chooser', async () => {
+    const app = renderApp({ token: fakeJwt(3600), routes: { [MY_SHOPS]: shopsOk } });
+    await shows('shop-row-demo-market');
+    jest.spyOn(app.store, 'multiSet').mockRejectedValueOnce(new Error('حافظه پر است'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('shop-row-demo-market'));
+    });
+    await waitFor(() => screen.getByText('حافظه پر است'));
+    expect(screen.getByTestId('screen-ShopSelection')).toBeTruthy();
+  });
+});

@@ -1,0 +1,84 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+
+import { ApiClient } from '../../api/ApiClient';
+import {
+  clearPendingDeepLink,
+  loadPendingDeepLink,
+  parseAppDeepLink,
+  savePendingDeepLink,
+} from '../../deeplinks';
+import type { DeepLinkTarget } from '../../deeplinks/types';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { systemClock } from '../../platform/clock';
+import { MemoryCredentialStore } from '../../platform/credentials/memory';
+import type { LinkingPlatform } from '../../platform/linking/types';
+import { MemoryKeyValueStore } from '../../platform/storage/memory';
+import { AppRoot } from '../AppRoot';
+import { fakeServer, TEST_BASE } from './fakeServer';
+
+export interface AppSetup {
+  routes?: Parameters<typeof fakeServer>[0];
+  token?: string;
+  stored?: Record<string, string>;
+  initialUrl?: string | null;
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The real root with a real navigation container, over a fake server and in-memory stores. */
+export function renderApp(setup: AppSetup = {}) {
+  const server = fakeServer(setup.routes ?? {});
+  const store = new MemoryKeyValueStore(setup.stored);
+  const credentials = new MemoryCredentialStore();
+  if (setup.token) credentials.data.set('auth_token', setup.token);
+  const api = new ApiClient({
+    fetch: server.fetch,
+    store,
+    credentials,
+    clock: systemClock,
+    candidates: [TEST_BASE],
+  });
+  const listeners = new Set<(url: string) => void>();
+  const linking: LinkingPlatform = {
+    getInitialURL: async () => setup.initialUrl ?? null,
+    subscribe(listener) {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    openURL: async () => undefined,
+    canOpenURL: async () => true,
+  };
+  const deepLinks = {
+    parse: (url: string) => parseAppDeepLink(url) ?? undefined,
+    loadPending: async () => (await loadPendingDeepLink(store)) ?? undefined,
+    savePending: (target: DeepLinkTarget) => savePendingDeepLink(store, target),
+    clearPending: () => clearPendingDeepLink(store),
+  };
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const log = jest.fn();
+  const view = render(
+    <AppRoot
+      api={api}
+      linking={linking}
+      deepLinks={deepLinks}
+      clock={systemClock}
+      log={log}
+      initialMetrics={METRICS}
+      navigationRef={navigationRef}
+    />,
+  );
+  return {
+    ...view,
+    api,
+    store,
+    credentials,
+    server,
+    navigationRef,
+    log,
+    deliverUrl: (url: string) => listeners.forEach((l) => l(url)),
+  };
+}
