@@ -115,12 +115,14 @@ describe('one attempt', () => {
     expect(outcome).toEqual(new Error('زمان اتصال به سرور تمام شد. دوباره تلاش کنید.'));
     expect(isHttpError(outcome)).toBe(false);
     expect(server.lines).toEqual(['GET ' + A + '/slow']);
+    expect(server.signals[0]?.aborted).toBe(true);
   });
 
   it('releases the timer once the reply has come', async () => {
-    const { client, clock } = setup([jsonReply({})]);
+    const { client, clock, server } = setup([jsonReply({})]);
     await client.request('/x');
     expect(clock.pending).toBe(0);
+    expect(server.signals[0]?.aborted).toBe(false);
   });
 });
 
@@ -213,6 +215,7 @@ describe('fail-over over the base addresses', () => {
   it('a stored http:// address is skipped by a request', async () => {
     const { client, server } = setup([jsonReply({})], { api_base_url: 'HTTP://old.test/api' });
     await client.init();
+    expect(client.getApiBaseUrl()).toBe(A);
     await client.request('/x');
     expect(server.lines).toEqual(['GET ' + A + '/x']);
     expect(client.getApiBaseUrl()).toBe(A);

@@ -40,6 +40,8 @@ export function hang(): ScriptStep {
  */
 export class ScriptedFetch {
   readonly sent: SentRequest[] = [];
+  /** The abort signal of each request, in the order sent. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   private readonly steps: ScriptStep[];
 
   constructor(steps: ScriptStep[] = []) {
@@ -69,6 +71,7 @@ export class ScriptedFetch {
       body: init.body,
     };
     this.sent.push(request);
+    this.signals.push(init.signal);
     const step = this.steps.shift();
     if (!step) return Promise.reject(new Error(`unscripted request: ${init.method} ${url}`));
     switch (step.kind) {
