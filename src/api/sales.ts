@@ -1,0 +1,151 @@
+import { mapCustomer } from './records/customer';
+import type { Customer, NewCustomer } from './records/customer';
+import { unwrapDashboardResponse } from './records/dashboard';
+import type { DashboardStats } from './records/dashboard';
+import { unwrapResultEnvelope } from './records/envelope';
+import type { ResultEnvelope, ShopAnalytics } from './records/envelope';
+import { mapInvoiceBrief, mapInvoiceDetail } from './records/invoice';
+import type { InvoiceBrief, InvoiceDetail } from './records/invoice';
+import { mapRecords } from './records/recordReading';
+import { firstPresent } from './reading';
+import { postOptions } from './postOptions';
+import type { CreateOptions } from './postOptions';
+import type { FetchFunction } from './transport';
+import { encodeUrlValue } from './types';
+import type { ApiRequester } from './types';
+
+export const NOT_LOGGED_IN_MESSAGE = 'ابتدا وارد حساب کاربری شوید.';
+export const INVOICE_DOWNLOAD_FAILED = 'خطا در دانلود فاکتور';
+export const INVOICE_CANNOT_BE_SHOWN = 'امکان نمایش فاکتور در دستگاه وجود ندارد';
+
+function shopPath(shopSlug: string): string {
+  return `/shops/${encodeUrlValue(shopSlug)}`;
+}
+
+export async function getDashboard(
+  client: ApiRequester,
+  shopSlug: string,
+): Promise<ResultEnvelope<DashboardStats>> {
+  return unwrapDashboardResponse(await client.request(`${shopPath(shopSlug)}/dashboard`));
+}
+
+export interface DateRange {
+  /** YYYY-MM-DD; left out of the request when empty. */
+  from?: string;
+  to?: string;
+}
+
+export async function getShopAnalytics(
+  client: ApiRequester,
+  shopSlug: string,
+  range: DateRange,
+): Promise<ResultEnvelope<ShopAnalytics>> {
+  const query: string[] = [];
+  if (range.from) query.push(`from=${encodeUrlValue(range.from)}`);
+  if (range.to) query.push(`to=${encodeUrlValue(range.to)}`);
+  const path = `/reports/shop/${encodeUrlValue(shopSlug)}/analytics`;
+  const reply = await client.request(query.length > 0 ? `${path}?${query.join('&')}` : path);
+  return unwrapResultEnvelope(reply);
+}
+
+export async function getCustomers(client: ApiRequester, shopSlug: string): Promise<Customer[]> {
+  return mapRecords(await client.request(`${shopPath(shopSlug)}/customers`), mapCustomer);
+}
+
+/** Registers a customer; the server's reply is passed on unread. */
+export async function createCustomer(
+  client: ApiRequester,
+  shopSlug: string,
+  customer: NewCustomer,
+  options?: CreateOptions,
+): Promise<unknown> {
+  const body: Record<string, unknown> = {
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    phoneNumber: customer.phoneNumber,
+  };
+  if (customer.nationalCode !== undefined) body.nationalCode = customer.nationalCode;
+  return client.request(`${shopPath(shopSlug)}/customers`, postOptions(body, options));
+}
+
+/** Records a repayment of a customer's store-credit debt; any 2xx reply means it was taken. */
+export async function repayCredit(
+  client: ApiRequester,
+  shopSlug: string,
+  customerId: string,
+  amount: number,
+  options?: CreateOptions,
+): Promise<void> {
+  await client.request(
+    `${shopPath(shopSlug)}/customers/${encodeUrlValue(customerId)}/repay-credit`,
+    postOptions({ amount }, options),
+  );
+}
+
+export async function getRecentInvoices(
+  client: ApiRequester,
+  shopSlug: string,
+): Promise<{ items: InvoiceBrief[] }> {
+  const reply = await client.request(`/invoices/shop/${encodeUrlValue(shopSlug)}`);
+  // A bare list is not the shape the server answers with, so it gives no invoices.
+  return { items: mapRecords(firstPresent(reply, 'items', 'Items'), mapInvoiceBrief) };
+}
+
+/** The invoice id comes first here, unlike the other operations. */
+export async function getInvoiceDetails(
+  client: ApiRequester,
+  invoiceId: string,
+  shopSlug: string,
+): Promise<InvoiceDetail> {
+  const reply = await client.request(
+    `/invoices/${encodeUrlValue(invoiceId)}?shopSlug=${encodeUrlValue(shopSlug)}`,
+  );
+  return mapInvoiceDetail(reply);
+}
+
+/** Registers an invoice: `shopSlug` first, then the payload's members in their own order. */
+export async function createInvoice(
+  client: ApiRequester,
+  shopSlug: string,
+  payload: object,
+  options?: CreateOptions,
+): Promise<unknown> {
+  const body: Record<string, unknown> = { shopSlug };
+  // The argument names the shop; a shopSlug inside the payload does not override it.
+  for (const [key, value] of Object.entries(payload)) if (key !== 'shopSlug') body[key] = value;
+  return client.request('/invoices', postOptions(body, options));
+}
+
+export function invoicePdfUrl(apiBaseUrl: string, invoiceId: string, shopSlug: string): string {
+  return `${apiBaseUrl}/invoices/${encodeUrlValue(invoiceId)}/pdf?shopSlug=${encodeUrlValue(shopSlug)}`;
+}
+
+/** What opening the printable invoice needs beyond the client. */
+export interface InvoicePdfDevices {
+  fetch: FetchFunction;
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
+}
+
+/**
+ * Fetches the printable invoice page and hands it to the system URL opener as a data address.
+ * A single plain GET: no fail-over and no time-out.
+ */
+export async function openInvoicePdf(
+  client: ApiRequester,
+  invoiceId: string,
+  shopSlug: string,
+  devices: InvoicePdfDevices,
+): Promise<void> {
+  const token = await client.getToken();
+  if (!token) throw new Error(NOT_LOGGED_IN_MESSAGE);
+  const reply = await devices.fetch(invoicePdfUrl(client.getApiBaseUrl(), invoiceId, shopSlug), {
+    method: 'GET',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (reply.status < 200 || reply.status > 299) throw new Error(INVOICE_DOWNLOAD_FAILED);
+  const page = await reply.text();
+  const url = `data:text/html;charset=utf-8,${encodeUrlValue(page)}`;
+  if (!(await devices.canOpenUrl(url))) throw new Error(INVOICE_CANNOT_BE_SHOWN);
+  await devices.openUrl(url);
+}
