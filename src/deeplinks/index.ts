@@ -1,0 +1,4 @@
+export { buildInventoryDeepLink, buildPosDeepLink } from './build';
+export { parseAppDeepLink, parsePosDeepLink } from './parse';
+export { clearPendingDeepLink, loadPendingDeepLink, savePendingDeepLink } from './pending';
+export type { DeepLinkKind, DeepLinkTarget } from './types';
