@@ -1,0 +1,152 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { House, LayoutGrid, Receipt, ScanLine, Users, type LucideIcon } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, theme } from '../ui/theme';
+import {
+  BAR_TOP_PADDING,
+  RAISED_BORDER,
+  RAISED_ICON_SIZE,
+  RAISED_ICON_STROKE,
+  RAISED_SIZE,
+  RAISED_SLOT_HEIGHT,
+  TAB_HEIGHT,
+  TAB_ICON_SIZE,
+  isRaisedTab,
+  tabBarBottomSpace,
+  tabEntryFor,
+  tabLook,
+  type TabIcon,
+} from './tabBarLayout';
+
+const ICONS: Record<TabIcon, LucideIcon> = {
+  house: House,
+  people: Users,
+  scan: ScanLine,
+  receipt: Receipt,
+  grid: LayoutGrid,
+};
+
+export function MobileTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const bottomSpace = { paddingBottom: tabBarBottomSpace(insets.bottom) };
+  return (
+    <View style={[styles.bar, bottomSpace]} testID="mobile-tab-bar">
+      {state.routes.map((route, index) => {
+        const focused = state.index === index;
+        const entry = tabEntryFor(route.name);
+        const look = tabLook(route.name, focused);
+        const raised = isRaisedTab(route.name);
+        const Icon = ICONS[entry.icon];
+
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            });
+          }
+        };
+
+        const label = (
+          <Text
+            style={[styles.label, { color: look.labelColor, fontWeight: look.labelWeight }]}
+            numberOfLines={1}
+          >
+            {entry.label}
+          </Text>
+        );
+
+        if (raised) {
+          return (
+            <Pressable
+              key={route.key}
+              testID={`tab-${route.name}`}
+              onPress={onPress}
+              accessibilityRole="button"
+              accessibilityState={{ selected: focused }}
+              style={[styles.tab, styles.raisedTab]}
+            >
+              <View
+                testID="tab-pos-circle"
+                style={[styles.circle, { backgroundColor: look.fillColor }]}
+              >
+                <Icon
+                  testID={`tab-icon-${entry.icon}`}
+                  size={RAISED_ICON_SIZE}
+                  color={look.iconColor}
+                  strokeWidth={RAISED_ICON_STROKE}
+                />
+              </View>
+              {label}
+            </Pressable>
+          );
+        }
+
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${route.name}`}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
+            style={styles.tab}
+          >
+            <View style={[styles.well, { backgroundColor: look.fillColor }]}>
+              <Icon testID={`tab-icon-${entry.icon}`} size={TAB_ICON_SIZE} color={look.iconColor} />
+            </View>
+            {label}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const LABEL_GAP = 2;
+const LABEL_LINE = 16;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row-reverse',
+    alignItems: 'flex-end',
+    backgroundColor: Colors.card,
+    borderTopWidth: 1,
+    borderTopColor: Colors.borderLight,
+    paddingTop: BAR_TOP_PADDING,
+    ...theme.shadow.float,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: LABEL_GAP,
+    minHeight: TAB_HEIGHT,
+  },
+  // The negative margin keeps the bar as high as the ordinary tabs; the slot rises above it.
+  raisedTab: { minHeight: RAISED_SLOT_HEIGHT, marginTop: TAB_HEIGHT - RAISED_SLOT_HEIGHT },
+  well: {
+    width: 48,
+    height: TAB_HEIGHT - LABEL_GAP - LABEL_LINE,
+    borderRadius: theme.radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: RAISED_SIZE,
+    height: RAISED_SIZE,
+    borderRadius: RAISED_SIZE / 2,
+    borderWidth: RAISED_BORDER,
+    borderColor: Colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...theme.shadow.card,
+  },
+  label: { fontSize: 11, lineHeight: LABEL_LINE },
+});

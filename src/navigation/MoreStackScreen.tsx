@@ -1,0 +1,57 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { AddProductScreen } from '../screens/AddProductScreen';
+import { MoreScreen } from '../screens/MoreScreen';
+import { ReportsScreen } from '../screens/ReportsScreen';
+import { Colors } from '../ui/theme';
+import type { MainTabScreenProps, MoreStackParamList } from './navigationTypes';
+
+const Stack = createNativeStackNavigator<MoreStackParamList>();
+
+const screenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: Colors.background },
+  headerShadowVisible: false,
+  headerTintColor: Colors.primary,
+  headerBackButtonDisplayMode: 'minimal',
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontWeight: '700', fontSize: 17, color: Colors.text },
+  contentStyle: { backgroundColor: Colors.background },
+};
+
+const menuOptions: NativeStackNavigationOptions = { headerShown: false };
+const addProductOptions: NativeStackNavigationOptions = { title: 'افزودن کالا' };
+const reportsOptions: NativeStackNavigationOptions = { title: 'گزارش\u200cگیری' };
+
+export function MoreStackScreen({ route }: MainTabScreenProps<'More'>) {
+  const { shopSlug, shopName } = route.params;
+  const params = useMemo(
+    () => ({ shop: { shopSlug, shopName }, slug: { shopSlug } }),
+    [shopSlug, shopName],
+  );
+  return (
+    <Stack.Navigator initialRouteName="MoreMenu" screenOptions={screenOptions}>
+      <Stack.Screen
+        name="MoreMenu"
+        component={MoreScreen}
+        options={menuOptions}
+        initialParams={params.shop}
+      />
+      <Stack.Screen
+        name="AddProduct"
+        component={AddProductScreen}
+        options={addProductOptions}
+        initialParams={params.slug}
+      />
+      <Stack.Screen
+        name="Reports"
+        component={ReportsScreen}
+        options={reportsOptions}
+        initialParams={params.shop}
+      />
+    </Stack.Navigator>
+  );
+}

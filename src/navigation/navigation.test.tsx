@@ -1,0 +1,293 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Colors } from '../ui/theme';
+import { MainTabNavigator } from './MainTabNavigator';
+import { MobileTabBar } from './MobileTabBar';
+import { MAIN_TAB_ORDER, type RootStackParamList } from './navigationTypes';
+
+// The real screens load from the server; these stand-ins show what they were opened with.
+interface MockProps {
+  route: { name: string; params?: Record<string, unknown> };
+  navigation: { navigate: (name: string, params?: object) => void };
+}
+function mockScreen(links: string[] = []) {
+  return function MockScreen({ route, navigation }: MockProps) {
+    const params = route.params ?? {};
+    return (
+      <View testID={`screen-${route.name}`}>
+        <Text>{JSON.stringify(params)}</Text>
+        {links.map((link) => (
+          <Pressable
+            key={link}
+            accessibilityRole="button"
+            onPress={() => navigation.navigate(link, params)}
+          >
+            <Text>{`open ${link}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  };
+}
+jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: mockScreen() }));
+jest.mock('../screens/CustomersScreen', () => ({ CustomersScreen: mockScreen() }));
+jest.mock('../pos/POSScreen', () => ({ POSScreen: mockScreen() }));
+jest.mock('../screens/InvoicesListScreen', () => ({ InvoicesListScreen: mockScreen() }));
+jest.mock('../screens/MoreScreen', () => ({
+  MoreScreen: mockScreen(['AddProduct', 'Reports', 'Customers']),
+}));
+jest.mock('../screens/AddProductScreen', () => ({ AddProductScreen: mockScreen() }));
+jest.mock('../screens/ReportsScreen', () => ({ ReportsScreen: mockScreen() }));
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const SHOP = { shopSlug: 'kafe-sabz', shopName: 'کافه سبز' };
+
+function metrics(bottom: number) {
+  return {
+    frame: { x: 0, y: 0, width: 390, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom },
+  };
+}
+
+async function renderMain(bottomInset = 0) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <SafeAreaProvider initialMetrics={metrics(bottomInset)}>
+      <NavigationContainer ref={ref}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Main" component={MainTabNavigator} initialParams={SHOP} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return ref;
+}
+
+function paramsOf(testID: string): unknown {
+  const text = within(screen.getByTestId(testID)).getAllByText(/^\{/)[0];
+  return JSON.parse(String(text?.props.children));
+}
+
+function headerConfigs(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+}
+
+async function press(node: ReactTestInstance) {
+  fireEvent.press(node);
+  await act(async () => {});
+}
+
+describe('MainTabNavigator and MobileTabBar', () => {
+  test('five tabs, laid out from the right in their fixed order, Home focused', async () => {
+    await renderMain();
+    const bar = screen.getByTestId('mobile-tab-bar');
+    expect(bar).toHaveStyle({ flexDirection: 'row-reverse', backgroundColor: Colors.card });
+    const tabs = screen.getAllByRole('button');
+    expect(tabs.map((tab) => tab.props.testID)).toEqual(MAIN_TAB_ORDER.map((n) => `tab-${n}`));
+    expect(tabs.map((tab) => within(tab).getByText(/./).props.children)).toEqual([
+      'خانه',
+      'مشتریان',
+      'فاکتور',
+      'فاکتورها',
+      'بیشتر',
+    ]);
+    expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(paramsOf('screen-Home')).toEqual(SHOP);
+  });
+
+  test.each<[number, number]>([
+    [0, 8],
+    [24, 24],
+  ])('with a bottom inset of %p the bar keeps %p under the labels', async (inset, space) => {
+    await renderMain(inset);
+    expect(screen.getByTestId('mobile-tab-bar')).toHaveStyle({ paddingBottom: space });
+  });
+
+  test('tabs are created when first opened, with the Main params they need, then kept', async () => {
+    await renderMain();
+    expect(screen.queryByTestId('screen-Customers', { includeHiddenElements: true })).toBeNull();
+    await press(screen.getByTestId('tab-Customers'));
+    expect(paramsOf('screen-Customers')).toEqual({ shopSlug: SHOP.shopSlug });
+    expect(screen.getByTestId('tab-Customers').props.accessibilityState.selected).toBe(true);
+    await press(screen.getByTestId('tab-Invoices'));
+    expect(paramsOf('screen-Invoices')).toEqual(SHOP);
+    await press(screen.getByTestId('tab-POS'));
+    expect(paramsOf('screen-POS')).toEqual({ shopSlug: SHOP.shopSlug });
+    expect(screen.getByTestId('screen-Home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('screen-Customers', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('the POS circle is primaryLight only while POS is focused', async () => {
+    await renderMain();
+    const circle = () => screen.getByTestId('tab-pos-circle');
+    expect(circle()).toHaveStyle({ backgroundColor: Colors.primary });
+    await press(screen.getByTestId('tab-POS'));
+    expect(circle()).toHaveStyle({ backgroundColor: Colors.primaryLight });
+    await press(screen.getByTestId('tab-Home'));
+    expect(circle()).toHaveStyle({ backgroundColor: Colors.primary });
+  });
+
+  test('a reset with a nested starting state opens the scanner tab', async () => {
+    const ref = await renderMain();
+    const shop = SHOP;
+    act(() =>
+      ref.reset({
+        index: 0,
+        routes: [
+          {
+            name: 'Main',
+            params: shop,
+            state: {
+              index: 4,
+              routes: [
+                { name: 'Home', params: shop },
+                { name: 'Customers', params: { shopSlug: shop.shopSlug } },
+                { name: 'POS', params: { shopSlug: shop.shopSlug } },
+                { name: 'Invoices', params: shop },
+                {
+                  name: 'More',
+                  params: shop,
+                  state: {
+                    index: 1,
+                    routes: [
+                      { name: 'MoreMenu', params: shop },
+                      {
+                        name: 'AddProduct',
+                        params: { shopSlug: shop.shopSlug, openScanner: true },
+                      },
+                    ],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      }),
+    );
+    await act(async () => {});
+    expect(paramsOf('screen-AddProduct')).toEqual({ shopSlug: SHOP.shopSlug, openScanner: true });
+    expect(screen.getByTestId('tab-More').props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('More stack', () => {
+  async function openMore() {
+    await renderMain();
+    await press(screen.getByTestId('tab-More'));
+  }
+
+  test('MoreMenu starts the stack with the shop and no header', async () => {
+    await openMore();
+    expect(paramsOf('screen-MoreMenu')).toEqual(SHOP);
+    const menuHeader = headerConfigs().find((node) => node.props.title === 'MoreMenu');
+    expect(menuHeader?.props.hidden).toBe(true);
+  });
+
+  test.each<[string, string]>([
+    ['Reports', 'گزارش\u200cگیری'],
+    ['AddProduct', 'افزودن کالا'],
+  ])('%s shows the title %p with a bare back arrow', async (route, title) => {
+    await openMore();
+    await press(screen.getByText(`open ${route}`));
+    expect(screen.getByTestId(`screen-${route}`)).toBeOnTheScreen();
+    const header = headerConfigs().find((node) => node.props.title === title);
+    expect(header?.props).toMatchObject({
+      hidden: false,
+      hideBackButton: false,
+      backTitleVisible: false,
+      hideShadow: true,
+      backgroundColor: Colors.background,
+      color: Colors.primary,
+      titleColor: Colors.text,
+      titleFontSize: 17,
+      titleFontWeight: '700',
+    });
+  });
+
+  test('the menu reaches the Customers tab through the tab navigator', async () => {
+    await openMore();
+    await press(screen.getByText('open Customers'));
+    expect(screen.getByTestId('tab-Customers').props.accessibilityState.selected).toBe(true);
+    expect(paramsOf('screen-Customers')).toMatchObject({ shopSlug: SHOP.shopSlug });
+  });
+});
+
+describe('MobileTabBar presses', () => {
+  function renderBar(index: number, preventDefault = false) {
+    const routes = [
+      { key: 'home-1', name: 'Home', params: SHOP },
+      { key: 'pos-1', name: 'POS', params: { shopSlug: SHOP.shopSlug } },
+      { key: 'x-1', name: 'Settings', params: undefined },
+    ];
+    const emit = jest.fn(() => ({ defaultPrevented: preventDefault }));
+    const dispatch = jest.fn();
+    const descriptors = Object.fromEntries(
+      routes.map((route) => [
+        route.key,
+        { options: { tabBarAccessibilityLabel: `label ${route.name}` } },
+      ]),
+    );
+    const props = {
+      state: { key: 'tabs-1', index, routes, routeNames: routes.map((r) => r.name) },
+      descriptors,
+      navigation: { emit, dispatch },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    } as unknown as BottomTabBarProps;
+    render(<MobileTabBar {...props} />);
+    return { emit, dispatch };
+  }
+
+  test('an unfocused tab emits tabPress, then navigates by name', () => {
+    const { emit, dispatch } = renderBar(0);
+    fireEvent.press(screen.getByTestId('tab-POS'));
+    expect(emit).toHaveBeenCalledWith({
+      type: 'tabPress',
+      target: 'pos-1',
+      canPreventDefault: true,
+    });
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({ name: 'POS' }),
+        target: 'tabs-1',
+      }),
+    );
+  });
+
+  test.each<[string, number, boolean]>([
+    ['the focused tab', 1, false],
+    ['a prevented press', 0, true],
+  ])('%s emits tabPress and does not navigate', (_, index, prevented) => {
+    const { emit, dispatch } = renderBar(index, prevented);
+    fireEvent.press(screen.getByTestId('tab-POS'));
+    expect(emit).toHaveBeenCalledTimes(1);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  test('ordinary tabs carry their option label; POS carries none; unknown routes get name and house', () => {
+    renderBar(0);
+    expect(screen.getByTestId('tab-Home').props.accessibilityLabel).toBe('label Home');
+    expect(screen.getByTestId('tab-POS').props.accessibilityLabel).toBeUndefined();
+    const extra = screen.getByTestId('tab-Settings');
+    expect(within(extra).getByText('Settings')).toBeOnTheScreen();
+    expect(
+      within(extra).getByTestId('tab-icon-house', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,88 @@
+import { Colors } from '../ui/theme';
+import type { MainTabName } from './navigationTypes';
+
+export type TabIcon = 'house' | 'people' | 'scan' | 'receipt' | 'grid';
+
+export interface TabEntry {
+  label: string;
+  icon: TabIcon;
+}
+
+/** Labels and pictures of the tabs, in the order of the tabs. */
+export const TAB_TABLE: Readonly<Record<MainTabName, TabEntry>> = Object.freeze({
+  Home: { label: 'خانه', icon: 'house' },
+  Customers: { label: 'مشتریان', icon: 'people' },
+  POS: { label: 'فاکتور', icon: 'scan' },
+  Invoices: { label: 'فاکتورها', icon: 'receipt' },
+  More: { label: 'بیشتر', icon: 'grid' },
+});
+
+/** The tab drawn as the raised round button. */
+export const RAISED_TAB: MainTabName = 'POS';
+
+export const TAB_ICON_SIZE = 22;
+/** Height of an ordinary tab: its icon well, a small gap and the label line. */
+export const TAB_HEIGHT = 48;
+export const BAR_TOP_PADDING = 6;
+export const RAISED_SIZE = 58;
+export const RAISED_LIFT = 22;
+export const RAISED_BORDER = 4;
+export const RAISED_ICON_SIZE = 26;
+export const RAISED_ICON_STROKE = 2.5;
+export const MIN_BOTTOM_SPACE = 8;
+
+/** The raised slot reaches from the labels' baseline to 22 units above the bar's top edge. */
+export const RAISED_SLOT_HEIGHT = TAB_HEIGHT + BAR_TOP_PADDING + RAISED_LIFT;
+
+export function tabEntryFor(routeName: string): TabEntry {
+  return Object.prototype.hasOwnProperty.call(TAB_TABLE, routeName)
+    ? TAB_TABLE[routeName as MainTabName]
+    : { label: routeName, icon: 'house' };
+}
+
+export function isRaisedTab(routeName: string): boolean {
+  return routeName === RAISED_TAB;
+}
+
+/** Space under the labels: the device's bottom inset, but never less than 8. */
+export function tabBarBottomSpace(bottomInset: number): number {
+  return Number.isFinite(bottomInset) ? Math.max(bottomInset, MIN_BOTTOM_SPACE) : MIN_BOTTOM_SPACE;
+}
+
+export interface TabLook {
+  iconColor: string;
+  /** Tint of the icon's well; for the raised tab, the circle's fill. */
+  fillColor: string;
+  labelColor: string;
+  labelWeight: '600' | '700' | '800';
+}
+
+const ORDINARY_FOCUSED: TabLook = {
+  iconColor: Colors.primary,
+  fillColor: Colors.primarySoft,
+  labelColor: Colors.primary,
+  labelWeight: '800',
+};
+const ORDINARY_IDLE: TabLook = {
+  iconColor: Colors.textMuted,
+  fillColor: 'transparent',
+  labelColor: Colors.textMuted,
+  labelWeight: '600',
+};
+const RAISED_FOCUSED: TabLook = {
+  iconColor: Colors.textInverse,
+  fillColor: Colors.primaryLight,
+  labelColor: Colors.primary,
+  labelWeight: '800',
+};
+const RAISED_IDLE: TabLook = {
+  iconColor: Colors.textInverse,
+  fillColor: Colors.primary,
+  labelColor: Colors.textMuted,
+  labelWeight: '700',
+};
+
+export function tabLook(routeName: string, focused: boolean): TabLook {
+  if (isRaisedTab(routeName)) return focused ? RAISED_FOCUSED : RAISED_IDLE;
+  return focused ? ORDINARY_FOCUSED : ORDINARY_IDLE;
+}
