@@ -77,8 +77,10 @@ function paramsOf(testID: string): unknown {
 }
 
 function headerConfigs(): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  return (
+    screen.UNSAFE_root?.findAll(
+      (node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+    ) ?? []
   );
 }
 
