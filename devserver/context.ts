@@ -1,0 +1,15 @@
+import type { Tokens } from './auth/tokens';
+import type { Db } from './db/schema';
+import type { Access } from './http/access';
+import type { Idempotency } from './http/idempotency';
+
+/** What every route module is given: prepared once at start, shared by all requests. */
+export interface Context {
+  db: Db;
+  tokens: Tokens;
+  access: Access;
+  idempotency: Idempotency;
+  now: () => number;
+  devOtp: string | undefined;
+  log: (line: string) => void;
+}

@@ -1,0 +1,58 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Tokens } from '../auth/tokens';
+import type { Db } from '../db/schema';
+import { ApiError, MESSAGES } from './errors';
+
+export interface User {
+  id: number;
+  phone: string;
+  fullName: string;
+}
+
+export interface Shop {
+  id: number;
+  slug: string;
+  name: string;
+  address: string;
+  phone: string;
+  role: string;
+}
+
+export interface Access {
+  user(request: FastifyRequest): Promise<User>;
+  /** The shop by slug, for a user who is one of its members: 404 unknown, 403 not a member. */
+  shop(user: User, slug: string): Shop;
+  shopsOf(user: User): Shop[];
+}
+
+export function createAccess(db: Db, tokens: Tokens): Access {
+  const userById = db.prepare<[number], { id: number; phone: string; fullName: string }>(
+    'SELECT id, phone, full_name AS fullName FROM users WHERE id = ?',
+  );
+  const shopBySlug = db.prepare<[number, string], Omit<Shop, 'role'> & { role: string | null }>(
+    `SELECT s.id, s.slug, s.name, s.address, s.phone, m.role
+       FROM shops s LEFT JOIN memberships m ON m.shop_id = s.id AND m.user_id = ?
+      WHERE s.slug = ?`,
+  );
+  const shopsOfUser = db.prepare<[number], Shop>(
+    `SELECT s.id, s.slug, s.name, s.address, s.phone, m.role
+       FROM memberships m JOIN shops s ON s.id = m.shop_id
+      WHERE m.user_id = ? ORDER BY s.id`,
+  );
+  return {
+    async user(request) {
+      const id = await tokens.verify(request.headers.authorization);
+      const user = userById.get(id);
+      if (!user) throw new ApiError(401, MESSAGES.sessionExpired);
+      return user;
+    },
+    shop(user, slug) {
+      const row = shopBySlug.get(user.id, slug);
+      if (!row) throw new ApiError(404, MESSAGES.shopNotFound);
+      if (row.role === null) throw new ApiError(403, MESSAGES.shopForbidden);
+      return { ...row, role: row.role };
+    },
+    shopsOf: (user) => shopsOfUser.all(user.id),
+  };
+}

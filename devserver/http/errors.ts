@@ -1,0 +1,19 @@
+/** A refusal with the Persian message the client shows; thrown from handlers, sent as {message}. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const MESSAGES = {
+  loginRequired: 'ابتدا وارد حساب کاربری شوید.',
+  sessionExpired: 'نشست شما منقضی شده. دوباره وارد شوید.',
+  shopForbidden: 'دسترسی به این فروشگاه مجاز نیست.',
+  shopNotFound: 'فروشگاه یافت نشد.',
+  badBody: 'بدنه درخواست نامعتبر است.',
+  internal: 'خطای داخلی سرور رخ داد.',
+  routeNotFound: 'مسیر درخواستی یافت نشد.',
+} as const;

@@ -1,0 +1,36 @@
+import { join } from 'node:path';
+
+import { DEFAULT_DEV_ORIGIN, type ServerOptions } from './server';
+
+/** The server's settings from ZARVAND_* variables; relative folders are taken from the repo root. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): ServerOptions {
+  const whole = (name: string, fallback: number): number => {
+    const text = env[name]?.trim();
+    if (!text) return fallback;
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < 0)
+      throw new Error(`${name} must be a whole number, not "${text}"`);
+    return n;
+  };
+  const folder = (name: string, fallback: string): string => {
+    const text = env[name]?.trim() || fallback;
+    return text.startsWith('/') ? text : join(repoRoot, text);
+  };
+  const caseText = (env.ZARVAND_CASE ?? '').trim().toLowerCase();
+  if (caseText !== '' && caseText !== 'camel' && caseText !== 'pascal') {
+    throw new Error(`ZARVAND_CASE must be camel or pascal, not "${caseText}"`);
+  }
+  const ttl = whole('ZARVAND_TOKEN_TTL_S', 43_200);
+  if (ttl === 0) throw new Error('ZARVAND_TOKEN_TTL_S must be at least 1');
+  return {
+    port: whole('ZARVAND_PORT', 8443),
+    dataDir: folder('ZARVAND_DATA', '.devserver'),
+    devOtp: env.ZARVAND_DEV_OTP?.trim() || undefined,
+    tokenTtlS: ttl,
+    latencyMs: whole('ZARVAND_LATENCY_MS', 0),
+    reset: env.ZARVAND_RESET === '1',
+    caseStyle: caseText === 'pascal' ? 'pascal' : 'camel',
+    webRoot: folder('ZARVAND_WEB_ROOT', 'dist'),
+    devOrigin: env.ZARVAND_DEV_ORIGIN?.trim() || DEFAULT_DEV_ORIGIN,
+  };
+}
