@@ -30,6 +30,7 @@ const ICONS: Record<TabIcon, LucideIcon> = {
 
 export function MobileTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const bottomSpace = { paddingBottom: tabBarBottomSpace(insets.bottom) };
+  // accessibilityState for native, aria-selected for react-native-web, which ignores the former.
   return (
     <View style={[styles.bar, bottomSpace]} testID="mobile-tab-bar">
       {state.routes.map((route, index) => {
@@ -70,6 +71,7 @@ export function MobileTabBar({ state, descriptors, navigation, insets }: BottomT
               onPress={onPress}
               accessibilityRole="button"
               accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               style={[styles.tab, styles.raisedTab]}
             >
               <View
@@ -95,6 +97,7 @@ export function MobileTabBar({ state, descriptors, navigation, insets }: BottomT
             onPress={onPress}
             accessibilityRole="button"
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
             style={styles.tab}
           >

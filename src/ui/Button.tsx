@@ -63,6 +63,7 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-busy={loading}
       style={frame}
     >
       {loading ? (
