@@ -4,7 +4,8 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   // Its package resolves to .mjs files for React Native, which jest does not transform.
   moduleNameMapper: {
-    '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
