@@ -14,6 +14,10 @@ import { type CaseStyle, toPascalCase } from './http/caseStyle';
 import { ApiError, MESSAGES } from './http/errors';
 import { createIdempotency } from './http/idempotency';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerCustomerRoutes } from './routes/customers';
+import { registerInvoiceRoutes } from './routes/invoices';
+import { registerReportRoutes } from './routes/reports';
 import { registerShopRoutes } from './routes/shops';
 import { loadCertificate } from './tls/certificate';
 import { registerHandoffPage } from './web/handoff';
@@ -157,6 +161,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerHandoffPage(app);
   registerAuthRoutes(app, ctx);
   registerShopRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerCustomerRoutes(app, ctx);
+  registerInvoiceRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
 
   await app.listen({ port: options.port, host: '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;

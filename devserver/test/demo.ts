@@ -1,0 +1,53 @@
+import { list, record, type TestServer } from './harness';
+
+// Look-ups of the demo data through the API, for tests that need ids.
+
+export interface Batch {
+  id: string;
+  quantity: number;
+  salePrice: number;
+}
+
+export async function productByBarcode(
+  t: TestServer,
+  token: string,
+  barcode: string,
+  shop = 'demo-market',
+): Promise<Record<string, unknown>> {
+  const reply = await t.call(`/api/products/barcode/${barcode}?shopSlug=${shop}`, { token });
+  if (reply.status !== 200) throw new Error(`no product ${barcode}: ${reply.status}`);
+  return record(reply.json);
+}
+
+export async function batchesOf(
+  t: TestServer,
+  token: string,
+  productId: string,
+  shop = 'demo-market',
+): Promise<Batch[]> {
+  const reply = await t.call(`/api/shops/${shop}/products/${productId}/batches`, { token });
+  return list(reply.json).map((b) => record(b) as unknown as Batch);
+}
+
+export async function customers(
+  t: TestServer,
+  token: string,
+  shop = 'demo-market',
+): Promise<Record<string, unknown>[]> {
+  return list((await t.call(`/api/shops/${shop}/customers`, { token })).json).map(record);
+}
+
+export async function customerNamed(
+  t: TestServer,
+  token: string,
+  firstName: string,
+  shop = 'demo-market',
+): Promise<Record<string, unknown>> {
+  const found = (await customers(t, token, shop)).find((c) => c.firstName === firstName);
+  if (!found) throw new Error(`no customer ${firstName}`);
+  return found;
+}
+
+export async function invoiceCount(t: TestServer, token: string, shop = 'demo-market') {
+  return record((await t.call(`/api/invoices/shop/${shop}`, { token })).json).totalCount as number;
+}
