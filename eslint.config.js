@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,6 +18,15 @@ module.exports = defineConfig([
       'playwright-report/*',
       'node_modules/*',
     ],
+  },
+  {
+    files: ['*.config.js', 'eslint.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright fixtures take an empty destructuring and a `use` callback that is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

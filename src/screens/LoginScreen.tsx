@@ -17,12 +17,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 export function LoginScreen({ route }: Props) {
   const insets = useSafeAreaInsets();
-  const form = useLoginForm();
+  const { codeInput, scroll, ...form } = useLoginForm();
   const message = route.params?.message;
 
   return (
     <ScrollView
-      ref={form.scroll}
+      ref={scroll}
       testID="screen-Login"
       style={styles.page}
       contentContainerStyle={[
@@ -76,7 +76,7 @@ export function LoginScreen({ route }: Props) {
               {'کد ارسال\u200cشده به ' + form.sentNumber + ' را وارد کنید.'}
             </Text>
             <TextField
-              ref={form.codeInput}
+              ref={codeInput}
               testID="code-input"
               label="کد تایید"
               placeholder="• • • • •"

@@ -18,26 +18,38 @@ export function useShopList() {
   const [error, setError] = useState<string>();
   const [selectingKey, setSelectingKey] = useState<string>();
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      setShops(await api.getMyShops());
-    } catch (failure) {
-      if (isLoginRefused(failure)) {
-        session.logout();
-      } else {
-        setShops([]);
-        setError(errorMessage(failure) || 'خطا در دریافت لیست فروشگاه\u200cها.');
-      }
-    } finally {
-      setLoading(false);
-    }
-  }, [api, session]);
+  // State is set only in promise callbacks, so the mount effect never sets state synchronously.
+  const fetchShops = useCallback(
+    () =>
+      api
+        .getMyShops()
+        .then(
+          (list) => {
+            setError(undefined);
+            setShops(list);
+          },
+          (failure: unknown) => {
+            if (isLoginRefused(failure)) {
+              session.logout();
+              return;
+            }
+            setShops([]);
+            setError(errorMessage(failure) || 'خطا در دریافت لیست فروشگاه\u200cها.');
+          },
+        )
+        .finally(() => setLoading(false)),
+    [api, session],
+  );
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void fetchShops();
+  }, [fetchShops]);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    setError(undefined);
+    return fetchShops();
+  }, [fetchShops]);
 
   const select = useCallback(
     async (shop: ShopInfo) => {
@@ -53,5 +65,5 @@ export function useShopList() {
     [session],
   );
 
-  return { shops, loading, error, selectingKey, reload: load, select, logout: session.logout };
+  return { shops, loading, error, selectingKey, reload, select, logout: session.logout };
 }
