@@ -14,11 +14,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/splash-icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#F4F7F5',
-  },
   android: {
     package: 'ir.zarvand.mobile',
     adaptiveIcon: {
