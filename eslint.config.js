@@ -43,7 +43,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/ui/icons.ts'],
     rules: {
       // Device features are reached only through src/platform, the seam tests and the web build swap.
       'no-restricted-imports': [
@@ -55,6 +55,12 @@ module.exports = defineConfig([
             'expo-camera',
             'expo-linking',
           ].map((name) => ({ name, message: 'Import it through src/platform.' })),
+          patterns: [
+            {
+              group: ['lucide-react-native'],
+              message: 'Import icons from src/ui/icons, one file per icon.',
+            },
+          ],
         },
       ],
     },

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { House, LayoutGrid, Receipt, ScanLine, Users, type LucideIcon } from 'lucide-react-native';
+import { House, LayoutGrid, Receipt, ScanLine, Users, type LucideIcon } from '../ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, theme } from '../ui/theme';

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ShieldCheck, Smartphone } from 'lucide-react-native';
+import { ShieldCheck, Smartphone } from '../ui/icons';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

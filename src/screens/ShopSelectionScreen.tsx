@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Building2, ChevronLeft, LogOut, Sparkles, Store } from 'lucide-react-native';
+import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../ui/icons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

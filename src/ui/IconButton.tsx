@@ -1,4 +1,4 @@
-import { LogOut, RefreshCw } from 'lucide-react-native';
+import { LogOut, RefreshCw } from './icons';
 import { Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
 import { Colors, theme } from './theme';

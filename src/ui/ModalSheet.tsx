@@ -1,4 +1,4 @@
-import { X } from 'lucide-react-native';
+import { X } from './icons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
