@@ -35,12 +35,12 @@ test.describe('login and shop selection', () => {
     await page.getByTestId('shop-row-demo-market').click();
     await expect(screen(page, 'Home')).toBeVisible();
     await page.getByRole('button', { name: 'بیشتر' }).click();
-    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByTestId('more-logout').click();
     await (await alertButton(page, 'انصراف')).click();
     await expect(page.getByRole('alertdialog')).toBeHidden();
     await expect(screen(page, 'MoreMenu')).toBeVisible();
 
-    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByTestId('more-logout').click();
     await expect(page.getByRole('alertdialog')).toContainText('خروج از حساب');
     await (await alertButton(page, 'خروج')).click();
     await expect(screen(page, 'Login')).toBeVisible();
@@ -56,7 +56,7 @@ test.describe('login and shop selection', () => {
     await page.getByTestId('shop-row-demo-books').click();
     await expect(screen(page, 'Home')).toBeVisible();
     await page.getByRole('button', { name: 'بیشتر' }).click();
-    await page.getByRole('button', { name: 'تغییر فروشگاه' }).click();
+    await page.getByTestId('more-change-shop').click();
     await expect(page.getByRole('alertdialog')).toContainText(
       'به لیست فروشگاه\u200cها برمی\u200cگردید. ادامه می\u200cدهید؟',
     );

@@ -67,8 +67,8 @@ describe('first screen with a pending deep link', () => {
     { name: 'token expiring within a minute', token: fakeJwt(20), message: SESSION_EXPIRED_FOR_SCANNER_MESSAGE },
   ])('$name → Login with its message', async ({ token, message }) => {
     const app = renderApp({ token, stored: { pending_deep_link: PENDING_POS } });
-    await shows('screen-Login');
-    expect(screen.getByText(message)).toBeTruthy();
+    // "Login" is also what the navigator shows before the first reset: wait for the message.
+    await waitFor(() => screen.getByText(message));
     expect(app.store.data.get('pending_deep_link')).toBe(PENDING_POS);
   });
 
@@ -127,17 +127,12 @@ describe('links that arrive', () => {
     { name: '401', answer: { status: 401 }, screen: 'screen-Login', message: LOGIN_FOR_SCANNER_MESSAGE, tokenKept: false },
     { name: 'no network', answer: { network: true as const }, screen: 'screen-ShopSelection', message: SHOPS_LOAD_FAILED_MESSAGE, tokenKept: true },
   ])('a shop list failing with $name while serving', async ({ answer, screen: target, message, tokenKept }) => {
-    let first = true;
+    let calls = 0;
     const app = renderApp({
       token: fakeJwt(3600),
       routes: {
-        [MY_SHOPS]: () => {
-          if (first) {
-            first = false;
-            return shopsOk;
-          }
-          return answer;
-        },
+        // The session check and the chooser's own load pass; serving the link meets the failure.
+        [MY_SHOPS]: () => (calls++ < 2 ? shopsOk : answer),
       },
     });
     await shows('screen-ShopSelection');

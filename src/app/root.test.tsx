@@ -72,7 +72,8 @@ describe('first screen after boot', () => {
       routes: row.myShops ? { [MY_SHOPS]: row.myShops } : {},
     });
     await shows(row.screen);
-    expect(currentRoot(app.navigationRef)?.params).toBeUndefined();
+    // Login and the chooser come without a message; Main carries its shop.
+    if (row.screen !== 'screen-Home') expect(currentRoot(app.navigationRef)?.params).toBeUndefined();
     expect(app.credentials.data.has('auth_token')).toBe(row.tokenKept);
     if (!row.token) expect(app.server.calls).toEqual([]);
   });
@@ -171,7 +172,7 @@ describe('session actions', () => {
     await shows('screen-Home');
     fireEvent.press(screen.getByText('بیشتر'));
     await shows('screen-MoreMenu');
-    fireEvent.press(screen.getByText('تغییر فروشگاه'));
+    fireEvent.press(screen.getByTestId('more-change-shop'));
     expect(alerts.last().title).toBe('تغییر فروشگاه');
     expect(alerts.last().buttons.map((b) => [b.text, b.style])).toEqual([
       ['انصراف', 'cancel'],

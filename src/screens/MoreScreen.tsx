@@ -1,6 +1,80 @@
-import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
-import type { MoreStackScreenProps } from '../navigation/navigationTypes';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export function MoreScreen({ route }: MoreStackScreenProps<'MoreMenu'>) {
-  return <RoutePlaceholder routeName={route.name} shopSlug={route.params.shopSlug} />;
+import { useAppSession } from '../app/AppSessionProvider';
+import type { MoreStackScreenProps } from '../navigation/navigationTypes';
+import { ActionTile, AppHeader, Screen, SectionHeader } from '../ui';
+import { ChartColumn, LogOut, Package, Store, Users } from '../ui/icons';
+import { Colors, theme } from '../ui/theme';
+
+const ICON_SIZE = 22;
+
+export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu'>) {
+  const session = useAppSession();
+  const shopSlug = route.params?.shopSlug ?? '';
+  const shopName = route.params?.shopName || 'فروشگاه';
+
+  return (
+    <Screen testID="screen-MoreMenu" edges={['top']}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <AppHeader
+          eyebrow="تنظیمات و ابزارها"
+          title={shopName}
+          subtitle="مدیریت تکمیلی فروشگاه"
+          onLogout={session.logout}
+          onChangeShop={session.changeShop}
+        />
+        <SectionHeader title="مدیریت فروشگاه" />
+        <ActionTile
+          fullWidth
+          title="مشتریان اعتباری"
+          subtitle="تعریف مشتری و وصول بدهی"
+          icon={<Users size={ICON_SIZE} color={Colors.info} />}
+          color={Colors.info}
+          softColor={Colors.infoSoft}
+          // The tab navigator holding this stack handles the tab route.
+          onPress={() => navigation.navigate('Customers', { shopSlug })}
+        />
+        <ActionTile
+          fullWidth
+          title={'گزارش\u200cگیری'}
+          subtitle="فروش، محصولات، پرسنل و موجودی"
+          icon={<ChartColumn size={ICON_SIZE} color={Colors.success} />}
+          color={Colors.success}
+          softColor={Colors.successSoft}
+          onPress={() => navigation.push('Reports', { shopSlug, shopName })}
+        />
+        <ActionTile
+          fullWidth
+          title="افزودن کالا"
+          subtitle="ثبت محصول جدید در انبار"
+          icon={<Package size={ICON_SIZE} color={Colors.warning} />}
+          color={Colors.warning}
+          softColor={Colors.warningSoft}
+          onPress={() => navigation.push('AddProduct', { shopSlug })}
+        />
+        <ActionTile
+          fullWidth
+          testID="more-change-shop"
+          title="تغییر فروشگاه"
+          subtitle={'بازگشت به لیست فروشگاه\u200cها'}
+          icon={<Store size={ICON_SIZE} color={Colors.primary} />}
+          onPress={session.changeShop}
+        />
+        <ActionTile
+          fullWidth
+          testID="more-logout"
+          title="خروج از حساب"
+          subtitle="خروج امن از اپلیکیشن"
+          icon={<LogOut size={ICON_SIZE} color={Colors.error} />}
+          color={Colors.error}
+          softColor={Colors.errorSoft}
+          onPress={session.logout}
+        />
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: theme.spacing.lg, paddingBottom: theme.spacing.xxl },
+});
