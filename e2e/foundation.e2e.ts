@@ -13,7 +13,9 @@ test.describe('login and shop selection', () => {
     expect(sent).toEqual([]);
   });
 
-  test('owner logs in, sees both shops, picks one, and a reload resumes there', async ({ page }) => {
+  test('owner logs in, sees both shops, picks one, and a reload resumes there', async ({
+    page,
+  }) => {
     await page.goto('/');
     await login(page, '09120000001');
     await expect(screen(page, 'ShopSelection')).toBeVisible();
@@ -22,7 +24,10 @@ test.describe('login and shop selection', () => {
 
     await page.getByTestId('shop-row-demo-market').click();
     await expect(screen(page, 'Home')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'خانه' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
 
     await page.reload();
     await expect(screen(page, 'Home')).toBeVisible();

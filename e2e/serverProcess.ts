@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { get as httpsGet } from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,24 +24,31 @@ function freePort(): Promise<number> {
   });
 }
 
+// The server's certificate is made at its start, so this one look is not checked against it.
+function answersHealthy(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = httpsGet(url, { rejectUnauthorized: false }, (res) => {
+      res.resume();
+      resolve(res.statusCode === 200);
+    });
+    req.on('error', () => resolve(false));
+  });
+}
+
 async function waitHealthy(url: string, child: ChildProcess, log: () => string): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`contract server exited:\n${log()}`);
-    try {
-      const reply = await fetch(`${url}/health`);
-      if (reply.ok) return;
-    } catch {
-      // not listening yet
-    }
+    if (await answersHealthy(`${url}/health`)) return;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`contract server did not become healthy:\n${log()}`);
 }
 
 /** The contract server as its own process, on a free port with a fresh data folder. */
-export async function startContractServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+export async function startContractServer(
+  env: Record<string, string> = {},
+): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zarvand-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, unit and component tests, both exports, browser tests.
+# The whole check: types, lint, unit and component tests, contract server tests, both exports, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
@@ -13,6 +13,8 @@ step "lint"
 npx eslint . --max-warnings=0
 step "unit and component tests"
 npx jest --ci
+step "contract server tests"
+npm run --silent test:server
 step "web export"
 npx expo export --platform web --output-dir dist > /tmp/zarvand-export-web.log 2>&1 || { cat /tmp/zarvand-export-web.log; exit 1; }
 tail -n 5 /tmp/zarvand-export-web.log

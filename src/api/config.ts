@@ -1,10 +1,13 @@
+import { servedHost } from '../platform/origin';
+
 // Build-time settings. Written as literal process.env.EXPO_PUBLIC_* reads so Expo inlines them.
-const LOCAL_CONTRACT_SERVER = 'localhost:8443';
+// Unset, a web build talks to the server it was served from (any port), else the local one.
+const DEFAULT_HOST = servedHost() ?? 'localhost:8443';
 
 /** Host of the API server; a local host may carry a port. */
-export const API_HOST: string = process.env.EXPO_PUBLIC_API_HOST || LOCAL_CONTRACT_SERVER;
+export const API_HOST: string = process.env.EXPO_PUBLIC_API_HOST || DEFAULT_HOST;
 /** Host of the public web site (the web panel lives there too). */
-export const SITE_HOST: string = process.env.EXPO_PUBLIC_SITE_HOST || LOCAL_CONTRACT_SERVER;
+export const SITE_HOST: string = process.env.EXPO_PUBLIC_SITE_HOST || DEFAULT_HOST;
 
 /** Base addresses in the order a fresh install tries them; repetitions are dropped when ordering. */
 export const API_CANDIDATES: readonly string[] = [

@@ -36,7 +36,10 @@ export function createDialogStore() {
     },
     pushAlert(title: string, message?: string, buttons?: AlertButton[]) {
       const safeButtons = buttons && buttons.length > 0 ? buttons : [{ text: 'باشه' }];
-      state = { ...state, alerts: [...state.alerts, { id: nextId++, title, message, buttons: safeButtons }] };
+      state = {
+        ...state,
+        alerts: [...state.alerts, { id: nextId++, title, message, buttons: safeButtons }],
+      };
       emit();
     },
     /** Closes the alert, then runs the button's action, as the platform does. */

@@ -3,7 +3,8 @@ import { Keyboard } from 'react-native';
 import type { KeyboardEvents } from './types';
 
 export const keyboard = {
-  onShow: (listener) => Keyboard.addListener('keyboardDidShow', (e) => listener(e.endCoordinates.height)),
+  onShow: (listener) =>
+    Keyboard.addListener('keyboardDidShow', (e) => listener(e.endCoordinates.height)),
   onHide: (listener) => Keyboard.addListener('keyboardDidHide', () => listener()),
   dismiss: () => Keyboard.dismiss(),
 } satisfies KeyboardEvents;

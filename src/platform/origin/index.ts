@@ -1,0 +1,3 @@
+import type { ServedHost } from './types';
+
+export const servedHost: ServedHost = () => undefined;
