@@ -33,6 +33,7 @@ export function TextField({
   ref,
   accessibilityLabel,
   testID,
+  textAlign = 'right',
   ...inputProps
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -59,11 +60,12 @@ export function TextField({
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? (label || undefined)}
           placeholderTextColor={Colors.textMuted}
-          textAlign="right"
+          textAlign={textAlign}
           {...inputProps}
           onFocus={handleFocus}
           onBlur={handleBlur}
-          style={[styles.input, style]}
+          // In the style as well: react-native-web reads the alignment only from there.
+          style={[styles.input, { textAlign }, style]}
         />
       </View>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
@@ -89,6 +91,9 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    // A browser input keeps its intrinsic width unless allowed to shrink; the frame draws focus.
+    minWidth: 0,
+    outlineWidth: 0,
     alignSelf: 'stretch',
     fontSize: 16,
     fontWeight: '600',

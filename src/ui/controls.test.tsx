@@ -158,6 +158,7 @@ describe('MoneyField', () => {
     expect(input.props.value).toBe('12,000 ریال');
     expect(input.props.keyboardType).toBe('number-pad');
     expect(input.props.textAlign).toBe('center');
+    expect(input).toHaveStyle({ textAlign: 'center' });
   });
 });
 
