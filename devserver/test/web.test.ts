@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { get as httpsGet } from 'node:https';
 import { tmpdir } from 'node:os';
+import { gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -56,6 +58,40 @@ void describe('web build, health and hand-off', () => {
       assert.match(String(reply.headers['content-type']), type, path);
       if (body !== undefined) assert.equal(reply.text, body, path);
     }
+  });
+
+  void test('text files go gzipped to a browser that takes gzip, pictures and others as they are', async () => {
+    const raw = (path: string, encoding?: string) =>
+      new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+        const req = httpsGet(
+          {
+            host: 'localhost',
+            port: t.server.port,
+            path,
+            ca: readFileSync(join(t.dataDir, 'cert.pem')),
+            headers: encoding ? { 'Accept-Encoding': encoding } : {},
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                encoding: res.headers['content-encoding'],
+                body: Buffer.concat(chunks),
+              }),
+            );
+          },
+        );
+        req.on('error', reject);
+      });
+    const js = '/_expo/static/js/web/entry-abc123.js';
+    const zipped = await raw(js, 'br, gzip, deflate');
+    assert.equal(zipped.encoding, 'gzip');
+    assert.equal(gunzipSync(zipped.body).toString(), 'console.log(1);');
+    const app = await raw('/app/pos/demo-market', 'gzip');
+    assert.equal(gunzipSync(app.body).toString(), INDEX);
+    assert.deepEqual(await raw(js), { encoding: undefined, body: Buffer.from('console.log(1);') });
+    assert.equal((await raw('/assets/logo.png', 'gzip')).encoding, undefined);
   });
 
   void test('no path leaves the web root', async () => {

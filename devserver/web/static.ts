@@ -1,5 +1,6 @@
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -35,6 +36,9 @@ const NO_BUILD_PAGE = `<!doctype html>
 <p lang="en" dir="ltr">The web build is missing: run <code>npm start</code> (it builds the app into dist/ and serves it here).</p>
 </body></html>
 `;
+
+// Text worth compressing; pictures and fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
 
 type Resolved = { kind: 'file'; path: string } | { kind: 'app' } | { kind: 'missing' };
 
@@ -85,15 +89,40 @@ export function createStaticFiles(webRoot: string) {
     return { kind: 'app' };
   }
 
-  function sendFile(reply: FastifyReply, path: string): FastifyReply {
-    const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  // Compressed once per file version: the bundle is the bulk of a cold start on a slow network.
+  const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+  function gzippedFile(path: string, mtimeMs: number): Buffer {
+    const cached = gzipped.get(path);
+    if (cached && cached.mtimeMs === mtimeMs) return cached.body;
+    const body = gzipSync(readFileSync(path));
+    gzipped.set(path, { mtimeMs, body });
+    return body;
+  }
+
+  function acceptsGzip(request: FastifyRequest): boolean {
+    const accepted = request.headers['accept-encoding'];
+    return typeof accepted === 'string' && /\bgzip\b/i.test(accepted);
+  }
+
+  function sendFile(request: FastifyRequest, reply: FastifyReply, path: string): FastifyReply {
+    const extension = extname(path).toLowerCase();
+    const type = CONTENT_TYPES[extension] ?? 'application/octet-stream';
     const hashed = path.includes(`${sep}_expo${sep}static${sep}`);
+    const stat = statSync(path);
     reply
       .type(type)
-      .header('Content-Length', statSync(path).size)
+      .header('Vary', 'Accept-Encoding')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    return reply.send(createReadStream(path));
+    if (COMPRESSIBLE.has(extension) && acceptsGzip(request)) {
+      const body = gzippedFile(path, stat.mtimeMs);
+      return reply
+        .header('Content-Encoding', 'gzip')
+        .header('Content-Length', body.length)
+        .send(body);
+    }
+    return reply.header('Content-Length', stat.size).send(createReadStream(path));
   }
 
   return function serve(request: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -101,12 +130,12 @@ export function createStaticFiles(webRoot: string) {
     const segments = segmentsOf(urlPath);
     if (!segments) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     const found = resolve(segments);
-    if (found.kind === 'file') return sendFile(reply, found.path);
+    if (found.kind === 'file') return sendFile(request, reply, found.path);
     if (found.kind === 'missing') {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
     const index = root === undefined ? undefined : fileAt(join(root, 'index.html'));
-    if (index) return sendFile(reply, index);
+    if (index) return sendFile(request, reply, index);
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
