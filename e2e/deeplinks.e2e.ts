@@ -119,8 +119,7 @@ test.describe('deep links on the web', () => {
     await expectTab(page, 'More');
     await expectAtRoot(page);
 
-    // On the web the header's back button is a link named after the screen below.
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(screen(page, 'MoreMenu')).toBeVisible();
     await expect(screen(page, 'AddProduct')).toBeHidden();
     await expectTab(page, 'More');

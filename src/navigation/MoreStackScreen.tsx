@@ -8,6 +8,7 @@ import { AddProductScreen } from '../screens/AddProductScreen';
 import { MoreScreen } from '../screens/MoreScreen';
 import { ReportsScreen } from '../screens/ReportsScreen';
 import { Colors } from '../ui/theme';
+import { HeaderBackButton } from './HeaderBackButton';
 import type { MainTabScreenProps, MoreStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
@@ -17,6 +18,9 @@ const screenOptions: NativeStackNavigationOptions = {
   headerShadowVisible: false,
   headerTintColor: Colors.primary,
   headerBackButtonDisplayMode: 'minimal',
+  headerBackVisible: false,
+  headerLeft: () => null,
+  headerRight: () => <HeaderBackButton />,
   headerTitleAlign: 'center',
   headerTitleStyle: { fontWeight: '700', fontSize: 17, color: Colors.text },
   contentStyle: { backgroundColor: Colors.background },

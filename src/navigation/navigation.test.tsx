@@ -204,14 +204,14 @@ describe('More stack', () => {
   test.each<[string, string]>([
     ['Reports', 'گزارش\u200cگیری'],
     ['AddProduct', 'افزودن کالا'],
-  ])('%s shows the title %p with a bare back arrow', async (route, title) => {
+  ])('%s shows the title %p with a bare back arrow on the right', async (route, title) => {
     await openMore();
     await press(screen.getByText(`open ${route}`));
     expect(screen.getByTestId(`screen-${route}`)).toBeOnTheScreen();
     const header = headerConfigs().find((node) => node.props.title === title);
     expect(header?.props).toMatchObject({
       hidden: false,
-      hideBackButton: false,
+      hideBackButton: true,
       backTitleVisible: false,
       hideShadow: true,
       backgroundColor: Colors.background,
@@ -220,6 +220,8 @@ describe('More stack', () => {
       titleFontSize: 17,
       titleFontWeight: '700',
     });
+    await press(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(screen.getByTestId('screen-MoreMenu')).toBeOnTheScreen();
   });
 
   test('the menu reaches the Customers tab through the tab navigator', async () => {

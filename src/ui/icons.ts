@@ -1,6 +1,7 @@
 // Icons one file each: the package's index pulls every icon into the bundle.
 export type { LucideIcon, LucideProps } from 'lucide-react-native';
 export { default as Building2 } from 'lucide-react-native/icons/building-2';
+export { default as ArrowRight } from 'lucide-react-native/icons/arrow-right';
 export { default as ChartColumn } from 'lucide-react-native/icons/chart-column';
 export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
 export { default as House } from 'lucide-react-native/icons/house';
