@@ -51,3 +51,29 @@ export async function customerNamed(
 export async function invoiceCount(t: TestServer, token: string, shop = 'demo-market') {
   return record((await t.call(`/api/invoices/shop/${shop}`, { token })).json).totalCount as number;
 }
+
+/**
+ * A server clock stopped at noon of today: two servers started with it hold the same demo data,
+ * and no test sees the day turn.
+ */
+export function noonToday(): number {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12).getTime();
+}
+
+/** Every invoice of the shop, newest first, read page by page. */
+export async function allInvoices(
+  t: TestServer,
+  token: string,
+  shop = 'demo-market',
+): Promise<Record<string, unknown>[]> {
+  const out: Record<string, unknown>[] = [];
+  for (let page = 1; ; page++) {
+    const body = record(
+      (await t.call(`/api/invoices/shop/${shop}?pageSize=200&page=${page}`, { token })).json,
+    );
+    const items = list(body.items).map(record);
+    out.push(...items);
+    if (items.length === 0 || out.length >= (body.totalCount as number)) return out;
+  }
+}

@@ -25,6 +25,8 @@ export interface CallOptions {
 export interface TestServer {
   server: RunningServer;
   dataDir: string;
+  /** The server's certificate, for clients that trust it. */
+  ca: string;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   call(path: string, options?: CallOptions): Promise<Reply>;
@@ -101,6 +103,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   return {
     server,
     dataDir,
+    ca,
     advance: (ms) => {
       offset += ms;
     },
@@ -111,7 +114,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       const reply = await call('/api/Auth/login', {
         body: { phoneNumber: phone, otpCode: DEV_OTP },
       });
-      const token = (reply.json as { token?: unknown } | undefined)?.token;
+      // Pascal case when the server speaks it.
+      const body = reply.json as { token?: unknown; Token?: unknown } | undefined;
+      const token = body?.token ?? body?.Token;
       if (reply.status !== 200 || typeof token !== 'string') {
         throw new Error(`login ${reply.status}: ${reply.text}`);
       }
