@@ -12,9 +12,10 @@ import {
   settle,
   type ScriptStep,
 } from './testing/scriptedFetch';
+import { BASE_A, BASE_B, scriptedClient } from './testing/scriptedClient';
 
-const A = 'https://api.zarvand.test/api';
-const B = 'https://www.zarvand.test/api';
+const A = BASE_A;
+const B = BASE_B;
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
 
 function base64url(text: string): string {
@@ -25,30 +26,8 @@ function tokenExpiringIn(seconds: number): string {
   return 'e30.' + base64url(JSON.stringify({ sub: '5', exp: NOW / 1000 + seconds })) + '.sig';
 }
 
-function setup(
-  steps: ScriptStep[] = [],
-  stored: Record<string, string> = {},
-  token?: string,
-): {
-  client: ApiClient;
-  server: ScriptedFetch;
-  store: MemoryKeyValueStore;
-  credentials: MemoryCredentialStore;
-  clock: ManualClock;
-} {
-  const server = new ScriptedFetch(steps);
-  const store = new MemoryKeyValueStore(stored);
-  const credentials = new MemoryCredentialStore();
-  if (token !== undefined) credentials.data.set('auth_token', token);
-  const clock = new ManualClock(NOW);
-  const client = new ApiClient({
-    fetch: server.fetch,
-    store,
-    credentials,
-    clock,
-    candidates: [A, B],
-  });
-  return { client, server, store, credentials, clock };
+function setup(steps: ScriptStep[] = [], stored: Record<string, string> = {}, token?: string) {
+  return scriptedClient({ steps, stored, token, nowMs: NOW });
 }
 
 const LOGGED_IN_WITH_SHOP = {

@@ -1,22 +1,18 @@
-import { MemoryCredentialStore } from '../platform/credentials/memory';
-import { MemoryKeyValueStore } from '../platform/storage/memory';
-import { ApiClient } from './ApiClient';
 import { isHttpError } from './httpError';
 import {
   hang,
   jsonReply,
-  ManualClock,
   networkFailure,
   reply,
-  ScriptedFetch,
   settle,
   textReply,
   type ScriptStep,
 } from './testing/scriptedFetch';
+import { BASE_A, BASE_B, scriptedClient } from './testing/scriptedClient';
 import { encodeUrlValue } from './types';
 
-const A = 'https://api.zarvand.test/api';
-const B = 'https://www.zarvand.test/api';
+const A = BASE_A;
+const B = BASE_B;
 
 const JSON_HEADERS = {
   'Content-Type': 'application/json',
@@ -25,18 +21,7 @@ const JSON_HEADERS = {
 };
 
 function setup(steps: ScriptStep[] = [], stored: Record<string, string> = {}) {
-  const server = new ScriptedFetch(steps);
-  const store = new MemoryKeyValueStore(stored);
-  const credentials = new MemoryCredentialStore();
-  const clock = new ManualClock();
-  const client = new ApiClient({
-    fetch: server.fetch,
-    store,
-    credentials,
-    clock,
-    candidates: [A, B],
-  });
-  return { client, server, store, credentials, clock };
+  return scriptedClient({ steps, stored });
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<Error> {

@@ -63,32 +63,23 @@ export function MobileTabBar({ state, descriptors, navigation, insets }: BottomT
           </Text>
         );
 
-        if (raised) {
-          return (
-            <Pressable
-              key={route.key}
-              testID={`tab-${route.name}`}
-              onPress={onPress}
-              accessibilityRole="button"
-              accessibilityState={{ selected: focused }}
-              aria-selected={focused}
-              style={[styles.tab, styles.raisedTab]}
-            >
-              <View
-                testID="tab-pos-circle"
-                style={[styles.circle, { backgroundColor: look.fillColor }]}
-              >
-                <Icon
-                  testID={`tab-icon-${entry.icon}`}
-                  size={RAISED_ICON_SIZE}
-                  color={look.iconColor}
-                  strokeWidth={RAISED_ICON_STROKE}
-                />
-              </View>
-              {label}
-            </Pressable>
-          );
-        }
+        const content = raised ? (
+          <View
+            testID="tab-pos-circle"
+            style={[styles.circle, { backgroundColor: look.fillColor }]}
+          >
+            <Icon
+              testID={`tab-icon-${entry.icon}`}
+              size={RAISED_ICON_SIZE}
+              color={look.iconColor}
+              strokeWidth={RAISED_ICON_STROKE}
+            />
+          </View>
+        ) : (
+          <View style={[styles.well, { backgroundColor: look.fillColor }]}>
+            <Icon testID={`tab-icon-${entry.icon}`} size={TAB_ICON_SIZE} color={look.iconColor} />
+          </View>
+        );
 
         return (
           <Pressable
@@ -98,12 +89,12 @@ export function MobileTabBar({ state, descriptors, navigation, insets }: BottomT
             accessibilityRole="button"
             accessibilityState={{ selected: focused }}
             aria-selected={focused}
-            accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
-            style={styles.tab}
+            accessibilityLabel={
+              raised ? undefined : descriptors[route.key]?.options.tabBarAccessibilityLabel
+            }
+            style={raised ? [styles.tab, styles.raisedTab] : styles.tab}
           >
-            <View style={[styles.well, { backgroundColor: look.fillColor }]}>
-              <Icon testID={`tab-icon-${entry.icon}`} size={TAB_ICON_SIZE} color={look.iconColor} />
-            </View>
+            {content}
             {label}
           </Pressable>
         );
