@@ -11,7 +11,7 @@ import {
 } from '../lib/days';
 
 const RECENT_INVOICES = 5;
-/** Ranges up to this many days are charted day by day; longer ones in seven bars. */
+/** Ranges up to this many days are charted day by day; longer ones in at most seven bars. */
 const DAILY_CHART_DAYS = 8;
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -129,7 +129,9 @@ export function registerReportRoutes(app: App, ctx: Context): void {
       const read = (key: string): number | undefined => {
         const text = queryText(request.query, key).trim();
         if (!text) return undefined;
-        const day = parseCalendarDate(text.slice(0, 10));
+        // A date, or a date with a time of day (which is ignored); nothing else after it.
+        const date = /^(\d{4}-\d{2}-\d{2})(?:T[\d:.]*(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text)?.[1];
+        const day = date === undefined ? undefined : parseCalendarDate(date);
         if (day === undefined) throw new ApiError(400, 'تاریخ گزارش نامعتبر است.');
         return day;
       };
