@@ -9,8 +9,9 @@ step() { printf '\n=== %s ===\n' "$*"; }
 
 step "typecheck"
 npx tsc --noEmit
-step "lint"
+step "lint and format"
 npx eslint . --max-warnings=0
+npx prettier --check . > /dev/null || { npx prettier --check .; exit 1; }
 step "unit and component tests"
 npx jest --ci
 step "contract server tests"

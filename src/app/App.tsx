@@ -1,5 +1,10 @@
 import { api } from '../api';
-import { clearPendingDeepLink, loadPendingDeepLink, parseAppDeepLink, savePendingDeepLink } from '../deeplinks';
+import {
+  clearPendingDeepLink,
+  loadPendingDeepLink,
+  parseAppDeepLink,
+  savePendingDeepLink,
+} from '../deeplinks';
 import { systemClock } from '../platform/clock';
 import { DialogHost } from '../platform/dialogs';
 import { linking } from '../platform/linking';

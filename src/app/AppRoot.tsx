@@ -103,20 +103,20 @@ export function AppRoot({
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ApiProvider api={api}>
-      {boot.booting ? (
-        <BootScreen error={boot.bootError} />
-      ) : (
-        <AppSessionProvider completions={completions}>
-          <StatusBar style="dark" />
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            onReady={() => controller.onNavigatorReady()}
-          >
-            <RootStack />
-          </NavigationContainer>
-        </AppSessionProvider>
-      )}
+        {boot.booting ? (
+          <BootScreen error={boot.bootError} />
+        ) : (
+          <AppSessionProvider completions={completions}>
+            <StatusBar style="dark" />
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              onReady={() => controller.onNavigatorReady()}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </AppSessionProvider>
+        )}
       </ApiProvider>
       {overlay}
     </SafeAreaProvider>

@@ -64,7 +64,11 @@ const loginRoutes = {
 describe('first screen with a pending deep link', () => {
   it.each([
     { name: 'no stored token', token: undefined, message: LOGIN_FOR_SCANNER_MESSAGE },
-    { name: 'token expiring within a minute', token: fakeJwt(20), message: SESSION_EXPIRED_FOR_SCANNER_MESSAGE },
+    {
+      name: 'token expiring within a minute',
+      token: fakeJwt(20),
+      message: SESSION_EXPIRED_FOR_SCANNER_MESSAGE,
+    },
   ])('$name → Login with its message', async ({ token, message }) => {
     const app = renderApp({ token, stored: { pending_deep_link: PENDING_POS } });
     // "Login" is also what the navigator shows before the first reset: wait for the message.
@@ -124,25 +128,40 @@ describe('links that arrive', () => {
   });
 
   it.each([
-    { name: '401', answer: { status: 401 }, screen: 'screen-Login', message: LOGIN_FOR_SCANNER_MESSAGE, tokenKept: false },
-    { name: 'no network', answer: { network: true as const }, screen: 'screen-ShopSelection', message: SHOPS_LOAD_FAILED_MESSAGE, tokenKept: true },
-  ])('a shop list failing with $name while serving', async ({ answer, screen: target, message, tokenKept }) => {
-    let calls = 0;
-    const app = renderApp({
-      token: fakeJwt(3600),
-      routes: {
-        // The session check and the chooser's own load pass; serving the link meets the failure.
-        [MY_SHOPS]: () => (calls++ < 2 ? shopsOk : answer),
-      },
-    });
-    await shows('screen-ShopSelection');
-    await waitFor(() => screen.getByTestId('shop-row-demo-market'));
-    await act(async () => app.deliverUrl(POS_LINK));
-    await shows(target);
-    await waitFor(() => screen.getByText(message));
-    expect(app.credentials.data.has('auth_token')).toBe(tokenKept);
-    expect(app.store.data.get('pending_deep_link')).toBe(PENDING_POS);
-  });
+    {
+      name: '401',
+      answer: { status: 401 },
+      screen: 'screen-Login',
+      message: LOGIN_FOR_SCANNER_MESSAGE,
+      tokenKept: false,
+    },
+    {
+      name: 'no network',
+      answer: { network: true as const },
+      screen: 'screen-ShopSelection',
+      message: SHOPS_LOAD_FAILED_MESSAGE,
+      tokenKept: true,
+    },
+  ])(
+    'a shop list failing with $name while serving',
+    async ({ answer, screen: target, message, tokenKept }) => {
+      let calls = 0;
+      const app = renderApp({
+        token: fakeJwt(3600),
+        routes: {
+          // The session check and the chooser's own load pass; serving the link meets the failure.
+          [MY_SHOPS]: () => (calls++ < 2 ? shopsOk : answer),
+        },
+      });
+      await shows('screen-ShopSelection');
+      await waitFor(() => screen.getByTestId('shop-row-demo-market'));
+      await act(async () => app.deliverUrl(POS_LINK));
+      await shows(target);
+      await waitFor(() => screen.getByText(message));
+      expect(app.credentials.data.has('auth_token')).toBe(tokenKept);
+      expect(app.store.data.get('pending_deep_link')).toBe(PENDING_POS);
+    },
+  );
 
   it('two URLs during start-up: only the second is served', async () => {
     let release: (answer: { status: number; json: unknown }) => void = () => undefined;

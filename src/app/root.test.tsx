@@ -73,7 +73,8 @@ describe('first screen after boot', () => {
     });
     await shows(row.screen);
     // Login and the chooser come without a message; Main carries its shop.
-    if (row.screen !== 'screen-Home') expect(currentRoot(app.navigationRef)?.params).toBeUndefined();
+    if (row.screen !== 'screen-Home')
+      expect(currentRoot(app.navigationRef)?.params).toBeUndefined();
     expect(app.credentials.data.has('auth_token')).toBe(row.tokenKept);
     if (!row.token) expect(app.server.calls).toEqual([]);
   });

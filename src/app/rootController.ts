@@ -135,7 +135,9 @@ export class RootController {
 
   private maybeFinishBoot(): void {
     if (this.booting || !this.navigatorReady || this.bootRouted) return;
-    this.finishBoot().catch((error: unknown) => this.deps.log('routing after start-up failed', error));
+    this.finishBoot().catch((error: unknown) =>
+      this.deps.log('routing after start-up failed', error),
+    );
   }
 
   async finishBoot(): Promise<void> {
@@ -264,7 +266,9 @@ export class RootController {
     navigation.reset({ index: 0, routes: [scannerRoute(kind, slug, shopName)] });
     if (kind === 'pos') this.pendingPosSlug = undefined;
     else this.pendingInventorySlug = undefined;
-    deepLinks.clearPending().catch((error: unknown) => this.deps.log('pending link not cleared', error));
+    deepLinks
+      .clearPending()
+      .catch((error: unknown) => this.deps.log('pending link not cleared', error));
   }
 
   private async openTargetForShop(target: DeepLinkTarget, shop: ShopInfo): Promise<void> {

@@ -31,8 +31,10 @@ export function routeFor(
   loginMessage?: string,
   shopMessage?: string,
 ): RootRoute {
-  if (!loggedIn) return loginMessage ? { name: 'Login', params: { message: loginMessage } } : { name: 'Login' };
-  if (shopChosen && shop) return { name: 'Main', params: { shopSlug: shop.slug, shopName: shop.name } };
+  if (!loggedIn)
+    return loginMessage ? { name: 'Login', params: { message: loginMessage } } : { name: 'Login' };
+  if (shopChosen && shop)
+    return { name: 'Main', params: { shopSlug: shop.slug, shopName: shop.name } };
   return shopMessage
     ? { name: 'ShopSelection', params: { message: shopMessage } }
     : { name: 'ShopSelection' };

@@ -35,14 +35,18 @@ export function createSessionActions(c: SessionCompletions, dialogs: Dialogs): A
       ]);
     },
     changeShop() {
-      dialogs.alert('تغییر فروشگاه', 'به لیست فروشگاه\u200cها برمی\u200cگردید. ادامه می\u200cدهید؟', [
-        { text: 'انصراف', style: 'cancel' },
-        {
-          text: 'ادامه',
-          style: 'default',
-          onPress: run('change of shop failed', c.onChangeShopComplete),
-        },
-      ]);
+      dialogs.alert(
+        'تغییر فروشگاه',
+        'به لیست فروشگاه\u200cها برمی\u200cگردید. ادامه می\u200cدهید؟',
+        [
+          { text: 'انصراف', style: 'cancel' },
+          {
+            text: 'ادامه',
+            style: 'default',
+            onPress: run('change of shop failed', c.onChangeShopComplete),
+          },
+        ],
+      );
     },
     async selectShop(shop) {
       const pendingPos = c.pendingPosSlug();

@@ -20,5 +20,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.sm,
   },
-  text: { ...theme.typography.bodySm, fontWeight: '700', color: Colors.primary, textAlign: 'right' },
+  text: {
+    ...theme.typography.bodySm,
+    fontWeight: '700',
+    color: Colors.primary,
+    textAlign: 'right',
+  },
 });

@@ -42,7 +42,11 @@ export function fakeServer(routes: Record<string, Route>) {
 }
 
 function base64Url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return Buffer.from(text, 'utf8')
+    .toString('base64')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 /** A token whose payload the app can read; the signature is never checked by the app. */
