@@ -9,7 +9,13 @@ test.describe('login and shop selection', () => {
     await expect(screen(page, 'Login')).toBeVisible();
     await page.getByTestId('phone-input').fill('912000000');
     await page.getByRole('button', { name: 'دریافت کد تایید' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('لطفاً شماره موبایل معتبر وارد کنید.');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('لطفاً شماره موبایل معتبر وارد کنید.');
+    // A real modal: focus moves onto its button, and the button closes it.
+    await expect(dialog.getByRole('button', { name: 'باشه' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('phone-input')).toHaveValue('912000000');
     expect(sent).toEqual([]);
   });
 
