@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { systemClock } from '../platform/clock';
+import { captureAlerts } from './testing/alerts';
 import {
   LOGIN_FOR_SCANNER_MESSAGE,
   SESSION_EXPIRED_FOR_SCANNER_MESSAGE,
@@ -136,6 +137,13 @@ describe('links that arrive', () => {
       tokenKept: false,
     },
     {
+      name: '403',
+      answer: { status: 403 },
+      screen: 'screen-Login',
+      message: LOGIN_FOR_SCANNER_MESSAGE,
+      tokenKept: false,
+    },
+    {
       name: 'no network',
       answer: { network: true as const },
       screen: 'screen-ShopSelection',
@@ -196,50 +204,110 @@ describe('links that arrive', () => {
     expect(app.store.data.has('pending_deep_link')).toBe(false);
   });
 
-  it('logging out keeps the pending link', async () => {
-    const app = renderApp({
-      token: fakeJwt(3600),
-      stored: { pending_deep_link: JSON.stringify({ kind: 'pos', shopSlug: 'elsewhere' }) },
-      routes: { [MY_SHOPS]: shopsOk },
-    });
-    await waitFor(() => screen.getByText(shopNotInAccountMessage('elsewhere')));
-    await app.api.clearAuth();
-    expect(app.store.data.has('pending_deep_link')).toBe(true);
+  it('a pending link survives log-out and opens the scanner for an account that has the shop', async () => {
+    const alerts = captureAlerts();
+    try {
+      let listed = DEMO_SHOPS;
+      const pending = JSON.stringify({ kind: 'pos', shopSlug: 'elsewhere' });
+      const app = renderApp({
+        token: fakeJwt(3600),
+        stored: { pending_deep_link: pending },
+        routes: { ...loginRoutes, [MY_SHOPS]: () => ({ status: 200, json: listed }) },
+      });
+      await waitFor(() => screen.getByText(shopNotInAccountMessage('elsewhere')));
+      // Another shop: its Main, with the link still waiting.
+      await waitFor(() => screen.getByTestId('shop-row-demo-market'));
+      fireEvent.press(screen.getByTestId('shop-row-demo-market'));
+      await shows('screen-Home');
+      expect(app.store.data.get('pending_deep_link')).toBe(pending);
+
+      fireEvent.press(screen.getByText('بیشتر'));
+      await shows('screen-MoreMenu');
+      fireEvent.press(screen.getByTestId('more-logout'));
+      await alerts.press('خروج');
+      await shows('screen-Login');
+      expect(app.credentials.data.has('auth_token')).toBe(false);
+      expect(app.store.data.get('pending_deep_link')).toBe(pending);
+
+      listed = [...DEMO_SHOPS, { id: 3, name: 'فروشگاه دیگر', slug: 'elsewhere' }];
+      await loginThroughScreen();
+      await shows('screen-POS');
+      expectScanner(app, 'pos', 'elsewhere', 'فروشگاه دیگر');
+      await waitFor(() => expect(app.store.data.has('pending_deep_link')).toBe(false));
+    } finally {
+      alerts.restore();
+    }
   });
 });
 
-describe('scanner opening', () => {
+/** A root over a navigation container that is never ready, or ready from `readyAtMs` on. */
+function rootWaitingFor(readyAtMs = Infinity) {
+  const start = Date.now();
+  const isReady = () => Date.now() - start >= readyAtMs;
+  // Records whether the container was ready when the reset was made.
+  const reset = jest.fn(() => isReady());
+  const clearPending = jest.fn(async () => undefined);
+  const deps: RootDeps = {
+    api: {} as RootDeps['api'],
+    navigation: { isReady, reset },
+    deepLinks: {
+      parse: () => undefined,
+      loadPending: async () => undefined,
+      savePending: async () => undefined,
+      clearPending,
+      getInitialURL: async () => null,
+    },
+    clock: systemClock,
+    log: jest.fn(),
+  };
+  return { root: new RootController(deps), reset, clearPending };
+}
+
+describe('waiting for the navigation container', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('gives up without trace when the navigation container is not ready within 3.2 s', async () => {
-    jest.useFakeTimers();
-    try {
-      const reset = jest.fn();
-      const clearPending = jest.fn(async () => undefined);
-      const deps: RootDeps = {
-        api: {} as RootDeps['api'],
-        navigation: { isReady: () => false, reset },
-        deepLinks: {
-          parse: () => undefined,
-          loadPending: async () => undefined,
-          savePending: async () => undefined,
-          clearPending,
-          getInitialURL: async () => null,
-        },
-        clock: systemClock,
-        log: jest.fn(),
-      };
-      const root = new RootController(deps);
-      root.rememberPendingTarget({ kind: 'pos', shopSlug: 'demo-market' });
-      let done = false;
-      void root.onOpenPos('demo-market', 'فروشگاه نمونه').then(() => (done = true));
-      await jest.advanceTimersByTimeAsync(40 * 80 - 1);
-      expect(done).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(done).toBe(true);
-      expect(reset).not.toHaveBeenCalled();
-      expect(clearPending).not.toHaveBeenCalled();
-      expect(root.pendingPosSlug).toBe('demo-market');
-    } finally {
-      jest.useRealTimers();
-    }
+    const { root, reset, clearPending } = rootWaitingFor();
+    root.rememberPendingTarget({ kind: 'pos', shopSlug: 'demo-market' });
+    let done = false;
+    void root.onOpenPos('demo-market', 'فروشگاه نمونه').then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(40 * 80 - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(reset).not.toHaveBeenCalled();
+    expect(clearPending).not.toHaveBeenCalled();
+    expect(root.pendingPosSlug).toBe('demo-market');
+  });
+
+  it.each([
+    {
+      name: 'a scanner opens when ready at the 40th retry',
+      routine: 'open' as const,
+      readyAtMs: 40 * 80,
+      resets: true,
+    },
+    {
+      name: 'a scanner is dropped one poll later',
+      routine: 'open' as const,
+      readyAtMs: 41 * 80,
+      resets: false,
+    },
+    {
+      name: 'a plain reset waits without limit',
+      routine: 'reset' as const,
+      readyAtMs: 60_000,
+      resets: true,
+    },
+  ])('$name', async ({ routine, readyAtMs, resets }) => {
+    const { root, reset } = rootWaitingFor(readyAtMs);
+    const work =
+      routine === 'open'
+        ? root.onOpenInventory('demo-market', 'فروشگاه نمونه')
+        : root.resetRoute(true, false, undefined);
+    await jest.advanceTimersByTimeAsync(readyAtMs + 80);
+    await work;
+    expect(reset.mock.results.map((r) => r.value)).toEqual(resets ? [true] : []);
   });
 });

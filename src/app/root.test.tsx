@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiClient } from '../api/ApiClient';
 import { captureAlerts } from './testing/alerts';
 import { DEMO_SHOPS, fakeJwt } from './testing/fakeServer';
 import { renderApp } from './testing/renderApp';
@@ -77,6 +78,27 @@ describe('first screen after boot', () => {
       expect(currentRoot(app.navigationRef)?.params).toBeUndefined();
     expect(app.credentials.data.has('auth_token')).toBe(row.tokenKept);
     if (!row.token) expect(app.server.calls).toEqual([]);
+  });
+
+  it.each([
+    { failing: 'init' as const, screen: 'screen-Login' },
+    // The session check has passed: the login stays and only the shop is missing.
+    { failing: 'resolveStoredShopInfo' as const, screen: 'screen-ShopSelection' },
+  ])('a start-up failing in $failing still routes, to $screen', async ({ failing, screen: id }) => {
+    const failure = new Error('disk');
+    const spy = jest.spyOn(ApiClient.prototype, failing).mockRejectedValue(failure);
+    try {
+      const app = renderApp({
+        token: fakeJwt(3600),
+        stored: { selected_shop_slug: 'demo-market', selected_shop_name: 'فروشگاه نمونه' },
+        routes: { [MY_SHOPS]: shopsOk },
+      });
+      await shows(id);
+      expect(currentRoot(app.navigationRef)?.name).toBe(id.replace('screen-', ''));
+      expect(app.log).toHaveBeenCalledWith(expect.any(String), failure);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('a stored shop without a name gets it from the shop list', async () => {
@@ -175,6 +197,9 @@ describe('session actions', () => {
     await shows('screen-MoreMenu');
     fireEvent.press(screen.getByTestId('more-change-shop'));
     expect(alerts.last().title).toBe('تغییر فروشگاه');
+    expect(alerts.last().message).toBe(
+      'به لیست فروشگاه\u200cها برمی\u200cگردید. ادامه می\u200cدهید؟',
+    );
     expect(alerts.last().buttons.map((b) => [b.text, b.style])).toEqual([
       ['انصراف', 'cancel'],
       ['ادامه', 'default'],
