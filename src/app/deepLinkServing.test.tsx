@@ -70,8 +70,15 @@ describe('first screen with a pending deep link', () => {
       token: fakeJwt(20),
       message: SESSION_EXPIRED_FOR_SCANNER_MESSAGE,
     },
-  ])('$name → Login with its message', async ({ token, message }) => {
-    const app = renderApp({ token, stored: { pending_deep_link: PENDING_POS } });
+    // The launching link decides over the stored one: no token left after the check is M1.
+    {
+      name: 'a launching link with a token expiring within a minute',
+      token: fakeJwt(20),
+      initialUrl: POS_LINK,
+      message: LOGIN_FOR_SCANNER_MESSAGE,
+    },
+  ])('$name → Login with its message', async ({ token, initialUrl, message }) => {
+    const app = renderApp({ token, initialUrl, stored: { pending_deep_link: PENDING_POS } });
     // "Login" is also what the navigator shows before the first reset: wait for the message.
     await waitFor(() => screen.getByText(message));
     expect(app.store.data.get('pending_deep_link')).toBe(PENDING_POS);
