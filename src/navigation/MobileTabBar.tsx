@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, theme } from '../ui/theme';
 import {
+  BAR_TOP_BORDER,
   BAR_TOP_PADDING,
   RAISED_BORDER,
   RAISED_ICON_SIZE,
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'flex-end',
     backgroundColor: Colors.card,
-    borderTopWidth: 1,
+    borderTopWidth: BAR_TOP_BORDER,
     borderTopColor: Colors.borderLight,
     paddingTop: BAR_TOP_PADDING,
     ...theme.shadow.float,
@@ -123,8 +124,13 @@ const styles = StyleSheet.create({
     gap: LABEL_GAP,
     minHeight: TAB_HEIGHT,
   },
-  // The negative margin keeps the bar as high as the ordinary tabs; the slot rises above it.
-  raisedTab: { minHeight: RAISED_SLOT_HEIGHT, marginTop: TAB_HEIGHT - RAISED_SLOT_HEIGHT },
+  // The negative margin keeps the bar as high as the ordinary tabs; the slot rises above it,
+  // and the circle fills the slot from its top.
+  raisedTab: {
+    minHeight: RAISED_SLOT_HEIGHT,
+    marginTop: TAB_HEIGHT - RAISED_SLOT_HEIGHT,
+    gap: RAISED_SLOT_HEIGHT - RAISED_SIZE - LABEL_LINE,
+  },
   well: {
     width: 48,
     height: TAB_HEIGHT - LABEL_GAP - LABEL_LINE,

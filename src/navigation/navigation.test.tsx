@@ -1,11 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Colors } from '../ui/theme';
+import { Colors, theme } from '../ui/theme';
 import { MainTabNavigator } from './MainTabNavigator';
 import { MobileTabBar } from './MobileTabBar';
 import { MAIN_TAB_ORDER, type RootStackParamList } from './navigationTypes';
@@ -143,6 +143,46 @@ describe('MainTabNavigator and MobileTabBar', () => {
     expect(circle()).toHaveStyle({ backgroundColor: Colors.primaryLight });
     await press(screen.getByTestId('tab-Home'));
     expect(circle()).toHaveStyle({ backgroundColor: Colors.primary });
+  });
+
+  test('the POS slot rises 22 above the bar’s top line, its ringed circle 58 across', async () => {
+    await renderMain();
+    const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const bar = styleOf('mobile-tab-bar');
+    const ordinary = styleOf('tab-Home');
+    const raised = styleOf('tab-POS');
+    // Labels sit on one line, so the slot's bottom is the ordinary tabs' bottom.
+    const lift =
+      Number(raised.minHeight) -
+      Number(ordinary.minHeight) -
+      Number(bar.paddingTop) -
+      Number(bar.borderTopWidth);
+    expect(lift).toBe(22);
+    expect(Number(raised.minHeight) + Number(raised.marginTop)).toBe(ordinary.minHeight);
+    const circle = styleOf('tab-pos-circle');
+    const label = StyleSheet.flatten(
+      within(screen.getByTestId('tab-POS')).getByText('فاکتور').props.style,
+    );
+    // The circle's top is the slot's top.
+    expect(Number(circle.height) + Number(raised.gap) + Number(label.lineHeight)).toBe(
+      raised.minHeight,
+    );
+    expect(bar).toMatchObject({ borderTopColor: Colors.borderLight, ...theme.shadow.float });
+    expect(circle).toMatchObject({
+      width: 58,
+      height: 58,
+      borderRadius: 29,
+      borderWidth: 4,
+      borderColor: Colors.card,
+      ...theme.shadow.card,
+    });
+    const icon = screen.getByTestId('tab-icon-scan', { includeHiddenElements: true });
+    expect(icon.props).toMatchObject({
+      width: 26,
+      height: 26,
+      strokeWidth: 2.5,
+      stroke: '#FFFFFF',
+    });
   });
 
   test('a reset with a nested starting state opens the scanner tab', async () => {

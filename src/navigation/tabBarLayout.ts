@@ -24,6 +24,8 @@ export const TAB_ICON_SIZE = 22;
 /** Height of an ordinary tab: its icon well, a small gap and the label line. */
 export const TAB_HEIGHT = 48;
 export const BAR_TOP_PADDING = 6;
+/** The thin line along the bar's top edge. */
+export const BAR_TOP_BORDER = 1;
 export const RAISED_SIZE = 58;
 export const RAISED_LIFT = 22;
 export const RAISED_BORDER = 4;
@@ -31,8 +33,8 @@ export const RAISED_ICON_SIZE = 26;
 export const RAISED_ICON_STROKE = 2.5;
 export const MIN_BOTTOM_SPACE = 8;
 
-/** The raised slot reaches from the labels' baseline to 22 units above the bar's top edge. */
-export const RAISED_SLOT_HEIGHT = TAB_HEIGHT + BAR_TOP_PADDING + RAISED_LIFT;
+/** The raised slot reaches from the labels' baseline to 22 units above the bar's top line. */
+export const RAISED_SLOT_HEIGHT = TAB_HEIGHT + BAR_TOP_PADDING + BAR_TOP_BORDER + RAISED_LIFT;
 
 export function tabEntryFor(routeName: string): TabEntry {
   return Object.prototype.hasOwnProperty.call(TAB_TABLE, routeName)
