@@ -73,12 +73,14 @@ export function AppRoot({
   const [boot, setBoot] = useState<BootView>(controller.bootView);
 
   useEffect(() => {
+    controller.start();
     const unsubscribe = controller.onBootChange(setBoot);
     const subscription = linking.subscribe((url) => {
       controller.handleIncomingUrl(url).catch((error: unknown) => log('link not served', error));
     });
     void controller.initApp();
     return () => {
+      controller.stop();
       unsubscribe();
       subscription.remove();
     };

@@ -317,4 +317,19 @@ describe('waiting for the navigation container', () => {
     await work;
     expect(reset.mock.results.map((r) => r.value)).toEqual(resets ? [true] : []);
   });
+
+  it('a root that goes away ends its waits at the next poll, with no reset and no timer left', async () => {
+    const { root, reset } = rootWaitingFor(60_000);
+    const waits = [
+      root.resetRoute(true, false, undefined),
+      root.onOpenPos('demo-market', 'فروشگاه نمونه'),
+    ];
+    await jest.advanceTimersByTimeAsync(5 * 80);
+    root.stop();
+    await jest.advanceTimersByTimeAsync(80);
+    await Promise.all(waits);
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reset).not.toHaveBeenCalled();
+  });
 });

@@ -72,12 +72,24 @@ export class RootController {
   private startupFinished = false;
   private bootRouted = false;
   private initStarted = false;
+  /** Set while the root is unmounted, so no wait outlives it. */
+  private stopped = false;
   pendingPosSlug: string | undefined;
   pendingInventorySlug: string | undefined;
   private queuedUrl: string | undefined;
   private readonly bootListeners = new Set<(view: BootView) => void>();
 
   constructor(private readonly deps: RootDeps) {}
+
+  /** The root is mounted (again): waits may run. */
+  start(): void {
+    this.stopped = false;
+  }
+
+  /** The root is gone: pending waits for the navigation container end without a reset. */
+  stop(): void {
+    this.stopped = true;
+  }
 
   get bootView(): BootView {
     return { booting: this.booting, bootError: this.bootError };
@@ -183,7 +195,14 @@ export class RootController {
     messages: { login?: string; shop?: string } = {},
   ): Promise<void> {
     const { navigation, clock } = this.deps;
-    await waitFor(() => navigation.isReady(), clock, NAVIGATION_POLL_MS);
+    const ready = await waitFor(
+      () => navigation.isReady(),
+      clock,
+      NAVIGATION_POLL_MS,
+      Infinity,
+      () => this.stopped,
+    );
+    if (!ready) return;
     navigation.reset({
       index: 0,
       routes: [routeFor(loggedIn, shopChosen, shop, messages.login, messages.shop)],
@@ -261,6 +280,7 @@ export class RootController {
       clock,
       NAVIGATION_POLL_MS,
       SCANNER_WAIT_RETRIES,
+      () => this.stopped,
     );
     if (!ready) return;
     navigation.reset({ index: 0, routes: [scannerRoute(kind, slug, shopName)] });
