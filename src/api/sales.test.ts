@@ -328,6 +328,21 @@ describe('openInvoicePdf', () => {
     expect(opened).toEqual([]);
   });
 
+  it('a dropped connection or body fails with the download message', async () => {
+    const api = new ScriptedRequester([], { baseUrl: BASE, token: 't' });
+    const dropped: InvoicePdfDevices['fetch'][] = [
+      () => Promise.reject(new TypeError('Network request failed')),
+      async () => ({ status: 200, text: () => Promise.reject(new TypeError('terminated')) }),
+    ];
+    for (const fetch of dropped) {
+      const { io, opened } = devices(200, '');
+      await expect(openInvoicePdf(api, 'i', 's', { ...io, fetch })).rejects.toThrow(
+        'خطا در دانلود فاکتور',
+      );
+      expect(opened).toEqual([]);
+    }
+  });
+
   it('fails when the device cannot show the page', async () => {
     const api = new ScriptedRequester([], { baseUrl: BASE, token: 't' });
     const { io, opened } = devices(204, '', false);

@@ -139,12 +139,18 @@ export async function openInvoicePdf(
 ): Promise<void> {
   const token = await client.getToken();
   if (!token) throw new Error(NOT_LOGGED_IN_MESSAGE);
-  const reply = await devices.fetch(invoicePdfUrl(client.getApiBaseUrl(), invoiceId, shopSlug), {
-    method: 'GET',
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  if (reply.status < 200 || reply.status > 299) throw new Error(INVOICE_DOWNLOAD_FAILED);
-  const page = await reply.text();
+  let page: string;
+  try {
+    const reply = await devices.fetch(invoicePdfUrl(client.getApiBaseUrl(), invoiceId, shopSlug), {
+      method: 'GET',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    if (reply.status < 200 || reply.status > 299) throw new Error(INVOICE_DOWNLOAD_FAILED);
+    page = await reply.text();
+  } catch {
+    // A dropped connection says so in the platform's own words; the user reads one Persian line.
+    throw new Error(INVOICE_DOWNLOAD_FAILED);
+  }
   const url = `data:text/html;charset=utf-8,${encodeUrlValue(page)}`;
   if (!(await devices.canOpenUrl(url))) throw new Error(INVOICE_CANNOT_BE_SHOWN);
   await devices.openUrl(url);
