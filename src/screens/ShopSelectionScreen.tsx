@@ -46,7 +46,11 @@ const ShopRow = memo(function ShopRow({
     >
       <Card style={styles.row}>
         <View style={styles.tile}>
-          <TileIcon size={22} color={Colors.primary} />
+          <TileIcon
+            size={22}
+            color={Colors.primary}
+            testID={selecting ? 'icon-sparkles' : 'icon-store'}
+          />
         </View>
         <View style={styles.rowText}>
           <Text style={styles.shopName} numberOfLines={1}>
