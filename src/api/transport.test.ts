@@ -1,4 +1,10 @@
-import { healthUrlForApiBase, isHealthyReply, isNetworkFailure, toNetworkError } from './transport';
+import {
+  asNetworkFailure,
+  healthUrlForApiBase,
+  isHealthyReply,
+  isNetworkFailure,
+  toNetworkError,
+} from './transport';
 
 describe('isNetworkFailure', () => {
   it.each<[string, boolean]>([
@@ -18,6 +24,24 @@ describe('isNetworkFailure', () => {
     ['', false],
   ])('%j → %s', (text, expected) => {
     expect(isNetworkFailure(text)).toBe(expected);
+  });
+});
+
+describe('asNetworkFailure', () => {
+  it.each(['Failed to fetch', 'Load failed', 'NetworkError when attempting to fetch resource.'])(
+    "a browser's %j reads as the platform's network failure",
+    (text) => {
+      expect(() => asNetworkFailure(new TypeError(text))).toThrow(
+        expect.objectContaining({ message: 'Network request failed' }),
+      );
+    },
+  );
+
+  it('passes an abort and anything else unchanged', () => {
+    const abort = new Error('Aborted');
+    abort.name = 'AbortError';
+    expect(() => asNetworkFailure(abort)).toThrow(abort);
+    expect(() => asNetworkFailure('odd')).toThrow('odd');
   });
 });
 

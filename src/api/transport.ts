@@ -82,6 +82,16 @@ export function isNetworkFailure(errorText: string): boolean {
   );
 }
 
+/**
+ * Browsers word a failed connection each their own way ("Failed to fetch", "Load failed",
+ * "NetworkError when attempting to fetch resource."), always as a TypeError; the client knows
+ * the platform's wording. A time-out's abort is no TypeError and passes unchanged.
+ */
+export function asNetworkFailure(error: unknown): never {
+  if (error instanceof TypeError) throw new TypeError('Network request failed');
+  throw error;
+}
+
 export function healthUrlForApiBase(baseUrl: string): string {
   return baseUrl.replace(/\/api\/?$/, '') + '/health';
 }
