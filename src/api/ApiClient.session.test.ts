@@ -13,18 +13,11 @@ import {
   type ScriptStep,
 } from './testing/scriptedFetch';
 import { BASE_A, BASE_B, scriptedClient } from './testing/scriptedClient';
+import { fakeJwt } from './testing/tokens';
 
 const A = BASE_A;
 const B = BASE_B;
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
-
-function base64url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64url');
-}
-
-function tokenExpiringIn(seconds: number): string {
-  return 'e30.' + base64url(JSON.stringify({ sub: '5', exp: NOW / 1000 + seconds })) + '.sig';
-}
 
 function setup(steps: ScriptStep[] = [], stored: Record<string, string> = {}, token?: string) {
   return scriptedClient({ steps, stored, token, nowMs: NOW });
@@ -99,13 +92,13 @@ describe('loading and holding the login', () => {
 
 describe('validateSession', () => {
   const MY_SHOPS = (base: string) => 'GET ' + base + '/shops/my-shops';
-  const valid = tokenExpiringIn(120);
+  const valid = fakeJwt(120, NOW);
 
   it.each<[string, string | undefined, ScriptStep[], boolean, boolean, string[]]>([
     // case, stored token, replies, answer, login kept, addresses asked
     ['no stored token', undefined, [], false, true, []],
-    ['expiring within 30 s', tokenExpiringIn(30), [], false, false, []],
-    ['expired an hour ago', tokenExpiringIn(-3600), [], false, false, []],
+    ['expiring within 30 s', fakeJwt(30, NOW), [], false, false, []],
+    ['expired an hour ago', fakeJwt(-3600, NOW), [], false, false, []],
     ['two minutes ahead, first address answers', valid, [jsonReply([])], true, true, [A]],
     ['no payload part', 'opaque-token', [jsonReply([])], true, true, [A]],
     ['payload not base64 JSON', 'x.%%%.y', [jsonReply([])], true, true, [A]],
@@ -413,7 +406,7 @@ class RecordingStore extends MemoryKeyValueStore {
 
 it('writes no key beyond the seven', async () => {
   const server = new ScriptedFetch([
-    jsonReply({ token: tokenExpiringIn(3600), userId: 'u' }),
+    jsonReply({ token: fakeJwt(3600, NOW), userId: 'u' }),
     jsonReply([{ id: 1, slug: 's' }]),
     networkFailure(),
     jsonReply([]),

@@ -2,7 +2,7 @@ import type { Clock } from '../platform/clock/types';
 import type { CredentialStore } from '../platform/credentials/types';
 import type { KeyValueStore } from '../platform/storage/types';
 import { API_BASE_URL, API_CANDIDATES } from './config';
-import { errorMessage, HttpError, isHttpError } from './httpError';
+import { errorMessage, HttpError, isHttpError, isLoginRefused } from './httpError';
 import { isJwtExpired } from './jwt';
 import {
   API_BASE_URL_KEY,
@@ -20,11 +20,13 @@ import {
   writeToken,
   AUTH_USER_ID_KEY,
 } from './persisted';
+import { postOptions } from './postOptions';
 import { firstPresent, isRecord, pickString, toFlag } from './reading';
 import { mapShopList, type LoginResult, type ShopInfo } from './records/shop';
 import {
   healthUrlForApiBase,
   isHealthyReply,
+  isHttpsAddress,
   isNetworkFailure,
   isSuccessStatus,
   messageForFailedReply,
@@ -195,8 +197,8 @@ export class ApiClient implements ApiRequester {
     this.token = await readToken(this.credentials);
     this.selectedShopSlug = await readStored(this.store, SELECTED_SHOP_SLUG_KEY);
     const stored = await readStored(this.store, API_BASE_URL_KEY);
-    // Only HTTPS addresses are ever used; an older plain one is left to the candidates.
-    if (stored && stored.toLowerCase().startsWith('https://')) this.apiBaseUrl = stored;
+    // An older plain-HTTP address is left to the candidates.
+    if (isHttpsAddress(stored)) this.apiBaseUrl = stored;
   }
 
   async restoreStoredCredentials(): Promise<boolean> {
@@ -244,7 +246,7 @@ export class ApiClient implements ApiRequester {
       try {
         await this.executeRequest(base, '/shops/my-shops', { method: 'GET' });
       } catch (error) {
-        if (isHttpError(error) && (error.status === 401 || error.status === 403)) refused = true;
+        if (isLoginRefused(error)) refused = true;
         continue;
       }
       this.apiBaseUrl = base;
@@ -259,19 +261,13 @@ export class ApiClient implements ApiRequester {
   }
 
   async sendOtp(phoneNumber: string): Promise<boolean> {
-    const reply = await this.request('/Auth/send-otp', {
-      method: 'POST',
-      body: JSON.stringify({ phoneNumber }),
-    });
+    const reply = await this.request('/Auth/send-otp', postOptions({ phoneNumber }));
     if (typeof reply === 'boolean') return reply;
     return isRecord(reply) && (reply.success === true || reply.Success === true);
   }
 
   async login(phoneNumber: string, otpCode: string): Promise<LoginResult> {
-    const reply = await this.request('/Auth/login', {
-      method: 'POST',
-      body: JSON.stringify({ phoneNumber, otpCode }),
-    });
+    const reply = await this.request('/Auth/login', postOptions({ phoneNumber, otpCode }));
     const token = pickString(reply, 'token', 'Token');
     const userId = pickString(reply, 'userId', 'UserId');
     if (!token) throw new Error(LOGIN_REPLY_INVALID_MESSAGE);

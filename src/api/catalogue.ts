@@ -5,15 +5,11 @@ import type { NewProduct, Product, ProductBatch } from './records/product';
 import { mapRecords } from './records/recordReading';
 import { postOptions } from './postOptions';
 import type { CreateOptions } from './postOptions';
-import { encodeUrlValue } from './types';
+import { encodeUrlValue, shopPath } from './types';
 import type { ApiRequester } from './types';
 
 export const DEFAULT_PAGE_SIZE = 10;
 const DEFAULT_MIN_STOCK = 5;
-
-function shopPath(shopSlug: string): string {
-  return `/shops/${encodeUrlValue(shopSlug)}`;
-}
 
 /** The shop's products matching a search text (empty: no filter); catalogue entries are dropped. */
 export async function getProducts(

@@ -1,14 +1,7 @@
 import * as fc from 'fast-check';
 
 import { decodeBase64, decodeUtf8, isJwtExpired } from './jwt';
-
-function base64url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64url');
-}
-
-function tokenWith(payload: unknown): string {
-  return base64url('{"alg":"HS256"}') + '.' + base64url(JSON.stringify(payload)) + '.sig';
-}
+import { base64url, tokenWith } from './testing/tokens';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
 const inSeconds = (s: number) => NOW / 1000 + s;

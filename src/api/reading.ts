@@ -11,10 +11,13 @@ export function asRecord(value: unknown): JsonRecord {
   return isRecord(value) ? value : {};
 }
 
+/** Whether the record has the member itself, whatever it holds (null included). */
+export function hasMember(record: unknown, key: string): boolean {
+  return isRecord(record) && Object.prototype.hasOwnProperty.call(record, key);
+}
+
 function valueAt(record: unknown, key: string): unknown {
-  return isRecord(record) && Object.prototype.hasOwnProperty.call(record, key)
-    ? record[key]
-    : undefined;
+  return hasMember(record, key) ? (record as JsonRecord)[key] : undefined;
 }
 
 export function firstPresent(record: unknown, ...keys: string[]): unknown {

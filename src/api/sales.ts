@@ -11,16 +11,12 @@ import { firstPresent } from './reading';
 import { postOptions } from './postOptions';
 import type { CreateOptions } from './postOptions';
 import type { FetchFunction } from './transport';
-import { encodeUrlValue } from './types';
+import { encodeUrlValue, shopPath } from './types';
 import type { ApiRequester } from './types';
 
 export const NOT_LOGGED_IN_MESSAGE = 'ابتدا وارد حساب کاربری شوید.';
 export const INVOICE_DOWNLOAD_FAILED = 'خطا در دانلود فاکتور';
 export const INVOICE_CANNOT_BE_SHOWN = 'امکان نمایش فاکتور در دستگاه وجود ندارد';
-
-function shopPath(shopSlug: string): string {
-  return `/shops/${encodeUrlValue(shopSlug)}`;
-}
 
 export async function getDashboard(
   client: ApiRequester,

@@ -117,13 +117,18 @@ export function isHealthyReply(status: number, bodyText: string): boolean {
   return lower.includes('healthy') && !lower.includes('unhealthy');
 }
 
+/** Only HTTPS addresses are ever used. */
+export function isHttpsAddress(address: string | null | undefined): address is string {
+  return !!address && address.toLowerCase().startsWith('https://');
+}
+
 /**
  * The base addresses in the order a request tries them: HTTPS only, first place kept.
  */
 export function orderBases(entries: readonly (string | null | undefined)[]): string[] {
   const ordered: string[] = [];
   for (const entry of entries) {
-    if (!entry || !entry.toLowerCase().startsWith('https://')) continue;
+    if (!isHttpsAddress(entry)) continue;
     if (!ordered.includes(entry)) ordered.push(entry);
   }
   return ordered;

@@ -25,3 +25,8 @@ export interface ApiRequester {
 export function encodeUrlValue(value: string | number): string {
   return encodeURIComponent(String(value));
 }
+
+/** The path of a shop's own addresses, its slug percent-encoded. */
+export function shopPath(shopSlug: string): string {
+  return `/shops/${encodeUrlValue(shopSlug)}`;
+}

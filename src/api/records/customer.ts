@@ -1,4 +1,5 @@
-import { firstPresent, pickNumber, pickString, toText } from '../reading';
+import { pickNumber, pickString } from '../reading';
+import { presentText } from './recordReading';
 
 /** A customer who may buy on the shop's store credit. */
 export interface Customer {
@@ -23,7 +24,7 @@ export interface NewCustomer {
 
 export function mapCustomer(record: unknown): Customer {
   return {
-    id: toText(firstPresent(record, 'id', 'Id')),
+    id: presentText(record, 'id', 'Id'),
     firstName: pickString(record, 'firstName', 'FirstName'),
     lastName: pickString(record, 'lastName', 'LastName'),
     phoneNumber: pickString(record, 'phoneNumber', 'PhoneNumber'),

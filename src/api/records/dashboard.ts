@@ -1,7 +1,7 @@
-import { asList, asRecord, firstPresent, toNumber, toText } from '../reading';
+import { asList, asRecord, firstPresent, hasMember, toNumber, toText } from '../reading';
 import { DASHBOARD_LOAD_FAILED, envelopeFailure, envelopeValue } from './envelope';
 import type { ResultEnvelope } from './envelope';
-import { mapRecords, presentNumber } from './recordReading';
+import { mapRecords, presentNumber, presentText } from './recordReading';
 
 /** One row of the dashboard's recent invoices. */
 export interface DashboardInvoice {
@@ -27,9 +27,9 @@ export const DEFAULT_CUSTOMER_NAME = 'مشتری';
 export function mapDashboardInvoice(record: unknown): DashboardInvoice {
   const name = firstPresent(record, 'customerName', 'CustomerName');
   return {
-    invoiceId: toText(firstPresent(record, 'invoiceId', 'InvoiceId')),
+    invoiceId: presentText(record, 'invoiceId', 'InvoiceId'),
     totalAmount: presentNumber(record, 'totalAmount', 'TotalAmount'),
-    createdAt: toText(firstPresent(record, 'createdAt', 'CreatedAt')),
+    createdAt: presentText(record, 'createdAt', 'CreatedAt'),
     customerName: name === undefined ? DEFAULT_CUSTOMER_NAME : toText(name),
   };
 }
@@ -52,17 +52,13 @@ export function normalizeDashboardStats(raw: unknown): DashboardStats {
   };
 }
 
-function has(record: Record<string, unknown>, key: string): boolean {
-  // A member holding null counts: the shape is told by the names, not the values.
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
 export function unwrapDashboardResponse(reply: unknown): ResultEnvelope<DashboardStats> {
   const body = asRecord(reply);
+  // A member holding null counts: the shape is told by the names, not the values.
   const looksLikeStats = ['todaySales', 'TodaySales', 'weeklySalesChart', 'WeeklySalesChart'].some(
-    (key) => has(body, key),
+    (key) => hasMember(body, key),
   );
-  if (looksLikeStats && !has(body, 'isSuccess') && !has(body, 'IsSuccess')) {
+  if (looksLikeStats && !hasMember(body, 'isSuccess') && !hasMember(body, 'IsSuccess')) {
     return { isSuccess: true, value: normalizeDashboardStats(body) };
   }
   const value = envelopeValue(body);

@@ -1,5 +1,5 @@
 import { firstPresent, pickNumber, pickString, toText } from '../reading';
-import { mapRecords } from './recordReading';
+import { mapRecords, presentText } from './recordReading';
 
 /** One row of the invoice list. */
 export interface InvoiceBrief {
@@ -52,13 +52,13 @@ function invoiceAmount(record: unknown): number {
 export function mapInvoiceBrief(record: unknown): InvoiceBrief {
   const amount = invoiceAmount(record);
   return {
-    id: toText(firstPresent(record, 'id', 'Id')),
+    id: presentText(record, 'id', 'Id'),
     orderNumber: pickString(record, 'orderNumber', 'OrderNumber'),
     totalAmount: amount,
     finalAmount: amount,
     status: pickString(record, 'status', 'Status'),
     customerName: pickString(record, 'customerName', 'CustomerName'),
-    createdAt: toText(firstPresent(record, 'createdAt', 'CreatedAt')),
+    createdAt: presentText(record, 'createdAt', 'CreatedAt'),
     itemsCount: pickNumber(record, 'itemsCount', 'ItemsCount'),
     paymentMethod: pickString(record, 'paymentMethod', 'PaymentMethod'),
   };
@@ -67,7 +67,7 @@ export function mapInvoiceBrief(record: unknown): InvoiceBrief {
 export function mapInvoiceItem(record: unknown): InvoiceItem {
   const name = firstPresent(record, 'productName', 'ProductName');
   return {
-    productId: toText(firstPresent(record, 'productId', 'ProductId')),
+    productId: presentText(record, 'productId', 'ProductId'),
     // A present but empty name stays empty; only a missing one is replaced.
     productName: name === undefined ? UNNAMED_PRODUCT : toText(name),
     quantity: pickNumber(record, 'quantity', 'Quantity'),
@@ -80,14 +80,14 @@ export function mapInvoiceItem(record: unknown): InvoiceItem {
 export function mapInvoiceDetail(record: unknown): InvoiceDetail {
   const amount = invoiceAmount(record);
   return {
-    id: toText(firstPresent(record, 'id', 'Id')),
+    id: presentText(record, 'id', 'Id'),
     shopName: pickString(record, 'shopName', 'ShopName'),
     shopSlug: pickString(record, 'shopSlug', 'ShopSlug'),
     orderNumber: pickString(record, 'orderNumber', 'OrderNumber'),
     status: pickString(record, 'status', 'Status'),
     totalAmount: amount,
     finalAmount: amount,
-    createdAt: toText(firstPresent(record, 'createdAt', 'CreatedAt')),
+    createdAt: presentText(record, 'createdAt', 'CreatedAt'),
     customerName: pickString(record, 'customerName', 'CustomerName') || GUEST_CUSTOMER_NAME,
     customerPhone: pickString(record, 'customerPhone', 'CustomerPhone'),
     address: pickString(record, 'address', 'Address'),

@@ -1,5 +1,5 @@
-import { firstPresent, toFlag, toText } from '../reading';
-import { presentNumber } from './recordReading';
+import { firstPresent, toFlag } from '../reading';
+import { presentNumber, presentText } from './recordReading';
 
 /** The identifier the server gives placeholder products that have no real identity. */
 export const NIL_ID = '00000000-0000-0000-0000-000000000000';
@@ -47,10 +47,10 @@ function finiteOrZero(value: number): number {
 
 export function mapProduct(record: unknown): Product {
   return {
-    id: toText(firstPresent(record, 'id', 'Id')),
-    name: toText(firstPresent(record, 'name', 'Name')),
+    id: presentText(record, 'id', 'Id'),
+    name: presentText(record, 'name', 'Name'),
     salePrice: finiteOrZero(presentNumber(record, 'salePrice', 'SalePrice', 'price', 'Price')),
-    barcode: toText(firstPresent(record, 'barcode', 'Barcode')),
+    barcode: presentText(record, 'barcode', 'Barcode'),
     stockQuantity: finiteOrZero(
       presentNumber(record, 'stockQuantity', 'StockQuantity', 'stock', 'Stock'),
     ),
@@ -60,7 +60,7 @@ export function mapProduct(record: unknown): Product {
 
 export function mapBatch(record: unknown): ProductBatch {
   const batch: ProductBatch = {
-    id: toText(firstPresent(record, 'id', 'Id')),
+    id: presentText(record, 'id', 'Id'),
     salePrice: presentNumber(record, 'salePrice', 'SalePrice'),
     quantity: presentNumber(record, 'quantity', 'Quantity'),
   };

@@ -1,4 +1,4 @@
-import { asList, firstPresent, isRecord, toNumber } from '../reading';
+import { asList, firstPresent, isRecord, toNumber, toText } from '../reading';
 
 /**
  * The records of a server list, mapped in order. Anything but a list gives none; an element
@@ -12,4 +12,9 @@ export function mapRecords<T>(list: unknown, map: (record: unknown) => T): T[] {
 export function presentNumber(record: unknown, ...keys: string[]): number {
   const value = firstPresent(record, ...keys);
   return value === undefined ? 0 : toNumber(value);
+}
+
+/** `toText` of the first present key: "" when none is present or it is no text, number or flag. */
+export function presentText(record: unknown, ...keys: string[]): string {
+  return toText(firstPresent(record, ...keys));
 }

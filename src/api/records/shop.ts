@@ -1,4 +1,5 @@
-import { asList, firstPresent, toText } from '../reading';
+import { asList } from '../reading';
+import { presentText } from './recordReading';
 
 /** One shop the user may manage. The slug is its identity, compared exactly. */
 export interface ShopInfo {
@@ -19,9 +20,9 @@ export interface LoginResult {
 
 export function mapShop(record: unknown): ShopInfo {
   return {
-    id: toText(firstPresent(record, 'id', 'Id')),
-    name: toText(firstPresent(record, 'name', 'Name')),
-    slug: toText(firstPresent(record, 'slug', 'Slug')),
+    id: presentText(record, 'id', 'Id'),
+    name: presentText(record, 'name', 'Name'),
+    slug: presentText(record, 'slug', 'Slug'),
   };
 }
 
