@@ -10,7 +10,8 @@ import {
 } from './deepLinkMessages';
 import { RootController, type RootDeps } from './rootController';
 import { scannerRoute } from './rootRoutes';
-import { DEMO_SHOPS, fakeJwt } from './testing/fakeServer';
+import { fakeJwt } from '../api/testing/tokens';
+import { DEMO_SHOPS } from './testing/fakeServer';
 import { renderApp } from './testing/renderApp';
 
 const MY_SHOPS = 'GET /shops/my-shops';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { captureAlerts } from './testing/alerts';
-import { DEMO_SHOPS, fakeJwt } from './testing/fakeServer';
+import { fakeJwt } from '../api/testing/tokens';
+import { DEMO_SHOPS } from './testing/fakeServer';
 import { renderApp } from './testing/renderApp';
 
 const MY_SHOPS = 'GET /shops/my-shops';

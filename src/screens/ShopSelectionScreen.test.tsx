@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../app/testing/alerts';
-import { DEMO_SHOPS, fakeJwt, type FakeAnswer } from '../app/testing/fakeServer';
+import { fakeJwt } from '../api/testing/tokens';
+import { DEMO_SHOPS, type FakeAnswer } from '../app/testing/fakeServer';
 import { renderApp } from '../app/testing/renderApp';
 
 const MY_SHOPS = 'GET /shops/my-shops';

@@ -41,20 +41,6 @@ export function fakeServer(routes: Record<string, Route>) {
   return { fetch, calls, routes };
 }
 
-function base64Url(text: string): string {
-  return Buffer.from(text, 'utf8')
-    .toString('base64')
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '');
-}
-
-/** A token whose payload the app can read; the signature is never checked by the app. */
-export function fakeJwt(expiresInSeconds: number, nowMs = Date.now()): string {
-  const payload = { sub: 'u1', exp: Math.floor(nowMs / 1000) + expiresInSeconds };
-  return `${base64Url('{"alg":"HS256"}')}.${base64Url(JSON.stringify(payload))}.sig`;
-}
-
 export const DEMO_SHOPS = [
   { id: 1, name: 'فروشگاه نمونه', slug: 'demo-market' },
   { id: 2, name: 'کتاب\u200cفروشی نمونه', slug: 'demo-books' },
