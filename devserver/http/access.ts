@@ -23,11 +23,13 @@ export interface Access {
   user(request: FastifyRequest): Promise<User>;
   /** The shop by slug, for a user who is one of its members: 404 unknown, 403 not a member. */
   shop(user: User, slug: string): Shop;
+  /** The request's user and the shop by slug, as `user` and `shop` check them. */
+  member(request: FastifyRequest, slug: string): Promise<{ user: User; shop: Shop }>;
   shopsOf(user: User): Shop[];
 }
 
 export function createAccess(db: Db, tokens: Tokens): Access {
-  const userById = db.prepare<[number], { id: number; phone: string; fullName: string }>(
+  const userById = db.prepare<[number], User>(
     'SELECT id, phone, full_name AS fullName FROM users WHERE id = ?',
   );
   const shopBySlug = db.prepare<[number, string], Omit<Shop, 'role'> & { role: string | null }>(
@@ -40,18 +42,23 @@ export function createAccess(db: Db, tokens: Tokens): Access {
        FROM memberships m JOIN shops s ON s.id = m.shop_id
       WHERE m.user_id = ? ORDER BY s.id`,
   );
+  async function userOf(request: FastifyRequest): Promise<User> {
+    const found = userById.get(await tokens.verify(request.headers.authorization));
+    if (!found) throw new ApiError(401, MESSAGES.sessionExpired);
+    return found;
+  }
+  function shopOf(user: User, slug: string): Shop {
+    const row = shopBySlug.get(user.id, slug);
+    if (!row) throw new ApiError(404, MESSAGES.shopNotFound);
+    if (row.role === null) throw new ApiError(403, MESSAGES.shopForbidden);
+    return { ...row, role: row.role };
+  }
   return {
-    async user(request) {
-      const id = await tokens.verify(request.headers.authorization);
-      const user = userById.get(id);
-      if (!user) throw new ApiError(401, MESSAGES.sessionExpired);
-      return user;
-    },
-    shop(user, slug) {
-      const row = shopBySlug.get(user.id, slug);
-      if (!row) throw new ApiError(404, MESSAGES.shopNotFound);
-      if (row.role === null) throw new ApiError(403, MESSAGES.shopForbidden);
-      return { ...row, role: row.role };
+    user: userOf,
+    shop: shopOf,
+    async member(request, slug) {
+      const user = await userOf(request);
+      return { user, shop: shopOf(user, slug) };
     },
     shopsOf: (user) => shopsOfUser.all(user.id),
   };

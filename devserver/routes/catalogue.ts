@@ -134,8 +134,7 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
   }
 
   app.get<{ Params: { shopSlug: string } }>('/api/shops/:shopSlug/products', async (request) => {
-    const user = await access.user(request);
-    const shop = access.shop(user, request.params.shopSlug);
+    const { shop } = await access.member(request, request.params.shopSlug);
     const text = queryText(request.query, 'search');
     const pageSize = whole(queryText(request.query, 'pageSize'), 10, 1, 100);
     const page = whole(queryText(request.query, 'page'), 1, 1, 100_000);
@@ -175,8 +174,7 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
   app.get<{ Params: { shopSlug: string; productId: string } }>(
     '/api/shops/:shopSlug/products/:productId/batches',
     async (request) => {
-      const user = await access.user(request);
-      const shop = access.shop(user, request.params.shopSlug);
+      const { shop } = await access.member(request, request.params.shopSlug);
       const product = byId.get(request.params.productId, shop.id);
       if (!product) throw new ApiError(404, PRODUCT_NOT_FOUND);
       return batchesOf.all(product.id).map(presentBatch);
@@ -194,8 +192,7 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
   app.post<{ Params: { shopSlug: string } }>(
     '/api/shops/:shopSlug/products',
     async (request, reply) => {
-      const user = await access.user(request);
-      const shop = access.shop(user, request.params.shopSlug);
+      const { user, shop } = await access.member(request, request.params.shopSlug);
       return ctx.idempotency.run(request, reply, user.id, () => {
         const body = bodyObject(request.body);
         const bodySlug = optionalText(body, 'shopSlug');

@@ -68,16 +68,14 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
   );
 
   app.get<{ Params: { shopSlug: string } }>('/api/shops/:shopSlug/customers', async (request) => {
-    const user = await access.user(request);
-    const shop = access.shop(user, request.params.shopSlug);
+    const { shop } = await access.member(request, request.params.shopSlug);
     return listOf.all(shop.id).map(presentCustomer);
   });
 
   app.post<{ Params: { shopSlug: string } }>(
     '/api/shops/:shopSlug/customers',
     async (request, reply) => {
-      const user = await access.user(request);
-      const shop = access.shop(user, request.params.shopSlug);
+      const { user, shop } = await access.member(request, request.params.shopSlug);
       return ctx.idempotency.run(request, reply, user.id, () => {
         const body = bodyObject(request.body);
         const firstName = (optionalText(body, 'firstName') ?? '').trim();
@@ -122,8 +120,7 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
   app.post<{ Params: { shopSlug: string; customerId: string } }>(
     '/api/shops/:shopSlug/customers/:customerId/repay-credit',
     async (request, reply) => {
-      const user = await access.user(request);
-      const shop = access.shop(user, request.params.shopSlug);
+      const { user, shop } = await access.member(request, request.params.shopSlug);
       return ctx.idempotency.run(request, reply, user.id, () => {
         const body = bodyObject(request.body);
         const amount = optionalNumber(body, 'amount', NaN, 'مبلغ نامعتبر است.');

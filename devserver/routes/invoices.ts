@@ -308,8 +308,7 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
   }
 
   app.get<{ Params: { shopSlug: string } }>('/api/invoices/shop/:shopSlug', async (request) => {
-    const user = await access.user(request);
-    const shop = access.shop(user, request.params.shopSlug);
+    const { shop } = await access.member(request, request.params.shopSlug);
     const whole = (key: string, fallback: number, max: number) => {
       const n = Number(queryText(request.query, key));
       return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;

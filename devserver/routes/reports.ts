@@ -99,8 +99,7 @@ export function registerReportRoutes(app: App, ctx: Context): void {
   );
 
   app.get<{ Params: { shopSlug: string } }>('/api/shops/:shopSlug/dashboard', async (request) => {
-    const user = await access.user(request);
-    const shop = access.shop(user, request.params.shopSlug);
+    const { shop } = await access.member(request, request.params.shopSlug);
     const current = now();
     const dayStarts = Array.from({ length: 7 }, (_, i) => addLocalDays(current, i - 6));
     const end = addLocalDays(current, 1);
@@ -124,8 +123,7 @@ export function registerReportRoutes(app: App, ctx: Context): void {
   app.get<{ Params: { shopSlug: string } }>(
     '/api/reports/shop/:shopSlug/analytics',
     async (request) => {
-      const user = await access.user(request);
-      const shop = access.shop(user, request.params.shopSlug);
+      const { shop } = await access.member(request, request.params.shopSlug);
       const read = (key: string): number | undefined => {
         const text = queryText(request.query, key).trim();
         if (!text) return undefined;
