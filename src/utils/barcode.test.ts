@@ -2,12 +2,8 @@ import * as fc from 'fast-check';
 
 import { NIL_ID } from '../api/records/product';
 import type { Product } from '../api/records/product';
-import {
-  barcodeLookupVariants,
-  isSellableProduct,
-  normalizeBarcode,
-  trimWhiteSpace,
-} from './barcode';
+import { barcodeLookupVariants, isSellableProduct, normalizeBarcode } from './barcode';
+import { trimWhiteSpace } from './whiteSpace';
 
 describe('normalizeBarcode', () => {
   it.each([

@@ -1,17 +1,9 @@
 import { isSellableShopProduct } from '../api/records/product';
 import type { Product } from '../api/records/product';
 import { toEnglishDigits } from './money';
+import { trimWhiteSpace } from './whiteSpace';
 
-// Written out rather than relying on trim(), so the set does not move with the engine.
-const WS =
-  '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
-const WS_ENDS = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
 const NOT_LATIN_DIGIT = /[^0-9]/g;
-
-/** The text without white space at either end; the zero-width non-joiner is not white space. */
-export function trimWhiteSpace(text: string): string {
-  return text.replace(WS_ENDS, '');
-}
 
 /** Latin digits, no surrounding white space; letters, inner spaces and dashes stay. */
 export function normalizeBarcode(code: string): string {

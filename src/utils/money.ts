@@ -1,16 +1,13 @@
 // Amounts are tomans; shown in grouped Persian digits, typed in any of the three digit sets.
 
 import { toNumber } from '../api/reading';
+import { trimWhiteSpace, WHITE_SPACE as WS } from './whiteSpace';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const GROUP_SEPARATOR = '٬';
 const MINUS = '−';
 const CURRENCY = 'تومان';
 const ZERO = '۰';
-
-// Written out rather than \s, so the set does not move with the engine's Unicode tables.
-const WS =
-  '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
 
 const LATIN_DIGIT = /[0-9]/g;
 const NON_LATIN_DIGITS = /[\u06f0-\u06f9\u0660-\u0669]/g;
@@ -19,7 +16,6 @@ const LEADING_ZEROS = /^0+(?=\d)/;
 const GROUP_POINTS = /\B(?=(\d{3})+(?!\d))/g;
 const FOREIGN_LABEL = new RegExp(`[${WS}]*(?:ریال|ريال|irr|irt|rial)\\.?`, 'gi');
 const WS_RUN = new RegExp(`[${WS}]{2,}`, 'g');
-const WS_ENDS = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
 
 export function toFaDigits(text: string): string {
   return text.replace(LATIN_DIGIT, (d) => PERSIAN_DIGITS[d.charCodeAt(0) - 48] ?? d);
@@ -89,5 +85,5 @@ export function parseMoneyInput(text: string): number {
 }
 
 export function stripForeignCurrencyLabel(text: string): string {
-  return text.replace(FOREIGN_LABEL, '').replace(WS_RUN, ' ').replace(WS_ENDS, '');
+  return trimWhiteSpace(text.replace(FOREIGN_LABEL, '').replace(WS_RUN, ' '));
 }

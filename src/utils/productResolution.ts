@@ -1,7 +1,8 @@
 import { getProductByBarcode, getProducts } from '../api/catalogue';
 import type { Product } from '../api/records/product';
 import type { ApiRequester } from '../api/types';
-import { barcodeLookupVariants, isSellableProduct, trimWhiteSpace } from './barcode';
+import { barcodeLookupVariants, isSellableProduct } from './barcode';
+import { trimWhiteSpace } from './whiteSpace';
 
 export const POS_SEARCH_PAGE_SIZE = 20;
 
@@ -32,8 +33,8 @@ export async function resolveProductsForPos(
   if (trimmed === '') return [];
   const hit = await resolveProductByBarcode(client, shopSlug, trimmed);
   if (hit) return [hit];
-  const { items } = await getProducts(client, shopSlug, trimmed, POS_SEARCH_PAGE_SIZE);
-  const found = items.filter(isSellableProduct);
+  // Only sellable shop products come back from the search.
+  const { items: found } = await getProducts(client, shopSlug, trimmed, POS_SEARCH_PAGE_SIZE);
   const variants = barcodeLookupVariants(trimmed);
   const exact = found.filter((product) => variants.includes(product.barcode));
   return exact.length > 0 ? exact : found;
