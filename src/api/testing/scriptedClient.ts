@@ -1,10 +1,24 @@
 import { MemoryCredentialStore } from '../../platform/credentials/memory';
 import { MemoryKeyValueStore } from '../../platform/storage/memory';
-import { ApiClient } from '../ApiClient';
+import { ApiClient, type ApiClientDeps } from '../ApiClient';
 import { ManualClock, ScriptedFetch, type ScriptStep } from './scriptedFetch';
 
 export const BASE_A = 'https://api.zarvand.test/api';
 export const BASE_B = 'https://www.zarvand.test/api';
+
+export interface MemoryClientSetup extends Pick<ApiClientDeps, 'fetch' | 'clock' | 'candidates'> {
+  stored?: Record<string, string>;
+  token?: string;
+}
+
+/** A real ApiClient over in-memory stores holding `stored` and, when given, the token. */
+export function memoryClient({ fetch, clock, candidates, stored, token }: MemoryClientSetup) {
+  const store = new MemoryKeyValueStore(stored);
+  const credentials = new MemoryCredentialStore();
+  if (token !== undefined) credentials.data.set('auth_token', token);
+  const client = new ApiClient({ fetch, store, credentials, clock, candidates });
+  return { client, store, credentials };
+}
 
 export interface ScriptedClientSetup {
   steps?: ScriptStep[];
@@ -13,24 +27,14 @@ export interface ScriptedClientSetup {
   nowMs?: number;
 }
 
-/** A real ApiClient over a scripted fetch, memory stores and a manual clock, with two bases. */
-export function scriptedClient({
-  steps = [],
-  stored = {},
-  token,
-  nowMs,
-}: ScriptedClientSetup = {}) {
+/** A memory client over a scripted fetch and a manual clock, with two bases. */
+export function scriptedClient({ steps = [], stored, token, nowMs }: ScriptedClientSetup = {}) {
   const server = new ScriptedFetch(steps);
-  const store = new MemoryKeyValueStore(stored);
-  const credentials = new MemoryCredentialStore();
-  if (token !== undefined) credentials.data.set('auth_token', token);
   const clock = new ManualClock(nowMs);
-  const client = new ApiClient({
-    fetch: server.fetch,
-    store,
-    credentials,
+  const candidates = [BASE_A, BASE_B];
+  return {
+    ...memoryClient({ fetch: server.fetch, clock, candidates, stored, token }),
+    server,
     clock,
-    candidates: [BASE_A, BASE_B],
-  });
-  return { client, server, store, credentials, clock };
+  };
 }

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { ApiClient } from '../../api/ApiClient';
+import { memoryClient } from '../../api/testing/scriptedClient';
 import {
   clearPendingDeepLink,
   loadPendingDeepLink,
@@ -11,9 +11,7 @@ import {
 import type { DeepLinkTarget } from '../../deeplinks/types';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { systemClock } from '../../platform/clock';
-import { MemoryCredentialStore } from '../../platform/credentials/memory';
 import type { LinkingPlatform } from '../../platform/linking/types';
-import { MemoryKeyValueStore } from '../../platform/storage/memory';
 import { AppRoot } from '../AppRoot';
 import { fakeServer, TEST_BASE } from './fakeServer';
 
@@ -32,15 +30,12 @@ const METRICS = {
 /** The real root with a real navigation container, over a fake server and in-memory stores. */
 export function renderApp(setup: AppSetup = {}) {
   const server = fakeServer(setup.routes ?? {});
-  const store = new MemoryKeyValueStore(setup.stored);
-  const credentials = new MemoryCredentialStore();
-  if (setup.token) credentials.data.set('auth_token', setup.token);
-  const api = new ApiClient({
+  const { client, store, credentials } = memoryClient({
     fetch: server.fetch,
-    store,
-    credentials,
     clock: systemClock,
     candidates: [TEST_BASE],
+    stored: setup.stored,
+    token: setup.token,
   });
   const listeners = new Set<(url: string) => void>();
   const linking: LinkingPlatform = {
@@ -62,7 +57,7 @@ export function renderApp(setup: AppSetup = {}) {
   const log = jest.fn();
   const view = render(
     <AppRoot
-      api={api}
+      api={client}
       linking={linking}
       deepLinks={deepLinks}
       clock={systemClock}
@@ -73,7 +68,7 @@ export function renderApp(setup: AppSetup = {}) {
   );
   return {
     ...view,
-    api,
+    api: client,
     store,
     credentials,
     server,
