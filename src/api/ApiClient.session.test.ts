@@ -1,14 +1,9 @@
-import { MemoryCredentialStore } from '../platform/credentials/memory';
-import { MemoryKeyValueStore } from '../platform/storage/memory';
-import { ApiClient } from './ApiClient';
 import { PERSISTED_KEYS } from './persisted';
 import {
   hang,
   jsonReply,
-  ManualClock,
   networkFailure,
   reply,
-  ScriptedFetch,
   settle,
   type ScriptStep,
 } from './testing/scriptedFetch';
@@ -392,36 +387,17 @@ describe('shops', () => {
   });
 });
 
-class RecordingStore extends MemoryKeyValueStore {
-  readonly written = new Set<string>();
-  override async setItem(key: string, value: string): Promise<void> {
-    this.written.add(key);
-    await super.setItem(key, value);
-  }
-  override async multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
-    for (const [key] of pairs) this.written.add(key);
-    await super.multiSet(pairs);
-  }
-}
-
 it('writes no key beyond the seven', async () => {
-  const server = new ScriptedFetch([
+  const { client, store, credentials } = setup([
     jsonReply({ token: fakeJwt(3600, NOW), userId: 'u' }),
     jsonReply([{ id: 1, slug: 's' }]),
     networkFailure(),
     jsonReply([]),
     jsonReply([]),
   ]);
-  const store = new RecordingStore();
-  const credentials = new MemoryCredentialStore();
+  const setItem = jest.spyOn(store, 'setItem');
+  const multiSet = jest.spyOn(store, 'multiSet');
   const setSecret = jest.spyOn(credentials, 'setSecret');
-  const client = new ApiClient({
-    fetch: server.fetch,
-    store,
-    credentials,
-    clock: new ManualClock(NOW),
-    candidates: [A, B],
-  });
 
   await client.init();
   await client.login('0912', '1');
@@ -431,7 +407,11 @@ it('writes no key beyond the seven', async () => {
   await client.validateSession();
   await client.clearSelectedShop();
   await client.clearAuth();
-  expect([...store.written].sort()).toEqual([
+  const written = new Set([
+    ...setItem.mock.calls.map(([key]) => key),
+    ...multiSet.mock.calls.flatMap(([pairs]) => pairs.map(([key]) => key)),
+  ]);
+  expect([...written].sort()).toEqual([
     'api_base_url',
     'auth_user_id',
     'selected_shop_id',
@@ -439,7 +419,7 @@ it('writes no key beyond the seven', async () => {
     'selected_shop_slug',
   ]);
   expect(setSecret.mock.calls.map(([key]) => key)).toEqual(['auth_token']);
-  expect(
-    [...store.written].every((key) => (PERSISTED_KEYS as readonly string[]).includes(key)),
-  ).toBe(true);
+  expect([...written].every((key) => (PERSISTED_KEYS as readonly string[]).includes(key))).toBe(
+    true,
+  );
 });
