@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/schema';
+import { bodyObject, type JsonObject } from './body';
 import { ApiError } from './errors';
 
 const KEEP_MS = 24 * 3_600_000;
@@ -14,11 +15,16 @@ export interface Outcome {
 
 export interface Idempotency {
   /**
-   * Runs `action` in one transaction. With an "Idempotency-Key" header the first successful reply
-   * is kept for 24 hours per user and path; a repeat of the key answers it again without running
-   * `action`, and a repeat with another body is refused.
+   * Runs `action` on the request's JSON object body in one transaction. With an "Idempotency-Key"
+   * header the first successful reply is kept for 24 hours per user and path; a repeat of the key
+   * answers it again without running `action`, and a repeat with another body is refused.
    */
-  run(request: FastifyRequest, reply: FastifyReply, userId: number, action: () => Outcome): unknown;
+  run(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    userId: number,
+    action: (body: JsonObject) => Outcome,
+  ): unknown;
 }
 
 function canonical(value: unknown): string {
@@ -68,7 +74,7 @@ export function createIdempotency(db: Db, now: () => number): Idempotency {
             return { status: kept.status, body: JSON.parse(kept.body) as unknown, replayed: true };
           }
         }
-        const fresh = action();
+        const fresh = action(bodyObject(request.body));
         if (key && fresh.status >= 200 && fresh.status < 300) {
           prune.run(now() - KEEP_MS);
           store.run(userId, path, key, bodyHash, fresh.status, JSON.stringify(fresh.body), now());

@@ -2,7 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 
 import type { App } from '../app';
 import type { Context } from '../context';
-import { bodyObject, optionalNumber, optionalText, queryText } from '../http/body';
+import { optionalNumber, optionalText, queryText } from '../http/body';
 import { ApiError } from '../http/errors';
 import { completeEan13 } from '../lib/barcode';
 import { searchForm, toLatinDigits } from '../lib/text';
@@ -193,8 +193,7 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
     '/api/shops/:shopSlug/products',
     async (request, reply) => {
       const { user, shop } = await access.member(request, request.params.shopSlug);
-      return ctx.idempotency.run(request, reply, user.id, () => {
-        const body = bodyObject(request.body);
+      return ctx.idempotency.run(request, reply, user.id, (body) => {
         const bodySlug = optionalText(body, 'shopSlug');
         if (bodySlug !== undefined && bodySlug !== shop.slug) {
           throw new ApiError(400, 'فروشگاه درخواست با نشانی آن یکی نیست.');

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { App } from '../app';
 import type { Context } from '../context';
-import { bodyObject, optionalNumber, optionalText } from '../http/body';
+import { optionalNumber, optionalText } from '../http/body';
 import { ApiError } from '../http/errors';
 import { isMobileNumber, toLatinDigits } from '../lib/text';
 
@@ -76,8 +76,7 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
     '/api/shops/:shopSlug/customers',
     async (request, reply) => {
       const { user, shop } = await access.member(request, request.params.shopSlug);
-      return ctx.idempotency.run(request, reply, user.id, () => {
-        const body = bodyObject(request.body);
+      return ctx.idempotency.run(request, reply, user.id, (body) => {
         const firstName = (optionalText(body, 'firstName') ?? '').trim();
         const lastName = (optionalText(body, 'lastName') ?? '').trim();
         if (!firstName || !lastName) throw new ApiError(400, 'نام و نام خانوادگی الزامی است.');
@@ -121,8 +120,7 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
     '/api/shops/:shopSlug/customers/:customerId/repay-credit',
     async (request, reply) => {
       const { user, shop } = await access.member(request, request.params.shopSlug);
-      return ctx.idempotency.run(request, reply, user.id, () => {
-        const body = bodyObject(request.body);
+      return ctx.idempotency.run(request, reply, user.id, (body) => {
         const amount = optionalNumber(body, 'amount', NaN, 'مبلغ نامعتبر است.');
         if (!(amount > 0)) throw new ApiError(400, 'مبلغ نامعتبر است.');
         const customer = byId.get(request.params.customerId, shop.id);

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { App } from '../app';
 import type { Context } from '../context';
 import type { Shop, User } from '../http/access';
-import { bodyObject, isObject, optionalNumber, optionalText, queryText } from '../http/body';
+import { isObject, type JsonObject, optionalNumber, optionalText, queryText } from '../http/body';
 import { ApiError } from '../http/errors';
 import { formatToman } from '../lib/text';
 import { invoicePage } from '../web/invoicePage';
@@ -184,7 +184,7 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
     }
   }
 
-  function register(user: User, body: Record<string, unknown>) {
+  function register(user: User, body: JsonObject) {
     const slug = optionalText(body, 'shopSlug')?.trim();
     if (!slug) throw new ApiError(400, 'فروشگاه فاکتور مشخص نشده است.');
     const shop = access.shop(user, slug);
@@ -352,9 +352,9 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
 
   app.post('/api/invoices', async (request, reply) => {
     const user = await access.user(request);
-    return ctx.idempotency.run(request, reply, user.id, () => ({
+    return ctx.idempotency.run(request, reply, user.id, (body) => ({
       status: 201,
-      body: register(user, bodyObject(request.body)),
+      body: register(user, body),
     }));
   });
 }
