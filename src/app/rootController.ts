@@ -22,7 +22,6 @@ export interface RootApi {
   validateSession(): Promise<boolean>;
   getSelectedShop(): string | undefined;
   resolveStoredShopInfo(): Promise<ShopInfo | undefined>;
-  getStoredShopInfo(): Promise<ShopInfo | undefined>;
   getToken(): Promise<string | undefined>;
   getMyShops(): Promise<ShopInfo[]>;
   setSelectedShop(shop: ShopInfo): Promise<void>;
@@ -194,19 +193,32 @@ export class RootController {
     shop: ShopInfo | undefined,
     messages: { login?: string; shop?: string } = {},
   ): Promise<void> {
-    const { navigation, clock } = this.deps;
-    const ready = await waitFor(
-      () => navigation.isReady(),
-      clock,
-      NAVIGATION_POLL_MS,
-      Infinity,
-      () => this.stopped,
-    );
-    if (!ready) return;
-    navigation.reset({
+    if (!(await this.waitForNavigator(Infinity))) return;
+    this.deps.navigation.reset({
       index: 0,
       routes: [routeFor(loggedIn, shopChosen, shop, messages.login, messages.shop)],
     });
+  }
+
+  /** Whether the navigation container became ready within `maxRetries` further polls. */
+  private waitForNavigator(maxRetries: number): Promise<boolean> {
+    const { navigation, clock } = this.deps;
+    return waitFor(
+      () => navigation.isReady(),
+      clock,
+      NAVIGATION_POLL_MS,
+      maxRetries,
+      () => this.stopped,
+    );
+  }
+
+  /** Logged out, with the message that a scanner link waits for the login. */
+  private async showLoginForScanner(): Promise<void> {
+    this.loggedIn = false;
+    this.shopChosen = false;
+    this.selectedShop = undefined;
+    this.heldLoginMessage = LOGIN_FOR_SCANNER_MESSAGE;
+    await this.resetRoute(false, false, undefined, { login: LOGIN_FOR_SCANNER_MESSAGE });
   }
 
   // ---- completions behind the session actions ----
@@ -273,16 +285,9 @@ export class RootController {
     this.openScanner('inventory', slug, name);
 
   private async openScanner(kind: ScannerKind, slug: string, name: string): Promise<void> {
-    const { navigation, clock, deepLinks } = this.deps;
+    const { navigation, deepLinks } = this.deps;
     const shopName = name || this.selectedShop?.name || slug;
-    const ready = await waitFor(
-      () => navigation.isReady(),
-      clock,
-      NAVIGATION_POLL_MS,
-      SCANNER_WAIT_RETRIES,
-      () => this.stopped,
-    );
-    if (!ready) return;
+    if (!(await this.waitForNavigator(SCANNER_WAIT_RETRIES))) return;
     navigation.reset({ index: 0, routes: [scannerRoute(kind, slug, shopName)] });
     if (kind === 'pos') this.pendingPosSlug = undefined;
     else this.pendingInventorySlug = undefined;
@@ -307,11 +312,7 @@ export class RootController {
     } catch (error) {
       if (isLoginRefused(error)) {
         await api.clearAuth();
-        this.loggedIn = false;
-        this.shopChosen = false;
-        this.selectedShop = undefined;
-        this.heldLoginMessage = LOGIN_FOR_SCANNER_MESSAGE;
-        await this.resetRoute(false, false, undefined, { login: LOGIN_FOR_SCANNER_MESSAGE });
+        await this.showLoginForScanner();
         return;
       }
       this.heldShopMessage = SHOPS_LOAD_FAILED_MESSAGE;
@@ -343,10 +344,6 @@ export class RootController {
       await this.serveDeepLink(target);
       return;
     }
-    this.loggedIn = false;
-    this.shopChosen = false;
-    this.selectedShop = undefined;
-    this.heldLoginMessage = LOGIN_FOR_SCANNER_MESSAGE;
-    await this.resetRoute(false, false, undefined, { login: LOGIN_FOR_SCANNER_MESSAGE });
+    await this.showLoginForScanner();
   }
 }
