@@ -1,3 +1,4 @@
+import { toLatinDigits } from '../lib/text';
 import { ApiError, MESSAGES } from './errors';
 
 // Request bodies are unknown JSON until read here.
@@ -18,6 +19,18 @@ export function optionalText(body: JsonObject, key: string): string | undefined 
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') throw new ApiError(400, MESSAGES.badBody);
   return value;
+}
+
+/** A text with Persian or Arabic digits read as Latin ones, trimmed; '' when missing. */
+export function digitsText(body: JsonObject, key: string): string {
+  return toLatinDigits(optionalText(body, key) ?? '').trim();
+}
+
+/** An 11-digit mobile number beginning with 09, typed in any digits. */
+export function mobileNumber(body: JsonObject, key: string): string {
+  const phone = digitsText(body, key);
+  if (!/^09\d{9}$/.test(phone)) throw new ApiError(400, MESSAGES.badMobile);
+  return phone;
 }
 
 /** A finite number, or a text that is one; missing or null gives the fallback. */

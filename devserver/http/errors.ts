@@ -14,6 +14,7 @@ export const MESSAGES = {
   shopForbidden: 'دسترسی به این فروشگاه مجاز نیست.',
   shopNotFound: 'فروشگاه یافت نشد.',
   badBody: 'بدنه درخواست نامعتبر است.',
+  badMobile: 'شماره موبایل نامعتبر است. شماره باید ۱۱ رقم و با ۰۹ شروع شود.',
   internal: 'خطای داخلی سرور رخ داد.',
   routeNotFound: 'مسیر درخواستی یافت نشد.',
 } as const;

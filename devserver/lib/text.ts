@@ -46,7 +46,3 @@ export function formatToman(amount: number): string {
   const grouped = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u066c');
   return (rounded < 0 ? '\u2212' : '') + toPersianDigits(grouped) + ' تومان';
 }
-
-export function isMobileNumber(text: string): boolean {
-  return /^09\d{9}$/.test(text);
-}

@@ -2,19 +2,11 @@ import { randomInt } from 'node:crypto';
 import type { App } from '../app';
 
 import type { Context } from '../context';
-import { bodyObject, optionalText } from '../http/body';
+import { bodyObject, digitsText, mobileNumber } from '../http/body';
 import { ApiError } from '../http/errors';
-import { isMobileNumber, toLatinDigits } from '../lib/text';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const WRONG_CODE = 'کد تایید اشتباه یا منقضی شده است.';
-const BAD_NUMBER = 'شماره موبایل نامعتبر است. شماره باید ۱۱ رقم و با ۰۹ شروع شود.';
-
-function phoneFrom(body: unknown): string {
-  const phone = toLatinDigits(optionalText(bodyObject(body), 'phoneNumber') ?? '').trim();
-  if (!isMobileNumber(phone)) throw new ApiError(400, BAD_NUMBER);
-  return phone;
-}
 
 export function registerAuthRoutes(app: App, ctx: Context): void {
   const { db, now } = ctx;
@@ -34,7 +26,7 @@ export function registerAuthRoutes(app: App, ctx: Context): void {
     .pluck();
 
   app.post('/api/Auth/send-otp', async (request) => {
-    const phone = phoneFrom(request.body);
+    const phone = mobileNumber(bodyObject(request.body), 'phoneNumber');
     const code = ctx.devOtp ?? String(randomInt(10_000, 100_000));
     // Every code sent stays good for its own five minutes, so two devices may log in at once.
     pruneCodes.run(now());
@@ -44,8 +36,9 @@ export function registerAuthRoutes(app: App, ctx: Context): void {
   });
 
   app.post('/api/Auth/login', async (request) => {
-    const phone = phoneFrom(request.body);
-    const code = toLatinDigits(optionalText(bodyObject(request.body), 'otpCode') ?? '').trim();
+    const body = bodyObject(request.body);
+    const phone = mobileNumber(body, 'phoneNumber');
+    const code = digitsText(body, 'otpCode');
     const login = db.transaction(() => {
       const found = code ? findCode.get(phone, code, now()) : undefined;
       if (!found) throw new ApiError(400, WRONG_CODE);

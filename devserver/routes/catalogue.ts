@@ -2,7 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 
 import type { App } from '../app';
 import type { Context } from '../context';
-import { optionalNumber, optionalText, queryText } from '../http/body';
+import { digitsText, optionalNumber, optionalText, queryText } from '../http/body';
 import { ApiError } from '../http/errors';
 import { completeEan13 } from '../lib/barcode';
 import { searchForm, toLatinDigits } from '../lib/text';
@@ -214,7 +214,7 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
         if (expiry !== null && Number.isNaN(Date.parse(expiry))) {
           throw new ApiError(400, 'تاریخ انقضا معتبر نیست.');
         }
-        const barcode = toLatinDigits(optionalText(body, 'barcode') ?? '').trim() || freshBarcode();
+        const barcode = digitsText(body, 'barcode') || freshBarcode();
         if (barcode.length > 64) throw new ApiError(400, 'بارکد معتبر نیست.');
 
         const id = randomUUID();

@@ -2,9 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { App } from '../app';
 import type { Context } from '../context';
-import { optionalNumber, optionalText } from '../http/body';
+import { digitsText, mobileNumber, optionalNumber, optionalText } from '../http/body';
 import { ApiError } from '../http/errors';
-import { isMobileNumber, toLatinDigits } from '../lib/text';
 
 /** The credit line a newly registered customer starts with. */
 export const NEW_CUSTOMER_CREDIT = 2_000_000;
@@ -80,11 +79,8 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
         const firstName = (optionalText(body, 'firstName') ?? '').trim();
         const lastName = (optionalText(body, 'lastName') ?? '').trim();
         if (!firstName || !lastName) throw new ApiError(400, 'نام و نام خانوادگی الزامی است.');
-        const phone = toLatinDigits(optionalText(body, 'phoneNumber') ?? '').trim();
-        if (!isMobileNumber(phone)) {
-          throw new ApiError(400, 'شماره موبایل نامعتبر است. شماره باید ۱۱ رقم و با ۰۹ شروع شود.');
-        }
-        const nationalCode = toLatinDigits(optionalText(body, 'nationalCode') ?? '').trim() || null;
+        const phone = mobileNumber(body, 'phoneNumber');
+        const nationalCode = digitsText(body, 'nationalCode') || null;
         if (nationalCode !== null && !/^\d{10}$/.test(nationalCode)) {
           throw new ApiError(400, 'کد ملی باید ۱۰ رقم باشد.');
         }
