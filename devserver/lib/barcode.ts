@@ -1,5 +1,5 @@
 /** EAN-13 check digit of the first twelve digits. */
-export function ean13CheckDigit(first12: string): number {
+function ean13CheckDigit(first12: string): number {
   let sum = 0;
   for (let i = 0; i < 12; i++) {
     const digit = Number(first12[i]);
@@ -11,8 +11,4 @@ export function ean13CheckDigit(first12: string): number {
 export function completeEan13(first12: string): string {
   if (!/^\d{12}$/.test(first12)) throw new Error(`not twelve digits: ${first12}`);
   return first12 + String(ean13CheckDigit(first12));
-}
-
-export function isValidEan13(code: string): boolean {
-  return /^\d{13}$/.test(code) && ean13CheckDigit(code.slice(0, 12)) === Number(code[12]);
 }

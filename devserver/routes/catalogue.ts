@@ -7,7 +7,7 @@ import { ApiError } from '../http/errors';
 import { completeEan13 } from '../lib/barcode';
 import { searchForm, toLatinDigits } from '../lib/text';
 
-export const NIL_ID = '00000000-0000-0000-0000-000000000000';
+const NIL_ID = '00000000-0000-0000-0000-000000000000';
 const PRODUCT_NOT_FOUND = 'کالا یافت نشد.';
 
 interface ProductRow {
@@ -45,7 +45,7 @@ const BATCH_COLUMNS = `id, product_id AS productId, sale_price AS salePrice, pur
   quantity, expiry_date AS expiryDate, supplier_name AS supplierName, invoice_number AS invoiceNumber,
   created_at AS createdAt`;
 
-export function presentProduct(p: ProductRow) {
+function presentProduct(p: ProductRow) {
   return {
     id: p.id,
     name: p.name,
@@ -60,10 +60,6 @@ export function presentProduct(p: ProductRow) {
     isFromCatalog: false,
     createdAt: p.createdAt,
   };
-}
-
-function presentBatch(b: BatchRow) {
-  return { ...b };
 }
 
 function likePattern(text: string): string {
@@ -177,7 +173,7 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
       const { shop } = await access.member(request, request.params.shopSlug);
       const product = byId.get(request.params.productId, shop.id);
       if (!product) throw new ApiError(404, PRODUCT_NOT_FOUND);
-      return batchesOf.all(product.id).map(presentBatch);
+      return batchesOf.all(product.id);
     },
   );
 
@@ -251,7 +247,7 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
         if (!created) throw new Error('product vanished after insert');
         return {
           status: 201,
-          body: { ...presentProduct(created), batches: batchesOf.all(id).map(presentBatch) },
+          body: { ...presentProduct(created), batches: batchesOf.all(id) },
         };
       });
     },

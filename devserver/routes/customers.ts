@@ -6,8 +6,8 @@ import { digitsText, mobileNumber, optionalNumber, optionalText } from '../http/
 import { ApiError } from '../http/errors';
 
 /** The credit line a newly registered customer starts with. */
-export const NEW_CUSTOMER_CREDIT = 2_000_000;
-export const CUSTOMER_NOT_FOUND = 'مشتری یافت نشد.';
+const NEW_CUSTOMER_CREDIT = 2_000_000;
+const CUSTOMER_NOT_FOUND = 'مشتری یافت نشد.';
 
 export interface CustomerRow {
   id: string;
@@ -25,7 +25,7 @@ export const CUSTOMER_COLUMNS = `id, first_name AS firstName, last_name AS lastN
   national_code AS nationalCode, store_credit AS storeCredit, store_credit_used AS storeCreditUsed,
   wallet_balance AS walletBalance, created_at AS createdAt`;
 
-export function presentCustomer(c: CustomerRow) {
+function presentCustomer(c: CustomerRow) {
   return {
     id: c.id,
     firstName: c.firstName,

@@ -4,7 +4,7 @@ import { queryText } from '../http/body';
 import { escapeHtml } from '../lib/text';
 
 /** A path of this site only: "/x", never "//host" or "/\host", which browsers take as other hosts. */
-export function sameOriginPath(redirect: string): string | undefined {
+function sameOriginPath(redirect: string): string | undefined {
   if (!redirect.startsWith('/') || redirect.startsWith('//') || redirect.startsWith('/\\')) {
     return undefined;
   }
