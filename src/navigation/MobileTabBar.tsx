@@ -1,8 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { House, LayoutGrid, Receipt, ScanLine, Users, type LucideIcon } from '../ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { House, LayoutGrid, Receipt, ScanLine, Users, type LucideIcon } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
 import {
   BAR_TOP_BORDER,

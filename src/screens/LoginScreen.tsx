@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ShieldCheck, Smartphone } from '../ui/icons';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { Button, Card, TextField } from '../ui';
+import { ShieldCheck, Smartphone } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
 import { HintBox } from './HintBox';
 import { MAX_CODE_LENGTH } from './loginRules';

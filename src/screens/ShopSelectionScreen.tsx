@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../ui/icons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopInfo } from '../api/records/shop';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { Badge, Card, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
+import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
 import { HintBox } from './HintBox';
 import { shopKey, useShopList } from './useShopList';

@@ -1,7 +1,7 @@
-import { ChevronLeft } from './icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChevronLeft } from './icons';
 import { Colors, theme } from './theme';
 
 export interface ActionTileProps {

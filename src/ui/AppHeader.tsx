@@ -1,8 +1,8 @@
-import { ChevronLeft } from './icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from './IconButton';
+import { ChevronLeft } from './icons';
 import { Colors, theme } from './theme';
 
 export interface AppHeaderProps {

@@ -1,6 +1,6 @@
-import { LogOut, RefreshCw } from './icons';
 import { Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
+import { LogOut, RefreshCw } from './icons';
 import { Colors, theme } from './theme';
 
 /** "refresh" draws circling arrows; any other name draws the log-out door. */

@@ -1,8 +1,8 @@
-import { X } from './icons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInsetsOrNone } from './Screen';
+import { X } from './icons';
 import { Colors, theme } from './theme';
 
 export interface ModalSheetProps {

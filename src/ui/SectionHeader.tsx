@@ -1,6 +1,6 @@
-import { ChevronLeft } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChevronLeft } from './icons';
 import { Colors, theme } from './theme';
 
 export interface SectionHeaderProps {
