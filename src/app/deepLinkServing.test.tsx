@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeJwt } from '../api/testing/tokens';
 import { systemClock } from '../platform/clock';
 import { captureAlerts } from './testing/alerts';
 import {
@@ -10,21 +11,14 @@ import {
 } from './deepLinkMessages';
 import { RootController, type RootDeps } from './rootController';
 import { scannerRoute } from './rootRoutes';
-import { fakeJwt } from '../api/testing/tokens';
-import { DEMO_SHOPS } from './testing/fakeServer';
-import { renderApp } from './testing/renderApp';
+import { DEMO_SHOPS, heldAnswer, LOGIN_ROUTES, MY_SHOPS, SHOPS_OK } from './testing/fakeServer';
+import { renderApp, shows } from './testing/renderApp';
 
-const MY_SHOPS = 'GET /shops/my-shops';
-const shopsOk = { status: 200, json: DEMO_SHOPS };
 const PENDING_POS = JSON.stringify({ kind: 'pos', shopSlug: 'demo-market' });
 const POS_LINK = 'zarvand://pos/demo-market';
 const INVENTORY_LINK = 'https://localhost:8443/app/inventory/demo-books';
 
 type App = ReturnType<typeof renderApp>;
-
-async function shows(testID: string) {
-  return waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy(), { timeout: 4000 });
-}
 
 /** The root state with react-navigation's own keys left out. */
 function rootShape(app: App): unknown {
@@ -58,11 +52,6 @@ async function loginThroughScreen() {
   fireEvent.press(screen.getByText('ورود به برنامه'));
 }
 
-const loginRoutes = {
-  'POST /Auth/send-otp': { status: 200, json: { success: true } },
-  'POST /Auth/login': { status: 200, json: { token: fakeJwt(3600), userId: 'u1' } },
-};
-
 describe('first screen with a pending deep link', () => {
   it.each([
     { name: 'no stored token', token: undefined, message: LOGIN_FOR_SCANNER_MESSAGE },
@@ -89,7 +78,7 @@ describe('first screen with a pending deep link', () => {
     const app = renderApp({
       token: fakeJwt(3600),
       stored: { pending_deep_link: PENDING_POS },
-      routes: { [MY_SHOPS]: shopsOk },
+      routes: { [MY_SHOPS]: SHOPS_OK },
     });
     await shows('screen-POS');
     expectScanner(app, 'pos', 'demo-market', 'فروشگاه نمونه');
@@ -103,14 +92,14 @@ describe('links that arrive', () => {
     const app = renderApp({
       token: fakeJwt(3600),
       initialUrl: INVENTORY_LINK,
-      routes: { [MY_SHOPS]: shopsOk },
+      routes: { [MY_SHOPS]: SHOPS_OK },
     });
     await shows('screen-AddProduct');
     expectScanner(app, 'inventory', 'demo-books', 'کتاب\u200cفروشی نمونه');
   });
 
   it('while logged out: Login with M1, then the login opens the scanner without a choice', async () => {
-    const app = renderApp({ routes: { ...loginRoutes, [MY_SHOPS]: shopsOk } });
+    const app = renderApp({ routes: { ...LOGIN_ROUTES, [MY_SHOPS]: SHOPS_OK } });
     await shows('screen-Login');
     await act(async () => app.deliverUrl(POS_LINK));
     await waitFor(() => screen.getByText(LOGIN_FOR_SCANNER_MESSAGE));
@@ -166,7 +155,7 @@ describe('links that arrive', () => {
         token: fakeJwt(3600),
         routes: {
           // The session check and the chooser's own load pass; serving the link meets the failure.
-          [MY_SHOPS]: () => (calls++ < 2 ? shopsOk : answer),
+          [MY_SHOPS]: () => (calls++ < 2 ? SHOPS_OK : answer),
         },
       });
       await shows('screen-ShopSelection');
@@ -180,16 +169,15 @@ describe('links that arrive', () => {
   );
 
   it('two URLs during start-up: only the second is served', async () => {
-    let release: (answer: { status: number; json: unknown }) => void = () => undefined;
-    const held = new Promise<{ status: number; json: unknown }>((r) => (release = r));
+    const held = heldAnswer();
     let checked = false;
     const app = renderApp({
       token: fakeJwt(3600),
       routes: {
         [MY_SHOPS]: () => {
-          if (checked) return shopsOk;
+          if (checked) return SHOPS_OK;
           checked = true;
-          return { wait: held };
+          return held.answer;
         },
       },
     });
@@ -197,13 +185,13 @@ describe('links that arrive', () => {
       app.deliverUrl(POS_LINK);
       app.deliverUrl('zarvand://inventory/demo-market');
     });
-    await act(async () => release(shopsOk));
+    await act(async () => held.release(SHOPS_OK));
     await shows('screen-AddProduct');
     expectScanner(app, 'inventory', 'demo-market', 'فروشگاه نمونه');
   });
 
   it('a URL that is no deep link changes nothing', async () => {
-    const app = renderApp({ token: fakeJwt(3600), routes: { [MY_SHOPS]: shopsOk } });
+    const app = renderApp({ token: fakeJwt(3600), routes: { [MY_SHOPS]: SHOPS_OK } });
     await shows('shop-row-demo-market');
     const before = app.server.calls.length;
     await act(async () => app.deliverUrl('https://localhost:8443/about'));
@@ -220,7 +208,7 @@ describe('links that arrive', () => {
       const app = renderApp({
         token: fakeJwt(3600),
         stored: { pending_deep_link: pending },
-        routes: { ...loginRoutes, [MY_SHOPS]: () => ({ status: 200, json: listed }) },
+        routes: { ...LOGIN_ROUTES, [MY_SHOPS]: () => ({ status: 200, json: listed }) },
       });
       await waitFor(() => screen.getByText(shopNotInAccountMessage('elsewhere')));
       // Another shop: its Main, with the link still waiting.

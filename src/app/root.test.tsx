@@ -1,17 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../api/ApiClient';
-import { captureAlerts } from './testing/alerts';
 import { fakeJwt } from '../api/testing/tokens';
-import { DEMO_SHOPS } from './testing/fakeServer';
-import { renderApp } from './testing/renderApp';
-
-const MY_SHOPS = 'GET /shops/my-shops';
-const shopsOk = { status: 200, json: DEMO_SHOPS };
-
-async function shows(testID: string) {
-  return waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy(), { timeout: 4000 });
-}
+import { captureAlerts } from './testing/alerts';
+import { LOGIN_ROUTES, MY_SHOPS, SHOPS_OK, type FakeAnswer } from './testing/fakeServer';
+import { renderApp, shows } from './testing/renderApp';
 
 function currentRoot(nav: ReturnType<typeof renderApp>['navigationRef']) {
   const state = nav.getRootState();
@@ -23,7 +16,7 @@ describe('first screen after boot', () => {
     name: string;
     token?: string;
     stored?: Record<string, string>;
-    myShops?: { status: number; json?: unknown } | { network: true };
+    myShops?: FakeAnswer;
     screen: string;
     tokenKept: boolean;
   }[] = [
@@ -39,14 +32,14 @@ describe('first screen after boot', () => {
       name: 'valid login and stored shop',
       token: fakeJwt(3600),
       stored: { selected_shop_slug: 'demo-books', selected_shop_name: 'کتاب\u200cفروشی نمونه' },
-      myShops: shopsOk,
+      myShops: SHOPS_OK,
       screen: 'screen-Home',
       tokenKept: true,
     },
     {
       name: 'valid login, no stored shop',
       token: fakeJwt(3600),
-      myShops: shopsOk,
+      myShops: SHOPS_OK,
       screen: 'screen-ShopSelection',
       tokenKept: true,
     },
@@ -61,7 +54,7 @@ describe('first screen after boot', () => {
     {
       name: 'token expiring within a minute',
       token: fakeJwt(30),
-      myShops: shopsOk,
+      myShops: SHOPS_OK,
       screen: 'screen-Login',
       tokenKept: false,
     },
@@ -92,7 +85,7 @@ describe('first screen after boot', () => {
       const app = renderApp({
         token: fakeJwt(3600),
         stored: { selected_shop_slug: 'demo-market', selected_shop_name: 'فروشگاه نمونه' },
-        routes: { [MY_SHOPS]: shopsOk },
+        routes: { [MY_SHOPS]: SHOPS_OK },
       });
       await shows(id);
       expect(currentRoot(app.navigationRef)?.name).toBe(id.replace('screen-', ''));
@@ -106,7 +99,7 @@ describe('first screen after boot', () => {
     const app = renderApp({
       token: fakeJwt(3600),
       stored: { selected_shop_slug: 'demo-books' },
-      routes: { [MY_SHOPS]: shopsOk },
+      routes: { [MY_SHOPS]: SHOPS_OK },
     });
     await shows('screen-Home');
     expect(currentRoot(app.navigationRef)?.params).toEqual({
@@ -126,11 +119,7 @@ describe('session actions', () => {
 
   it('login with a code leads to the shop chooser; choosing a shop shows its Home tab', async () => {
     const app = renderApp({
-      routes: {
-        'POST /Auth/send-otp': { status: 200, json: { success: true } },
-        'POST /Auth/login': { status: 200, json: { token: fakeJwt(3600), userId: 'u1' } },
-        [MY_SHOPS]: shopsOk,
-      },
+      routes: { ...LOGIN_ROUTES, [MY_SHOPS]: SHOPS_OK },
     });
     await shows('screen-Login');
     fireEvent.changeText(screen.getByTestId('phone-input'), '9120000001');
@@ -155,7 +144,7 @@ describe('session actions', () => {
     const app = renderApp({
       token: fakeJwt(3600),
       stored: { api_base_url: 'https://api.test/api' },
-      routes: { [MY_SHOPS]: shopsOk },
+      routes: { [MY_SHOPS]: SHOPS_OK },
     });
     await shows('shop-row-demo-market');
     fireEvent.press(screen.getByTestId('logout-button'));
@@ -179,7 +168,7 @@ describe('session actions', () => {
   it('a shop list refused with 401 on the chooser asks to log out', async () => {
     let calls = 0;
     // The session check at start passes; the chooser's own load is refused.
-    const myShops = () => (calls++ === 0 ? shopsOk : { status: 401 });
+    const myShops = () => (calls++ === 0 ? SHOPS_OK : { status: 401 });
     renderApp({ token: fakeJwt(3600), routes: { [MY_SHOPS]: myShops } });
     await waitFor(() => expect(alerts.last().title).toBe('خروج از حساب'));
     expect(screen.getByText('هنوز فروشگاهی ندارید')).toBeTruthy();
@@ -191,7 +180,7 @@ describe('session actions', () => {
     const app = renderApp({
       token: fakeJwt(3600),
       stored: { selected_shop_slug: 'demo-market', selected_shop_name: 'فروشگاه نمونه' },
-      routes: { [MY_SHOPS]: shopsOk },
+      routes: { [MY_SHOPS]: SHOPS_OK },
     });
     await shows('screen-Home');
     fireEvent.press(screen.getByText('بیشتر'));
@@ -212,7 +201,7 @@ describe('session actions', () => {
   });
 
   it('a failure to store the chosen shop is shown on the chooser', async () => {
-    const app = renderApp({ token: fakeJwt(3600), routes: { [MY_SHOPS]: shopsOk } });
+    const app = renderApp({ token: fakeJwt(3600), routes: { [MY_SHOPS]: SHOPS_OK } });
     await shows('shop-row-demo-market');
     jest.spyOn(app.store, 'multiSet').mockRejectedValueOnce(new Error('حافظه پر است'));
     await act(async () => {

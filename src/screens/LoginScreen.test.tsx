@@ -2,20 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { captureAlerts } from '../app/testing/alerts';
-import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
-import { renderApp, type AppSetup } from '../app/testing/renderApp';
+import { heldAnswer, type FakeAnswer, type FakeRequest } from '../app/testing/fakeServer';
+import { renderApp, shows, type AppSetup } from '../app/testing/renderApp';
 
 const SEND = 'POST /Auth/send-otp';
 const LOGIN = 'POST /Auth/login';
 const SEND_BUTTON = 'دریافت کد تایید';
 const LOGIN_BUTTON = 'ورود به برنامه';
-
-/** A reply held back until the test lets it go. */
-function heldReply() {
-  let release: (answer: FakeAnswer) => void = () => undefined;
-  const wait = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  return { answer: { wait }, release };
-}
 
 function recorded(answer: FakeAnswer | (() => FakeAnswer)) {
   const bodies: unknown[] = [];
@@ -32,7 +25,7 @@ function isDisabled(label: string): boolean | undefined {
 
 async function openLogin(routes: AppSetup['routes'] = {}) {
   const app = renderApp({ routes });
-  await waitFor(() => screen.getByTestId('screen-Login'), { timeout: 4000 });
+  await shows('screen-Login');
   return app;
 }
 
@@ -130,8 +123,8 @@ describe('login screen', () => {
   });
 
   it('while a call runs, the primary button is disabled and "تغییر شماره" stays usable', async () => {
-    const sending = heldReply();
-    const logging = heldReply();
+    const sending = heldAnswer();
+    const logging = heldAnswer();
     const send = recorded(() => sending.answer);
     await openLogin({ [SEND]: send.route, [LOGIN]: () => logging.answer });
 

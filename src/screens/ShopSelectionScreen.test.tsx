@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { captureAlerts } from '../app/testing/alerts';
 import { fakeJwt } from '../api/testing/tokens';
-import { DEMO_SHOPS, type FakeAnswer } from '../app/testing/fakeServer';
+import { captureAlerts } from '../app/testing/alerts';
+import { DEMO_SHOPS, heldAnswer, MY_SHOPS, type FakeAnswer } from '../app/testing/fakeServer';
 import { renderApp } from '../app/testing/renderApp';
 
-const MY_SHOPS = 'GET /shops/my-shops';
 const LOADING = 'در حال دریافت فروشگاه\u200cهای شما...';
 const HINT = 'فروشگاه demo-cafe در حساب شما نیست.';
 const NONE_YET = 'پس از ثبت فروشگاه در پنل وب، اینجا نمایش داده می\u200cشود.';
 const ASK_OWNER = 'با حساب مالک فروشگاه وارد شوید، یا از پنل وب فروشگاه بسازید.';
-
-function held() {
-  let release: (answer: FakeAnswer) => void = () => undefined;
-  const wait = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  return { answer: { wait }, release };
-}
 
 /** Answers in turn; the first answer goes to the session check at start-up. */
 function inTurn(...answers: (FakeAnswer | (() => FakeAnswer))[]) {
@@ -115,8 +108,8 @@ describe('shop selection screen', () => {
   });
 
   it('retry and refresh show the loading view again; a failure empties the list', async () => {
-    const retried = held();
-    const refreshed = held();
+    const retried = heldAnswer();
+    const refreshed = heldAnswer();
     const app = await openChooser(
       inTurn(
         { status: 200, json: [] },

@@ -1,3 +1,4 @@
+import { fakeJwt } from '../../api/testing/tokens';
 import type { FetchFunction, FetchInit, FetchReply } from '../../api/transport';
 
 export const TEST_BASE = 'https://api.test/api';
@@ -45,3 +46,19 @@ export const DEMO_SHOPS = [
   { id: 1, name: 'فروشگاه نمونه', slug: 'demo-market' },
   { id: 2, name: 'کتاب\u200cفروشی نمونه', slug: 'demo-books' },
 ];
+
+export const MY_SHOPS = 'GET /shops/my-shops';
+export const SHOPS_OK = { status: 200, json: DEMO_SHOPS };
+
+/** A code sent and a login taken, whatever the number and code. */
+export const LOGIN_ROUTES = {
+  'POST /Auth/send-otp': { status: 200, json: { success: true } },
+  'POST /Auth/login': { status: 200, json: { token: fakeJwt(3600), userId: 'u1' } },
+};
+
+/** An answer held back until the test lets it go. */
+export function heldAnswer() {
+  let release: (answer: FakeAnswer) => void = () => undefined;
+  const wait = new Promise<FakeAnswer>((resolve) => (release = resolve));
+  return { answer: { wait }, release };
+}

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { memoryClient } from '../../api/testing/scriptedClient';
 import {
@@ -76,4 +76,9 @@ export function renderApp(setup: AppSetup = {}) {
     log,
     deliverUrl: (url: string) => listeners.forEach((l) => l(url)),
   };
+}
+
+/** Waits for the element, long enough for the root's start-up. */
+export async function shows(testID: string) {
+  return waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy(), { timeout: 4000 });
 }
