@@ -1,4 +1,4 @@
-import { addLocalDays, DAY_MS, startOfLocalDay } from '../lib/days';
+import { addLocalDays, DAY_MS, iso } from '../lib/days';
 import { createPrng, type Prng } from '../lib/prng';
 import { searchForm } from '../lib/text';
 import {
@@ -42,8 +42,6 @@ interface SeedInvoice {
   platform: number;
   lines: { batch: SeedBatch; quantity: number }[];
 }
-
-const iso = (ms: number) => new Date(ms).toISOString();
 
 /** Loads the demo accounts, shops, catalogue and 90 days of sales into an empty database. */
 export function seedDemoData(db: Db, now: number): void {
@@ -252,7 +250,6 @@ function generateHistory(
   const invoices: SeedInvoice[] = [];
   const ledger: LedgerEvent[] = [];
   const lastPurchase = new Map<string, number>();
-  const today = startOfLocalDay(now);
   for (let day = HISTORY_DAYS; day >= 0; day--) {
     const dayStart = addLocalDays(now, -day);
     const weekday = new Date(dayStart).getDay();
@@ -261,7 +258,7 @@ function generateHistory(
     let count = Math.max(1, Math.round(shop.invoicesPerDay * swing * (0.7 + prng.next() * 0.6)));
     let open = dayStart + 8.5 * 3_600_000;
     let close = dayStart + 22 * 3_600_000;
-    if (dayStart === today) {
+    if (day === 0) {
       close = Math.min(close, now - 60_000);
       if (close <= open) open = dayStart;
       if (close <= open) continue;

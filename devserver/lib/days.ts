@@ -5,15 +5,19 @@ import { toPersianDigits } from './text';
 // Days are the shop's local calendar days (the server's time zone).
 export const DAY_MS = 86_400_000;
 
-export function startOfLocalDay(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The stored form of a moment. */
+export const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The local midnight `days` calendar days after the day of `ms` (negative: before). */
 export function addLocalDays(ms: number, days: number): number {
   const d = new Date(ms);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
+}
+
+export function startOfLocalDay(ms: number): number {
+  return addLocalDays(ms, 0);
 }
 
 /** A "YYYY-MM-DD" calendar date as its local midnight, or none when it is no real date. */
@@ -29,7 +33,6 @@ export function parseCalendarDate(text: string): number | undefined {
 
 export function calendarDate(ms: number): string {
   const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
@@ -41,13 +44,12 @@ function jalaliParts(ms: number): { jy: number; jm: number; jd: number } {
 /** "۰۹/۱۲": the Jalali month and day in Persian digits. */
 export function jalaliMonthDay(ms: number): string {
   const { jm, jd } = jalaliParts(ms);
-  return toPersianDigits(`${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`);
+  return toPersianDigits(`${pad(jm)}/${pad(jd)}`);
 }
 
 /** "۱۴۰۴/۰۹/۱۲ ۱۴:۰۵" */
 export function jalaliDateTime(ms: number): string {
   const { jy, jm, jd } = jalaliParts(ms);
   const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
   return toPersianDigits(`${jy}/${pad(jm)}/${pad(jd)} ${pad(d.getHours())}:${pad(d.getMinutes())}`);
 }

@@ -5,6 +5,7 @@ import { ApiError } from '../http/errors';
 import {
   addLocalDays,
   calendarDate,
+  iso,
   jalaliMonthDay,
   parseCalendarDate,
   startOfLocalDay,
@@ -14,7 +15,6 @@ const RECENT_INVOICES = 5;
 /** Ranges up to this many days are charted day by day; longer ones in at most seven bars. */
 const DAILY_CHART_DAYS = 8;
 
-const iso = (ms: number) => new Date(ms).toISOString();
 const ok = (value: unknown) => ({ isSuccess: true, value, error: null });
 
 /** The index of the day (of `dayStarts`, ascending local midnights) that holds `ms`. */

@@ -3,17 +3,17 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
 
+import { DAY_MS } from '../lib/days';
+
 export interface Certificate {
   key: string;
   cert: string;
 }
 
-const DAY = 86_400_000;
-
 function stillGood(cert: string, now: number): boolean {
   try {
     const x509 = new X509Certificate(cert);
-    return Date.parse(x509.validTo) - now > DAY && x509.checkHost('localhost') !== undefined;
+    return Date.parse(x509.validTo) - now > DAY_MS && x509.checkHost('localhost') !== undefined;
   } catch {
     return false;
   }
@@ -27,13 +27,13 @@ export async function loadCertificate(dataDir: string, now: number): Promise<Cer
     const existing = { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
     if (stillGood(existing.cert, now)) return existing;
   }
-  const notBeforeDate = new Date(now - DAY);
+  const notBeforeDate = new Date(now - DAY_MS);
   const made = await generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
     curve: 'P-256',
     algorithm: 'sha256',
     notBeforeDate,
-    notAfterDate: new Date(now + 397 * DAY),
+    notAfterDate: new Date(now + 397 * DAY_MS),
     extensions: [
       { name: 'basicConstraints', cA: false },
       { name: 'keyUsage', digitalSignature: true },
