@@ -1,4 +1,5 @@
 import { isHttpError } from './httpError';
+import { HOSTILE } from './testing/hostile';
 import {
   hang,
   jsonReply,
@@ -242,16 +243,13 @@ describe('fail-over over the base addresses', () => {
   });
 
   it('percent-encodes hostile values placed in a path', async () => {
-    const { client, server } = setup([jsonReply([]), jsonReply([]), jsonReply([])]);
-    for (const value of ['a/b?c#d', '..', 'فروشگاه من']) {
+    const { client, server } = setup(HOSTILE.map(() => jsonReply([])));
+    for (const [value] of HOSTILE) {
       await client.request('/shops/' + encodeUrlValue(value) + '/products');
     }
-    expect(server.sent.map((r) => r.url)).toEqual([
-      A + '/shops/a%2Fb%3Fc%23d/products',
-      // Dots are unreserved: ".." reaches fetch as a dot segment.
-      A + '/shops/../products',
-      A + '/shops/%D9%81%D8%B1%D9%88%D8%B4%DA%AF%D8%A7%D9%87%20%D9%85%D9%86/products',
-    ]);
+    expect(server.sent.map((r) => r.url)).toEqual(
+      HOSTILE.map(([, encoded]) => A + '/shops/' + encoded + '/products'),
+    );
   });
 });
 

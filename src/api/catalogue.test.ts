@@ -8,13 +8,8 @@ import {
 import { HttpError } from './httpError';
 import { NIL_ID } from './records/product';
 import type { NewProduct } from './records/product';
+import { HOSTILE } from './testing/hostile';
 import { ScriptedRequester, answer, failure, notFound } from './testing/scriptedRequester';
-
-const HOSTILE: [string, string][] = [
-  ['a/b?c#d', 'a%2Fb%3Fc%23d'],
-  ['..', '..'],
-  ['فروشگاه من', '%D9%81%D8%B1%D9%88%D8%B4%DA%AF%D8%A7%D9%87%20%D9%85%D9%86'],
-];
 
 const shopProduct = { id: 'p1', name: 'شیر', salePrice: 100, barcode: '626', stockQuantity: 2 };
 const mapped = { ...shopProduct, isFromCatalog: false };

@@ -12,14 +12,9 @@ import {
   repayCredit,
 } from './sales';
 import type { InvoicePdfDevices } from './sales';
+import { HOSTILE } from './testing/hostile';
 import { ScriptedRequester, answer, failure } from './testing/scriptedRequester';
 import type { FetchInit } from './transport';
-
-const HOSTILE: [string, string][] = [
-  ['a/b?c#d', 'a%2Fb%3Fc%23d'],
-  ['..', '..'],
-  ['فروشگاه من', '%D9%81%D8%B1%D9%88%D8%B4%DA%AF%D8%A7%D9%87%20%D9%85%D9%86'],
-];
 
 describe('request paths of the reading operations', () => {
   type Operation = (api: ScriptedRequester, value: string) => Promise<unknown>;
