@@ -220,15 +220,6 @@ export function seedDemoData(db: Db, now: number): void {
   }
 }
 
-function weightedPick(prng: Prng, batches: SeedBatch[], totalWeight: number): SeedBatch {
-  let roll = prng.next() * totalWeight;
-  for (const b of batches) {
-    roll -= b.popularity;
-    if (roll < 0) return b;
-  }
-  return batches[batches.length - 1] as SeedBatch;
-}
-
 interface LedgerEvent {
   customer: SeedCustomer;
   kind: 'purchase' | 'repayment';
@@ -246,7 +237,6 @@ function generateHistory(
   sellers: { id: number; share: number }[],
   now: number,
 ): { invoices: SeedInvoice[]; ledger: LedgerEvent[] } {
-  const totalWeight = batches.reduce((sum, b) => sum + b.popularity, 0);
   const invoices: SeedInvoice[] = [];
   const ledger: LedgerEvent[] = [];
   const lastPurchase = new Map<string, number>();
@@ -272,7 +262,7 @@ function generateHistory(
       const lineCount = prng.int(1, 4);
       const lines: SeedInvoice['lines'] = [];
       for (let i = 0; i < lineCount; i++) {
-        const batch = weightedPick(prng, batches, totalWeight);
+        const batch = prng.weighted(batches, (b) => b.popularity);
         const existing = lines.find((l) => l.batch.id === batch.id);
         if (existing) existing.quantity += 1;
         else lines.push({ batch, quantity: prng.chance(0.3) ? prng.int(2, 3) : 1 });
@@ -283,7 +273,7 @@ function generateHistory(
         id: prng.uuid(),
         at: Math.floor(at),
         customer,
-        sellerId: pickSeller(prng, sellers),
+        sellerId: prng.weighted(sellers, (s) => s.share).id,
         method: 'Cash',
         total,
         cash: 0,
@@ -337,15 +327,6 @@ function generateHistory(
   }
   ledger.sort((a, b) => a.at - b.at);
   return { invoices, ledger };
-}
-
-function pickSeller(prng: Prng, sellers: { id: number; share: number }[]): number {
-  let roll = prng.next();
-  for (const s of sellers) {
-    roll -= s.share;
-    if (roll < 0) return s.id;
-  }
-  return sellers[sellers.length - 1]?.id ?? 0;
 }
 
 /** Chooses how an invoice is paid, as a counter would: credit only within the customer's line. */

@@ -3,6 +3,8 @@ export interface Prng {
   next(): number;
   int(min: number, max: number): number;
   pick<T>(items: readonly T[]): T;
+  /** An item drawn with odds in proportion to its weight. */
+  weighted<T>(items: readonly T[], weightOf: (item: T) => number): T;
   chance(probability: number): boolean;
   uuid(): string;
 }
@@ -17,13 +19,21 @@ export function createPrng(seed: number): Prng {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
+  const present = <T>(item: T | undefined): T => {
+    if (item === undefined) throw new Error('pick from an empty list');
+    return item;
+  };
   return {
     next,
     int,
-    pick<T>(items: readonly T[]): T {
-      const item = items[int(0, items.length - 1)];
-      if (item === undefined) throw new Error('pick from an empty list');
-      return item;
+    pick: (items) => present(items[int(0, items.length - 1)]),
+    weighted(items, weightOf) {
+      let roll = next() * items.reduce((sum, item) => sum + weightOf(item), 0);
+      for (const item of items) {
+        roll -= weightOf(item);
+        if (roll < 0) return item;
+      }
+      return present(items[items.length - 1]);
     },
     chance: (probability) => next() < probability,
     uuid() {
