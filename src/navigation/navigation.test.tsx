@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { scannerRoute } from '../app/rootRoutes';
 import { Colors, theme } from '../ui/theme';
 import { MainTabNavigator } from './MainTabNavigator';
 import { MobileTabBar } from './MobileTabBar';
@@ -185,43 +186,10 @@ describe('MainTabNavigator and MobileTabBar', () => {
     });
   });
 
-  test('a reset with a nested starting state opens the scanner tab', async () => {
+  test("the root's inventory scanner reset opens AddProduct on the More tab", async () => {
     const ref = await renderMain();
-    const shop = SHOP;
-    act(() =>
-      ref.reset({
-        index: 0,
-        routes: [
-          {
-            name: 'Main',
-            params: shop,
-            state: {
-              index: 4,
-              routes: [
-                { name: 'Home', params: shop },
-                { name: 'Customers', params: { shopSlug: shop.shopSlug } },
-                { name: 'POS', params: { shopSlug: shop.shopSlug } },
-                { name: 'Invoices', params: shop },
-                {
-                  name: 'More',
-                  params: shop,
-                  state: {
-                    index: 1,
-                    routes: [
-                      { name: 'MoreMenu', params: shop },
-                      {
-                        name: 'AddProduct',
-                        params: { shopSlug: shop.shopSlug, openScanner: true },
-                      },
-                    ],
-                  },
-                },
-              ],
-            },
-          },
-        ],
-      }),
-    );
+    const state = { index: 0, routes: [scannerRoute('inventory', SHOP.shopSlug, SHOP.shopName)] };
+    act(() => ref.reset(state as Parameters<typeof ref.reset>[0]));
     await act(async () => {});
     expect(paramsOf('screen-AddProduct')).toEqual({ shopSlug: SHOP.shopSlug, openScanner: true });
     expect(screen.getByTestId('tab-More').props.accessibilityState.selected).toBe(true);
