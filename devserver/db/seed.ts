@@ -1,4 +1,4 @@
-import { addLocalDays, DAY_MS, iso } from '../lib/days';
+import { addLocalDays, calendarDate, DAY_MS, iso } from '../lib/days';
 import { createPrng, type Prng } from '../lib/prng';
 import { searchForm } from '../lib/text';
 import {
@@ -122,9 +122,7 @@ export function seedDemoData(db: Db, now: number): void {
         const id = prng.uuid();
         const arrived = addLocalDays(now, -b.ageDays) + 8 * 3_600_000;
         const expiry =
-          b.expiresInDays === undefined
-            ? null
-            : new Date(addLocalDays(now, b.expiresInDays)).toISOString().slice(0, 10);
+          b.expiresInDays === undefined ? null : calendarDate(addLocalDays(now, b.expiresInDays));
         const price = b.price ?? spec.price;
         const initial = b.quantity + prng.int(10, 40);
         statements.batch.run(
