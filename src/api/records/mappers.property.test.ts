@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { mapCustomer } from './customer';
 import { mapDashboardInvoice, normalizeDashboardStats, unwrapDashboardResponse } from './dashboard';
-import { unwrapResultEnvelope } from './envelope';
+import { unwrapResultEnvelope, type ResultEnvelope } from './envelope';
 import { mapInvoiceBrief, mapInvoiceDetail, mapInvoiceItem } from './invoice';
 import { mapBatch, mapProduct } from './product';
 
@@ -184,31 +184,29 @@ describe.each(mappers)('%s', (name, map, shape, names) => {
   });
 });
 
-describe('the unwrap operations', () => {
-  it('unwrapDashboardResponse answers a success with statistics or a failure with a message', () => {
+describe.each<[string, (body: unknown) => ResultEnvelope<unknown>, (value: unknown) => void]>([
+  [
+    'unwrapDashboardResponse',
+    unwrapDashboardResponse,
+    (value) => expectShape(value, STATS, 'value'),
+  ],
+  [
+    'unwrapResultEnvelope',
+    unwrapResultEnvelope,
+    (value) => {
+      expect(value).not.toBeUndefined();
+      expect(value).not.toBeNull();
+    },
+  ],
+])('%s', (_, unwrap, expectValue) => {
+  it('answers a success with its value or a failure with a message', () => {
     fc.assert(
       fc.property(serverValue(ENVELOPE_NAMES), (body) => {
-        const envelope = unwrapDashboardResponse(body);
-        if (envelope.isSuccess) {
-          expect(envelope.error).toBeUndefined();
-          expectShape(envelope.value, STATS, 'value');
-        } else {
-          expect(Object.keys(envelope).sort()).toEqual(['error', 'isSuccess']);
-          expect(typeof envelope.error?.message).toBe('string');
-        }
-      }),
-    );
-  });
-
-  it('unwrapResultEnvelope answers a success with a value or a failure with a message', () => {
-    fc.assert(
-      fc.property(serverValue(ENVELOPE_NAMES), (body) => {
-        const envelope = unwrapResultEnvelope(body);
+        const envelope = unwrap(body);
         expect(typeof envelope.isSuccess).toBe('boolean');
         if (envelope.isSuccess) {
           expect(envelope.error).toBeUndefined();
-          expect(envelope.value).not.toBeUndefined();
-          expect(envelope.value).not.toBeNull();
+          expectValue(envelope.value);
         } else {
           expect(Object.keys(envelope).sort()).toEqual(['error', 'isSuccess']);
           expect(typeof envelope.error?.message).toBe('string');
