@@ -17,7 +17,7 @@ export interface InvoiceView {
   items: { productName: string; quantity: number; unitPrice: number; totalPrice: number }[];
 }
 
-const METHOD_LABELS: Record<string, string> = {
+const METHOD_LABELS = {
   cash: 'نقدی',
   card: 'کارتخوان',
   wallet: 'کیف پول',
@@ -25,7 +25,7 @@ const METHOD_LABELS: Record<string, string> = {
   platformcredit: 'اعتبار پلتفرم',
   mixed: 'ترکیبی',
   split: 'ترکیبی',
-};
+} satisfies Record<string, string>;
 
 /** The printable invoice: every stored text goes through escapeHtml. */
 export function invoicePage(
@@ -45,17 +45,18 @@ export function invoicePage(
     .join('\n');
   const payments = (
     [
-      ['نقدی', invoice.cashAmountUsed],
-      ['کارتخوان', invoice.cardAmountUsed],
-      ['اعتباری (دفتری)', invoice.creditAmountUsed],
-      ['کیف پول', invoice.walletAmountUsed],
-      ['اعتبار پلتفرم', invoice.platformCreditAmountUsed],
+      ['cash', invoice.cashAmountUsed],
+      ['card', invoice.cardAmountUsed],
+      ['credit', invoice.creditAmountUsed],
+      ['wallet', invoice.walletAmountUsed],
+      ['platformcredit', invoice.platformCreditAmountUsed],
     ] as const
   )
     .filter(([, amount]) => amount > 0)
-    .map(([label, amount]) => `<li>${label}: ${e(formatToman(amount))}</li>`)
+    .map(([method, amount]) => `<li>${METHOD_LABELS[method]}: ${e(formatToman(amount))}</li>`)
     .join('');
-  const method = METHOD_LABELS[invoice.paymentMethod.toLowerCase()] ?? invoice.paymentMethod;
+  const labels: Record<string, string | undefined> = METHOD_LABELS;
+  const method = labels[invoice.paymentMethod.toLowerCase()] ?? invoice.paymentMethod;
   const at = Date.parse(invoice.createdAt);
   return `<!doctype html>
 <html lang="fa" dir="rtl"><head><meta charset="utf-8">
