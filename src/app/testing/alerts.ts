@@ -13,7 +13,6 @@ export function captureAlerts() {
     return { title, message, buttons: (buttons ?? []) as AlertButton[] };
   };
   return {
-    spy,
     last,
     async press(text: string) {
       const button = last().buttons.find((b) => b.text === text);

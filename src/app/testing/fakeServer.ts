@@ -39,7 +39,7 @@ export function fakeServer(routes: Record<string, Route>) {
         : route;
     return reply(answer);
   };
-  return { fetch, calls, routes };
+  return { fetch, calls };
 }
 
 export const DEMO_SHOPS = [
