@@ -375,6 +375,8 @@ void describe('dashboard and reports', () => {
       'شیر کم\u200cچرب ۱ لیتری',
       'جمع کل: ۲۹۴٬۰۰۰ تومان',
       'روش پرداخت: ترکیبی',
+      'نقدی: ۹۴٬۰۰۰ تومان',
+      'کارتخوان: ۲۰۰٬۰۰۰ تومان',
     ]) {
       assert.ok(page.text.includes(part), part);
     }
