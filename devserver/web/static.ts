@@ -128,8 +128,7 @@ export function createStaticFiles(webRoot: string) {
   return function serve(request: FastifyRequest, reply: FastifyReply): FastifyReply {
     const urlPath = request.url.split('?')[0] ?? '/';
     const segments = segmentsOf(urlPath);
-    if (!segments) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const found = resolve(segments);
+    const found: Resolved = segments ? resolve(segments) : { kind: 'missing' };
     if (found.kind === 'file') return sendFile(request, reply, found.path);
     if (found.kind === 'missing') {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
