@@ -38,10 +38,8 @@ function rootShape(app: App): unknown {
 }
 
 function expectScanner(app: App, kind: 'pos' | 'inventory', slug: string, name: string) {
-  const expected = { index: 0, routes: [scannerRoute(kind, slug, name)] };
-  const actual = rootShape(app) as { routes: { state?: { routes: unknown[] } }[] };
   // Navigators add the routes they create lazily; compare the tabs the reset named.
-  expect(actual).toMatchObject(expected);
+  expect(rootShape(app)).toMatchObject({ index: 0, routes: [scannerRoute(kind, slug, name)] });
 }
 
 async function loginThroughScreen() {
