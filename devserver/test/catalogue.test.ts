@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEMO_SHOPS } from '../db/demoData';
 import { batchesOf, productByBarcode } from './demo';
-import { list, record, startTestServer, type TestServer } from './harness';
+import { isEan13, list, record, startTestServer, type TestServer } from './harness';
 
 const NIL_ID = '00000000-0000-0000-0000-000000000000';
 const NOT_FOUND = 'کالا یافت نشد.';
@@ -27,13 +27,6 @@ const DAIRY = [
   BUTTER,
   '6261010000082',
 ];
-
-/** The weighted digit sum of a whole EAN-13, check digit included, is a multiple of 10. */
-function isEan13(code: string): boolean {
-  if (!/^\d{13}$/.test(code)) return false;
-  const sum = [...code].reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 1 : 3), 0);
-  return sum % 10 === 0;
-}
 
 void describe('catalogue', () => {
   let t: TestServer;
@@ -183,32 +176,24 @@ void describe('catalogue', () => {
   });
 
   void test('batches of a product, oldest first, each with its price and stock', async () => {
-    const cases: [string, string, [number, number][]][] = [
-      [
-        'demo-market',
-        OIL,
-        [
-          [165_000, 14],
-          [185_000, 36],
-        ],
-      ],
-      [
-        'demo-market',
-        YOGURT,
-        [
-          [60_000, 0],
-          [65_000, 25],
-        ],
-      ],
-      ['demo-market', BUTTER, [[85_000, 0]]],
-      ['demo-books', BOOK, [[185_000, 12]]],
+    // Sale prices and stock of the batches, oldest first.
+    const cases: [string, string, number[], number[]][] = [
+      ['demo-market', OIL, [165_000, 185_000], [14, 36]],
+      ['demo-market', YOGURT, [60_000, 65_000], [0, 25]],
+      ['demo-market', BUTTER, [85_000], [0]],
+      ['demo-books', BOOK, [185_000], [12]],
     ];
-    for (const [shop, barcode, expected] of cases) {
+    for (const [shop, barcode, prices, quantities] of cases) {
       const product = await productByBarcode(t, token, barcode, shop);
       const batches = await batchesOf(t, token, product.id as string, shop);
       assert.deepEqual(
-        batches.map((b) => [b.salePrice, b.quantity]),
-        expected,
+        batches.map((b) => b.salePrice),
+        prices,
+        barcode,
+      );
+      assert.deepEqual(
+        batches.map((b) => b.quantity),
+        quantities,
         barcode,
       );
       for (const b of batches.map(record)) {
@@ -217,7 +202,7 @@ void describe('catalogue', () => {
       }
       assert.equal(
         product.stockQuantity,
-        expected.reduce((s, [, q]) => s + q, 0),
+        quantities.reduce((s, q) => s + q, 0),
         `${barcode} stock is the sum of its batches`,
       );
     }

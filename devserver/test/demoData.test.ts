@@ -2,18 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { allInvoices, customers, noonToday } from './demo';
-import { list, record, startTestServer, type TestServer } from './harness';
+import { isEan13, list, record, startTestServer, type TestServer } from './harness';
 
 // The demo data as a user meets it through the API: enough to sell, report and repay with.
 
 const NOON = noonToday();
 const DAY = 86_400_000;
 const METHODS = ['Cash', 'Card', 'Credit', 'Mixed', 'Wallet', 'PlatformCredit'];
-
-function isEan13(code: string): boolean {
-  if (!/^\d{13}$/.test(code)) return false;
-  return [...code].reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 1 : 3), 0) % 10 === 0;
-}
 
 void describe('demo data', () => {
   let t: TestServer;

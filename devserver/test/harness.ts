@@ -140,3 +140,9 @@ export function list(value: unknown): unknown[] {
   if (!Array.isArray(value)) throw new Error(`not a list: ${JSON.stringify(value)}`);
   return value;
 }
+
+/** The weighted digit sum of a whole EAN-13, check digit included, is a multiple of 10. */
+export function isEan13(code: string): boolean {
+  if (!/^\d{13}$/.test(code)) return false;
+  return [...code].reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 1 : 3), 0) % 10 === 0;
+}
