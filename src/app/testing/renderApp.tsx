@@ -2,17 +2,11 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { memoryClient } from '../../api/testing/scriptedClient';
-import {
-  clearPendingDeepLink,
-  loadPendingDeepLink,
-  parseAppDeepLink,
-  savePendingDeepLink,
-} from '../../deeplinks';
-import type { DeepLinkTarget } from '../../deeplinks/types';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { systemClock } from '../../platform/clock';
 import type { LinkingPlatform } from '../../platform/linking/types';
 import { AppRoot } from '../AppRoot';
+import { deepLinksOver } from '../deepLinkPort';
 import { fakeServer, TEST_BASE } from './fakeServer';
 
 export interface AppSetup {
@@ -47,12 +41,7 @@ export function renderApp(setup: AppSetup = {}) {
     openURL: async () => undefined,
     canOpenURL: async () => true,
   };
-  const deepLinks = {
-    parse: (url: string) => parseAppDeepLink(url) ?? undefined,
-    loadPending: async () => (await loadPendingDeepLink(store)) ?? undefined,
-    savePending: (target: DeepLinkTarget) => savePendingDeepLink(store, target),
-    clearPending: () => clearPendingDeepLink(store),
-  };
+  const deepLinks = deepLinksOver(store);
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const log = jest.fn();
   const view = render(
