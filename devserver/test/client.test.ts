@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpsRequest } from 'node:https';
 import { after, before, describe, test } from 'node:test';
 
-import { ApiClient } from '../../src/api/ApiClient';
+import type { ApiClient } from '../../src/api/ApiClient';
 import {
   createProduct,
   generateBarcode,
@@ -23,10 +23,9 @@ import {
   openInvoicePdf,
   repayCredit,
 } from '../../src/api/sales';
+import { memoryClient } from '../../src/api/testing/scriptedClient';
 import type { FetchFunction } from '../../src/api/transport';
 import { systemClock } from '../../src/platform/clock';
-import { MemoryCredentialStore } from '../../src/platform/credentials/memory';
-import { MemoryKeyValueStore } from '../../src/platform/storage/memory';
 import { resolveProductForPos, resolveProductsForPos } from '../../src/utils/productResolution';
 import { allInvoices, noonToday } from './demo';
 import { DEV_OTP, list, record, startTestServer, type TestServer } from './harness';
@@ -120,10 +119,8 @@ void describe('app operations against the contract server', () => {
     for (const style of ['camel', 'pascal'] as const) {
       const t = await startTestServer({ caseStyle: style, now: () => now });
       const fetch = httpsFetch(t.ca);
-      const client = new ApiClient({
+      const { client } = memoryClient({
         fetch,
-        store: new MemoryKeyValueStore(),
-        credentials: new MemoryCredentialStore(),
         clock: systemClock,
         candidates: [`https://localhost:${t.server.port}/api`],
       });
