@@ -1,4 +1,4 @@
-import Fastify, { type FastifyServerFactoryHandler } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyServerFactoryHandler } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +11,7 @@ import { isEmpty, openDatabase, removeDatabaseFiles } from './db/schema';
 import { seedDemoData } from './db/seed';
 import { createAccess } from './http/access';
 import { type CaseStyle, toPascalCase } from './http/caseStyle';
+import { MAX_DEPTH, nestedDeeperThan } from './http/body';
 import { ApiError, MESSAGES } from './http/errors';
 import { createIdempotency } from './http/idempotency';
 import { registerAuthRoutes } from './routes/auth';
@@ -54,6 +55,26 @@ export interface RunningServer {
 
 export const DEFAULT_DEV_ORIGIN = 'http://localhost:8081';
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key, User-Agent';
+
+// The web app: its own scripts and API only; the barcode decoder compiles WebAssembly;
+// react-native-web writes style tags; the camera preview plays a media stream.
+export const APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "connect-src 'self'",
+  "img-src 'self' data: blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "media-src 'self' blob: mediastream:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+const API_CSP = "default-src 'none'; frame-ancestors 'none'";
+/** Pages with a policy of their own. */
+const OWN_POLICY_PATHS = new Set(['/auth/app-handoff']);
 
 function listenOn(server: Server, port: number, host: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -102,6 +123,39 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1_048_576,
+    // A URL that does not decode gets the same Persian refusal as any other bad request.
+    frameworkErrors: (error, _request, reply) => {
+      const message: string = error.code === 'FST_ERR_BAD_URL' ? MESSAGES.badUrl : MESSAGES.badBody;
+      void (reply as FastifyReply).code(400).send({ message });
+    },
+  });
+
+  // Depth is checked on the text, before the parser or anything after it recurses.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (nestedDeeperThan(text, MAX_DEPTH)) {
+      done(new ApiError(400, MESSAGES.tooDeep), undefined);
+      return;
+    }
+    void parseJson(request, text, done);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0] ?? '';
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!reply.hasHeader('Referrer-Policy')) reply.header('Referrer-Policy', 'no-referrer');
+    if (/^\/api(\/|$)/.test(path) || path === '/health') {
+      // The login reply carries the token; nothing here is for a cache.
+      reply.header('Cache-Control', 'no-store');
+      if (!reply.hasHeader('Content-Security-Policy')) {
+        reply.header('Content-Security-Policy', API_CSP);
+      }
+    } else if (!OWN_POLICY_PATHS.has(path) && !reply.hasHeader('Content-Security-Policy')) {
+      reply.header('Content-Security-Policy', APP_CSP);
+    }
+    return payload;
   });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -133,7 +187,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send({ message: error.message });
+    if (error instanceof ApiError) {
+      return reply.code(error.status).headers(error.headers).send({ message: error.message });
+    }
     const status =
       typeof error === 'object' && error !== null && 'statusCode' in error
         ? Number(error.statusCode)

@@ -32,6 +32,17 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS otp_by_phone ON otp_codes(phone, code);
+CREATE TABLE IF NOT EXISTS otp_sends (
+  phone TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_sends_by_phone ON otp_sends(phone, sent_at);
+CREATE TABLE IF NOT EXISTS login_failures (
+  phone TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  since INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE IF NOT EXISTS catalogue (
   barcode TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -143,7 +154,8 @@ export function removeDatabaseFiles(file: string): void {
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // An acknowledged write is on disk, so it survives a power cut and not only a crash.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

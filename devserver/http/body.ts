@@ -4,6 +4,16 @@ import { ApiError, MESSAGES } from './errors';
 // Request bodies are unknown JSON until read here.
 export type JsonObject = Record<string, unknown>;
 
+/** The ceiling of every amount of money, in toman. */
+export const MAX_AMOUNT = 1e13;
+/** The ceiling of every quantity, in whole units. */
+export const MAX_QUANTITY = 1e6;
+/** Names and other free texts; codes (barcodes, ids, numbers on paper) are shorter. */
+export const MAX_NAME = 200;
+export const MAX_CODE = 64;
+/** Arrays and objects inside each other; deeper bodies are refused before anything recurses. */
+export const MAX_DEPTH = 32;
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -13,17 +23,41 @@ export function bodyObject(body: unknown): JsonObject {
   return body;
 }
 
-export function optionalText(body: JsonObject, key: string): string | undefined {
+/** Whether JSON text nests arrays and objects deeper than `limit`; one pass, no recursion. */
+export function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i++;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (ch === 0x5d || ch === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** A trimmed text of at most `maxLength` characters; a finite number is taken as its text. */
+export function optionalText(
+  body: JsonObject,
+  key: string,
+  maxLength: number = MAX_NAME,
+): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') throw new ApiError(400, MESSAGES.badBody);
-  return value;
+  const text = value.trim();
+  if ([...text].length > maxLength) throw new ApiError(400, MESSAGES.tooLong);
+  return text;
 }
 
 /** A text with Persian or Arabic digits read as Latin ones, trimmed; '' when missing. */
-export function digitsText(body: JsonObject, key: string): string {
-  return toLatinDigits(optionalText(body, key) ?? '').trim();
+export function digitsText(body: JsonObject, key: string, maxLength: number = MAX_CODE): string {
+  return toLatinDigits(optionalText(body, key, maxLength) ?? '').trim();
 }
 
 /** An 11-digit mobile number beginning with 09, typed in any digits. */
@@ -33,19 +67,51 @@ export function mobileNumber(body: JsonObject, key: string): string {
   return phone;
 }
 
-/** A finite number, or a text that is one; missing or null gives the fallback. */
+const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
+
+/**
+ * A JSON number, or a text of a plain decimal in Latin, Persian or Arabic-Indic digits ("۲٫۵"
+ * too); NaN for anything else, hex, exponent and padded texts among them.
+ */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const text = toLatinDigits(value).replace('\u066b', '.');
+  return PLAIN_DECIMAL.test(text) ? Number(text) : NaN;
+}
+
+export interface Bounds {
+  min: number;
+  max: number;
+  whole?: boolean;
+}
+
+/** A finite number within bounds; missing or null gives the fallback; anything else is a 400. */
 export function optionalNumber(
   body: JsonObject,
   key: string,
   fallback: number,
   message: string,
+  bounds: Bounds = { min: -Number.MAX_VALUE, max: Number.MAX_VALUE },
 ): number {
   const value = body[key];
   if (value === undefined || value === null) return fallback;
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n)) throw new ApiError(400, message);
+  const n = readNumber(value);
+  if (
+    !Number.isFinite(n) ||
+    n < bounds.min ||
+    n > bounds.max ||
+    (bounds.whole === true && !Number.isInteger(n))
+  ) {
+    throw new ApiError(400, message);
+  }
   return n;
 }
+
+/** Money: 0 up to the ceiling. */
+export const AMOUNT: Bounds = { min: 0, max: MAX_AMOUNT };
+/** A count of units: a whole number, 0 up to the ceiling. */
+export const QUANTITY: Bounds = { min: 0, max: MAX_QUANTITY, whole: true };
 
 export function queryText(query: unknown, key: string): string {
   if (!isObject(query)) return '';
@@ -53,4 +119,10 @@ export function queryText(query: unknown, key: string): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
   return '';
+}
+
+/** A whole number from 1 in the query, at most `max`; anything else gives the fallback. */
+export function queryPage(query: unknown, key: string, fallback: number, max: number): number {
+  const n = readNumber(queryText(query, key));
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
 }

@@ -3,6 +3,8 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Sent with the reply, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -17,4 +19,7 @@ export const MESSAGES = {
   badMobile: 'شماره موبایل نامعتبر است. شماره باید ۱۱ رقم و با ۰۹ شروع شود.',
   internal: 'خطای داخلی سرور رخ داد.',
   routeNotFound: 'مسیر درخواستی یافت نشد.',
+  badUrl: 'نشانی درخواست نامعتبر است.',
+  tooDeep: 'ساختار بدنه درخواست بیش از حد تو در تو است.',
+  tooLong: 'متن واردشده از اندازه مجاز بلندتر است.',
 } as const;

@@ -16,7 +16,7 @@ export interface Outcome {
 export interface Idempotency {
   /**
    * Runs `action` on the request's JSON object body in one transaction. With an "Idempotency-Key"
-   * header the first successful reply is kept for 24 hours per user and path; a repeat of the key
+   * header the first successful reply is kept for 24 hours per user and route; a repeat of the key
    * answers it again without running `action`, and a repeat with another body is refused.
    */
   run(
@@ -36,6 +36,19 @@ function canonical(value: unknown): string {
     return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
   }
   return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * The method and the matched route with its parameters decoded and written one way, so every
+ * spelling of one address (a trailing slash, escaped letters) shares its keys.
+ */
+export function routeKey(request: FastifyRequest): string {
+  const route = request.routeOptions.url ?? request.url.split('?')[0] ?? '';
+  const params = (request.params ?? {}) as Record<string, unknown>;
+  const filled = route.replace(/:(\w+)/g, (_, name: string) =>
+    encodeURIComponent(String(params[name] ?? '')),
+  );
+  return `${request.method} ${filled.replace(/\/+$/, '')}`;
 }
 
 export function createIdempotency(db: Db, now: () => number): Idempotency {
@@ -59,7 +72,7 @@ export function createIdempotency(db: Db, now: () => number): Idempotency {
       if (header !== undefined && !KEY_PATTERN.test(key)) {
         throw new ApiError(400, 'کلید یکتای درخواست نامعتبر است.');
       }
-      const path = request.url.split('?')[0] ?? request.url;
+      const path = routeKey(request);
       const bodyHash = createHash('sha256').update(canonical(request.body)).digest('hex');
       const outcome = db.transaction((): Outcome & { replayed: boolean } => {
         if (key) {

@@ -4,19 +4,56 @@ import type { App } from '../app';
 import type { Context } from '../context';
 import { bodyObject, digitsText, mobileNumber } from '../http/body';
 import { ApiError } from '../http/errors';
+import { toPersianDigits } from '../lib/text';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const WRONG_CODE = 'کد تایید اشتباه یا منقضی شده است.';
+/** Wrong codes a number may get in a row before its codes are void and it waits. */
+const MAX_WRONG_CODES = 5;
+const LOCK_MS = 10 * 60_000;
+/** Codes a number may be sent in LOCK_MS, and how many of its newest stay good. */
+const MAX_SENDS = 5;
+const LIVE_CODES = 3;
+
+function tooManyAttempts(retryMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(retryMs / 1000));
+  const minutes = toPersianDigits(String(Math.ceil(seconds / 60)));
+  return new ApiError(
+    429,
+    `تعداد تلاش\u200cها بیش از حد مجاز است. ${minutes} دقیقه دیگر دوباره تلاش کنید.`,
+    { 'Retry-After': String(seconds) },
+  );
+}
 
 export function registerAuthRoutes(app: App, ctx: Context): void {
   const { db, now } = ctx;
   const insertCode = db.prepare('INSERT INTO otp_codes (phone, code, expires_at) VALUES (?, ?, ?)');
   const pruneCodes = db.prepare('DELETE FROM otp_codes WHERE expires_at <= ? OR used = 1');
+  // Older codes of the number are void once it has LIVE_CODES newer ones.
+  const keepNewest = db.prepare(
+    `UPDATE otp_codes SET used = 1 WHERE phone = ? AND used = 0 AND id NOT IN
+      (SELECT id FROM otp_codes WHERE phone = ? AND used = 0 ORDER BY id DESC LIMIT ${LIVE_CODES})`,
+  );
+  const voidCodes = db.prepare('UPDATE otp_codes SET used = 1 WHERE phone = ?');
   const findCode = db.prepare<[string, string, number], { id: number }>(
     `SELECT id FROM otp_codes WHERE phone = ? AND code = ? AND used = 0 AND expires_at > ?
       ORDER BY expires_at LIMIT 1`,
   );
   const useCode = db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?');
+  const failuresOf = db.prepare<[string], { failures: number; since: number; lockedUntil: number }>(
+    'SELECT failures, since, locked_until AS lockedUntil FROM login_failures WHERE phone = ?',
+  );
+  const saveFailures = db.prepare(
+    `INSERT INTO login_failures (phone, failures, since, locked_until) VALUES (?, ?, ?, ?)
+      ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, since = excluded.since,
+      locked_until = excluded.locked_until`,
+  );
+  const clearFailures = db.prepare('DELETE FROM login_failures WHERE phone = ?');
+  const sendsSince = db.prepare<[string, number], { count: number; first: number | null }>(
+    'SELECT COUNT(*) AS count, MIN(sent_at) AS first FROM otp_sends WHERE phone = ? AND sent_at > ?',
+  );
+  const recordSend = db.prepare('INSERT INTO otp_sends (phone, sent_at) VALUES (?, ?)');
+  const pruneSends = db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?');
   const userByPhone = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?');
   const insertUser = db.prepare(
     "INSERT INTO users (phone, full_name, created_at) VALUES (?, '', ?)",
@@ -25,13 +62,33 @@ export function registerAuthRoutes(app: App, ctx: Context): void {
     .prepare<[number], string>('SELECT role FROM memberships WHERE user_id = ?')
     .pluck();
 
+  function refuseWhileLocked(phone: string, at: number): void {
+    const state = failuresOf.get(phone);
+    if (state && state.lockedUntil > at) throw tooManyAttempts(state.lockedUntil - at);
+  }
+
   app.post('/api/Auth/send-otp', async (request) => {
     const phone = mobileNumber(bodyObject(request.body), 'phoneNumber');
-    const code = ctx.devOtp ?? String(randomInt(10_000, 100_000));
-    // Every code sent stays good for its own five minutes, so two devices may log in at once.
-    pruneCodes.run(now());
-    insertCode.run(phone, code, now() + CODE_LIFETIME_MS);
-    if (ctx.devOtp === undefined) ctx.log(`login code for ${phone}: ${code}`);
+    const at = now();
+    db.transaction(() => {
+      refuseWhileLocked(phone, at);
+      pruneCodes.run(at);
+      // A fixed code makes nothing new to guess, so only random codes are rationed.
+      if (ctx.devOtp !== undefined) {
+        insertCode.run(phone, ctx.devOtp, at + CODE_LIFETIME_MS);
+        return;
+      }
+      pruneSends.run(at - LOCK_MS);
+      const sent = sendsSince.get(phone, at - LOCK_MS);
+      if (sent && sent.count >= MAX_SENDS) {
+        throw tooManyAttempts((sent.first ?? at) + LOCK_MS - at);
+      }
+      recordSend.run(phone, at);
+      const code = String(randomInt(10_000, 100_000));
+      insertCode.run(phone, code, at + CODE_LIFETIME_MS);
+      keepNewest.run(phone, phone);
+      ctx.log(`login code for ${phone}: ${code}`);
+    })();
     return { success: true };
   });
 
@@ -39,15 +96,31 @@ export function registerAuthRoutes(app: App, ctx: Context): void {
     const body = bodyObject(request.body);
     const phone = mobileNumber(body, 'phoneNumber');
     const code = digitsText(body, 'otpCode');
+    const at = now();
+    // The count of wrong codes is kept even though the attempt is refused.
     const login = db.transaction(() => {
-      const found = code ? findCode.get(phone, code, now()) : undefined;
-      if (!found) throw new ApiError(400, WRONG_CODE);
+      refuseWhileLocked(phone, at);
+      const found = code ? findCode.get(phone, code, at) : undefined;
+      if (!found) {
+        const state = failuresOf.get(phone);
+        const fresh = !state || state.since + LOCK_MS <= at;
+        const failures = (fresh ? 0 : state.failures) + 1;
+        if (failures >= MAX_WRONG_CODES) {
+          voidCodes.run(phone);
+          saveFailures.run(phone, 0, at, at + LOCK_MS);
+        } else {
+          saveFailures.run(phone, failures, fresh ? at : state.since, 0);
+        }
+        return undefined;
+      }
       useCode.run(found.id);
+      clearFailures.run(phone);
       const existing = userByPhone.get(phone);
       if (existing) return { userId: existing.id, isNewUser: false };
-      const created = insertUser.run(phone, new Date(now()).toISOString());
+      const created = insertUser.run(phone, new Date(at).toISOString());
       return { userId: Number(created.lastInsertRowid), isNewUser: true };
     })();
+    if (!login) throw new ApiError(400, WRONG_CODE);
     const roles = rolesOf.all(login.userId);
     const role = roles.includes('Owner') ? 'Owner' : roles.length > 0 ? 'Staff' : 'User';
     return {

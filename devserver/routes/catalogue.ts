@@ -2,9 +2,20 @@ import { randomInt, randomUUID } from 'node:crypto';
 
 import type { App } from '../app';
 import type { Context } from '../context';
-import { digitsText, optionalNumber, optionalText, queryText } from '../http/body';
+import {
+  AMOUNT,
+  digitsText,
+  MAX_CODE,
+  optionalNumber,
+  optionalText,
+  QUANTITY,
+  queryPage,
+  queryText,
+  type JsonObject,
+} from '../http/body';
 import { ApiError } from '../http/errors';
-import { completeEan13 } from '../lib/barcode';
+import { completeEan13, lookupVariants } from '../lib/barcode';
+import { parseCalendarDate } from '../lib/days';
 import { searchForm, toLatinDigits } from '../lib/text';
 
 const NIL_ID = '00000000-0000-0000-0000-000000000000';
@@ -66,10 +77,26 @@ function likePattern(text: string): string {
   return text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
 }
 
-function whole(text: string, fallback: number, min: number, max: number): number {
-  const n = Number(text);
-  if (text.trim() === '' || !Number.isInteger(n)) return fallback;
-  return Math.min(max, Math.max(min, n));
+/** A real flag; absent or null is the fallback. */
+function flag(body: JsonObject, key: string, fallback: boolean, message: string): boolean {
+  const value = body[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new ApiError(400, message);
+  return value;
+}
+
+/** A calendar day "YYYY-MM-DD", optionally with a time of day, as its "YYYY-MM-DD". */
+function calendarDay(text: string | undefined, message: string): string | null {
+  if (!text) return null;
+  const day =
+    /^(\d{4}-\d{2}-\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+      text,
+    )?.[1];
+  const year = Number(day?.slice(0, 4));
+  if (day === undefined || parseCalendarDate(day) === undefined || year < 1900 || year > 2100) {
+    throw new ApiError(400, message);
+  }
+  return day;
 }
 
 export function registerCatalogueRoutes(app: App, ctx: Context): void {
@@ -85,6 +112,10 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
         WHERE p.shop_id = ? AND (p.search_name LIKE ? ESCAPE '\\' OR p.barcode LIKE ? ESCAPE '\\')`,
     )
     .pluck();
+  const sameCode = db.prepare<[number, string, string, string, string], { name: string }>(
+    `SELECT name FROM products WHERE shop_id = ? AND barcode IN (?, ?, ?, ?)
+      ORDER BY created_at, rowid LIMIT 1`,
+  );
   const byBarcode = db.prepare<[number, string], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.shop_id = ? AND p.barcode = ?
       ORDER BY p.created_at, p.rowid LIMIT 1`,
@@ -132,8 +163,8 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
   app.get<{ Params: { shopSlug: string } }>('/api/shops/:shopSlug/products', async (request) => {
     const { shop } = await access.member(request, request.params.shopSlug);
     const text = queryText(request.query, 'search');
-    const pageSize = whole(queryText(request.query, 'pageSize'), 10, 1, 100);
-    const page = whole(queryText(request.query, 'page'), 1, 1, 100_000);
+    const pageSize = queryPage(request.query, 'pageSize', 10, 100);
+    const page = queryPage(request.query, 'page', 1, 100_000);
     const name = `%${likePattern(searchForm(text))}%`;
     const code = toLatinDigits(text).trim();
     const prefix = `${likePattern(code)}%`;
@@ -190,28 +221,53 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
     async (request, reply) => {
       const { user, shop } = await access.member(request, request.params.shopSlug);
       return ctx.idempotency.run(request, reply, user.id, (body) => {
-        const bodySlug = optionalText(body, 'shopSlug');
+        const bodySlug = optionalText(body, 'shopSlug', MAX_CODE);
         if (bodySlug !== undefined && bodySlug !== shop.slug) {
           throw new ApiError(400, 'فروشگاه درخواست با نشانی آن یکی نیست.');
         }
-        const name = (optionalText(body, 'name') ?? '').trim();
+        const name = optionalText(body, 'name') ?? '';
         if (!name) throw new ApiError(400, 'نام کالا الزامی است.');
-        const salePrice = optionalNumber(body, 'salePrice', NaN, 'قیمت فروش معتبر نیست.');
-        if (!(salePrice >= 0)) throw new ApiError(400, 'قیمت فروش معتبر نیست.');
-        const purchasePrice = optionalNumber(body, 'purchasePrice', 0, 'قیمت خرید معتبر نیست.');
-        const stock = optionalNumber(body, 'stockQuantity', 0, 'موجودی اولیه معتبر نیست.');
-        const minStock = optionalNumber(body, 'minStock', 5, 'حداقل موجودی معتبر نیست.');
-        const discount = optionalNumber(body, 'discount', 0, 'تخفیف معتبر نیست.');
-        if (purchasePrice < 0) throw new ApiError(400, 'قیمت خرید معتبر نیست.');
-        if (stock < 0) throw new ApiError(400, 'موجودی اولیه معتبر نیست.');
-        if (minStock < 0) throw new ApiError(400, 'حداقل موجودی معتبر نیست.');
-        const isActive = body.isActive === undefined ? true : body.isActive !== false;
-        const expiry = optionalText(body, 'expiryDate')?.trim() || null;
-        if (expiry !== null && Number.isNaN(Date.parse(expiry))) {
-          throw new ApiError(400, 'تاریخ انقضا معتبر نیست.');
+        const salePrice = optionalNumber(body, 'salePrice', NaN, 'قیمت فروش معتبر نیست.', AMOUNT);
+        if (Number.isNaN(salePrice)) throw new ApiError(400, 'قیمت فروش معتبر نیست.');
+        const purchasePrice = optionalNumber(
+          body,
+          'purchasePrice',
+          0,
+          'قیمت خرید معتبر نیست.',
+          AMOUNT,
+        );
+        const stock = optionalNumber(
+          body,
+          'stockQuantity',
+          0,
+          'موجودی اولیه باید عددی صحیح از ۰ تا ۱٬۰۰۰٬۰۰۰ باشد.',
+          QUANTITY,
+        );
+        const minStock = optionalNumber(body, 'minStock', 5, 'حداقل موجودی معتبر نیست.', {
+          min: 0,
+          max: QUANTITY.max,
+        });
+        const discount = optionalNumber(body, 'discount', 0, 'تخفیف باید بین ۰ تا ۱۰۰ باشد.', {
+          min: 0,
+          max: 100,
+        });
+        const isActive = flag(body, 'isActive', true, 'وضعیت فعال بودن کالا معتبر نیست.');
+        const expiry = calendarDay(optionalText(body, 'expiryDate'), 'تاریخ انقضا معتبر نیست.');
+        const supplier = optionalText(body, 'supplierName') || null;
+        const paperNumber = optionalText(body, 'invoiceNumber', MAX_CODE) || null;
+        const given = digitsText(body, 'barcode');
+        if (given) {
+          const variants = lookupVariants(given);
+          const [a = given, b = a, c = a, d = a] = variants;
+          const taken = sameCode.get(shop.id, a, b, c, d);
+          if (taken) {
+            throw new ApiError(
+              409,
+              `کالای «${taken.name}» با همین بارکد در این فروشگاه ثبت شده است.`,
+            );
+          }
         }
-        const barcode = digitsText(body, 'barcode') || freshBarcode();
-        if (barcode.length > 64) throw new ApiError(400, 'بارکد معتبر نیست.');
+        const barcode = given || freshBarcode();
 
         const id = randomUUID();
         const at = new Date(now()).toISOString();
@@ -238,8 +294,8 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
             salePrice,
             purchasePrice,
             expiry,
-            optionalText(body, 'supplierName')?.trim() || null,
-            optionalText(body, 'invoiceNumber')?.trim() || null,
+            supplier,
+            paperNumber,
             at,
           );
         }

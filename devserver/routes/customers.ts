@@ -2,7 +2,14 @@ import { randomUUID } from 'node:crypto';
 
 import type { App } from '../app';
 import type { Context } from '../context';
-import { digitsText, mobileNumber, optionalNumber, optionalText } from '../http/body';
+import {
+  AMOUNT,
+  digitsText,
+  MAX_AMOUNT,
+  mobileNumber,
+  optionalNumber,
+  optionalText,
+} from '../http/body';
 import { ApiError } from '../http/errors';
 
 /** The credit line a newly registered customer starts with. */
@@ -76,21 +83,14 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
     async (request, reply) => {
       const { user, shop } = await access.member(request, request.params.shopSlug);
       return ctx.idempotency.run(request, reply, user.id, (body) => {
-        const firstName = (optionalText(body, 'firstName') ?? '').trim();
-        const lastName = (optionalText(body, 'lastName') ?? '').trim();
+        const firstName = optionalText(body, 'firstName') ?? '';
+        const lastName = optionalText(body, 'lastName') ?? '';
         if (!firstName || !lastName) throw new ApiError(400, 'نام و نام خانوادگی الزامی است.');
         const phone = mobileNumber(body, 'phoneNumber');
         const nationalCode = digitsText(body, 'nationalCode') || null;
         if (nationalCode !== null && !/^\d{10}$/.test(nationalCode)) {
           throw new ApiError(400, 'کد ملی باید ۱۰ رقم باشد.');
         }
-        const credit = optionalNumber(
-          body,
-          'storeCredit',
-          NEW_CUSTOMER_CREDIT,
-          'اعتبار معتبر نیست.',
-        );
-        if (credit < 0) throw new ApiError(400, 'اعتبار معتبر نیست.');
         if (phoneTaken.get(shop.id, phone)) {
           throw new ApiError(409, 'مشتری با این شماره موبایل قبلاً ثبت شده است.');
         }
@@ -102,7 +102,8 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
           lastName,
           phone,
           nationalCode,
-          credit,
+          // The credit line is the shop's decision: what the client sends about money is ignored.
+          NEW_CUSTOMER_CREDIT,
           new Date(now()).toISOString(),
         );
         const created = byId.get(id, shop.id);
@@ -117,13 +118,17 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
     async (request, reply) => {
       const { user, shop } = await access.member(request, request.params.shopSlug);
       return ctx.idempotency.run(request, reply, user.id, (body) => {
-        const amount = optionalNumber(body, 'amount', NaN, 'مبلغ نامعتبر است.');
+        const amount = optionalNumber(body, 'amount', NaN, 'مبلغ نامعتبر است.', AMOUNT);
         if (!(amount > 0)) throw new ApiError(400, 'مبلغ نامعتبر است.');
         const customer = byId.get(request.params.customerId, shop.id);
         if (!customer) throw new ApiError(404, CUSTOMER_NOT_FOUND);
         // The debt never goes below zero; what is paid beyond it is kept in the customer's wallet.
         const applied = Math.min(amount, Math.max(0, customer.storeCreditUsed));
         const toWallet = amount - applied;
+        const wallet = customer.walletBalance + toWallet;
+        if (!Number.isFinite(wallet) || wallet > MAX_AMOUNT) {
+          throw new ApiError(400, 'موجودی کیف پول مشتری از سقف مجاز بیشتر می\u200cشود.');
+        }
         repay.run(applied, applied, toWallet, customer.id);
         const paymentId = randomUUID();
         const at = new Date(now()).toISOString();

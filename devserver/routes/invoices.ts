@@ -3,7 +3,18 @@ import { randomUUID } from 'node:crypto';
 import type { App } from '../app';
 import type { Context } from '../context';
 import type { Shop, User } from '../http/access';
-import { isObject, type JsonObject, optionalNumber, optionalText, queryText } from '../http/body';
+import {
+  AMOUNT,
+  isObject,
+  type JsonObject,
+  MAX_AMOUNT,
+  MAX_CODE,
+  MAX_QUANTITY,
+  optionalNumber,
+  optionalText,
+  queryPage,
+  queryText,
+} from '../http/body';
 import { ApiError } from '../http/errors';
 import { formatToman } from '../lib/text';
 import { invoicePage } from '../web/invoicePage';
@@ -12,7 +23,7 @@ import { CUSTOMER_COLUMNS, type CustomerRow } from './customers';
 const INVOICE_NOT_FOUND = 'فاکتور یافت نشد.';
 /** Paid amounts may differ from the lines' total by this much (rounding at the counter). */
 const PAYMENT_TOLERANCE = 10;
-const METHODS = ['Cash', 'Card', 'Credit', 'Wallet', 'PlatformCredit', 'Mixed', 'Split'];
+const METHODS = ['Cash', 'Card', 'Credit', 'Wallet', 'PlatformCredit', 'Mixed'];
 
 interface InvoiceRow {
   id: string;
@@ -95,16 +106,37 @@ function detail(row: InvoiceRow, shop: Shop, lines: LineRow[]) {
   };
 }
 
-/** The method as the counter named it, or one read from the amounts when it named none. */
-function paymentMethodOf(given: string | undefined, amounts: Record<string, number>): string {
-  if (given !== undefined && given.trim() !== '') {
-    const known = METHODS.find((m) => m.toLowerCase() === given.trim().toLowerCase());
-    if (!known) throw new ApiError(400, 'روش پرداخت نامعتبر است.');
-    return known;
+interface Paid {
+  Cash: number;
+  Card: number;
+  Credit: number;
+  Wallet: number;
+  PlatformCredit: number;
+}
+
+/** The method the amounts make: the counter's own rule, with wallet and platform credit added. */
+export function paymentMethodOf(paid: Paid): string {
+  if (paid.Wallet > 0 || paid.PlatformCredit > 0) {
+    const used = Object.values(paid).filter((v) => v > 0).length;
+    if (used > 1) return 'Mixed';
+    return paid.Wallet > 0 ? 'Wallet' : 'PlatformCredit';
   }
-  const used = Object.entries(amounts).filter(([, v]) => v > 0);
-  if (used.length > 1) return 'Mixed';
-  return used[0]?.[0] ?? 'Cash';
+  if (paid.Credit > 0) return paid.Cash > 0 || paid.Card > 0 ? 'Mixed' : 'Credit';
+  if (paid.Cash > 0 && paid.Card > 0) return 'Mixed';
+  if (paid.Cash > 0) return 'Cash';
+  return 'Card';
+}
+
+/** The method read from the amounts; a method sent with them must be the same one. */
+function checkedMethod(given: string | undefined, paid: Paid): string {
+  const method = paymentMethodOf(paid);
+  if (given === undefined || given === '') return method;
+  const known = METHODS.find((m) => m.toLowerCase() === given.toLowerCase());
+  if (!known) throw new ApiError(400, 'روش پرداخت نامعتبر است.');
+  if (known !== method) {
+    throw new ApiError(400, 'روش پرداخت با مبالغ پرداخت\u200cشده یکی نیست.');
+  }
+  return method;
 }
 
 export function registerInvoiceRoutes(app: App, ctx: Context): void {
@@ -185,7 +217,7 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
   }
 
   function register(user: User, body: JsonObject) {
-    const slug = optionalText(body, 'shopSlug')?.trim();
+    const slug = optionalText(body, 'shopSlug', MAX_CODE);
     if (!slug) throw new ApiError(400, 'فروشگاه فاکتور مشخص نشده است.');
     const shop = access.shop(user, slug);
     const items = body.items;
@@ -196,12 +228,14 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
     const demand = new Map<string, number>();
     const lines = items.map((item) => {
       if (!isObject(item)) throw new ApiError(400, 'ردیف فاکتور نامعتبر است.');
-      const productId = optionalText(item, 'productId') ?? '';
-      const batchId = optionalText(item, 'batchId') ?? '';
-      const quantity = optionalNumber(item, 'quantity', NaN, 'تعداد کالا نامعتبر است.');
-      if (!Number.isInteger(quantity) || quantity < 1) {
-        throw new ApiError(400, 'تعداد کالا نامعتبر است.');
-      }
+      const productId = optionalText(item, 'productId', MAX_CODE) ?? '';
+      const batchId = optionalText(item, 'batchId', MAX_CODE) ?? '';
+      const quantity = optionalNumber(item, 'quantity', NaN, 'تعداد کالا نامعتبر است.', {
+        min: 1,
+        max: MAX_QUANTITY,
+        whole: true,
+      });
+      if (Number.isNaN(quantity)) throw new ApiError(400, 'تعداد کالا نامعتبر است.');
       const product = productOf.get(productId, shop.id);
       if (!product) throw new ApiError(400, 'کالای فاکتور در این فروشگاه یافت نشد.');
       const batch = batchOf.get(batchId);
@@ -209,7 +243,7 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
         throw new ApiError(400, `سری انتخاب\u200cشده برای «${product.name}» معتبر نیست.`);
       }
       const price = batch.salePrice > 0 ? batch.salePrice : product.salePrice;
-      const unitPrice = optionalNumber(item, 'unitPrice', price, 'قیمت کالا نامعتبر است.');
+      const unitPrice = optionalNumber(item, 'unitPrice', price, 'قیمت کالا نامعتبر است.', AMOUNT);
       if (Math.abs(unitPrice - price) > 0.01) {
         throw new ApiError(
           400,
@@ -227,13 +261,13 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
       return { productId, batchId, name: product.name, quantity, unitPrice: price };
     });
     const total = lines.reduce((sum, l) => sum + l.unitPrice * l.quantity, 0);
+    if (!Number.isFinite(total) || total > MAX_AMOUNT) {
+      throw new ApiError(400, 'مبلغ فاکتور از سقف مجاز بیشتر است.');
+    }
 
-    const amount = (key: string) => {
-      const value = optionalNumber(body, key, 0, 'مبلغ پرداختی نامعتبر است.');
-      if (value < 0) throw new ApiError(400, 'مبلغ پرداختی نامعتبر است.');
-      return value;
-    };
-    const paid = {
+    const amount = (key: string) =>
+      optionalNumber(body, key, 0, 'مبلغ پرداختی نامعتبر است.', AMOUNT);
+    const paid: Paid = {
       Cash: amount('cashAmountUsed'),
       Card: amount('cardAmountUsed'),
       Credit: amount('creditAmountUsed'),
@@ -248,7 +282,7 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
       );
     }
 
-    const customerId = optionalText(body, 'customerId')?.trim() || undefined;
+    const customerId = optionalText(body, 'customerId', MAX_CODE) || undefined;
     const customer = customerId ? customerOf.get(customerId, shop.id) : undefined;
     if (customerId && !customer) throw new ApiError(400, 'مشتری فاکتور در این فروشگاه یافت نشد.');
     if ((paid.Credit > 0 || paid.Wallet > 0) && !customer) {
@@ -263,7 +297,7 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
     if (customer && paid.Wallet > customer.walletBalance + 0.01) {
       throw new ApiError(400, 'موجودی کیف پول مشتری کافی نیست.');
     }
-    const method = paymentMethodOf(optionalText(body, 'paymentMethod'), paid);
+    const method = checkedMethod(optionalText(body, 'paymentMethod', MAX_CODE), paid);
 
     const id = randomUUID();
     const at = new Date(now()).toISOString();
@@ -309,12 +343,8 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
 
   app.get<{ Params: { shopSlug: string } }>('/api/invoices/shop/:shopSlug', async (request) => {
     const { shop } = await access.member(request, request.params.shopSlug);
-    const whole = (key: string, fallback: number, max: number) => {
-      const n = Number(queryText(request.query, key));
-      return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
-    };
-    const pageSize = whole('pageSize', 50, 200);
-    const page = whole('page', 1, 1_000_000);
+    const pageSize = queryPage(request.query, 'pageSize', 50, 200);
+    const page = queryPage(request.query, 'page', 1, 1_000_000);
     return {
       items: listOf.all(shop.id, pageSize, (page - 1) * pageSize).map(brief),
       totalCount: countOf.get(shop.id) ?? 0,

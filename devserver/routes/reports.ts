@@ -5,6 +5,7 @@ import { ApiError } from '../http/errors';
 import {
   addLocalDays,
   calendarDate,
+  DAY_MS,
   iso,
   jalaliMonthDay,
   parseCalendarDate,
@@ -17,21 +18,28 @@ const DAILY_CHART_DAYS = 8;
 
 const ok = (value: unknown) => ({ isSuccess: true, value, error: null });
 
-/** The index of the day (of `dayStarts`, ascending local midnights) that holds `ms`. */
-function dayIndex(dayStarts: number[], ms: number): number {
-  let index = -1;
-  for (let i = 0; i < dayStarts.length; i++) {
-    if ((dayStarts[i] ?? Infinity) <= ms) index = i;
-    else break;
-  }
-  return index;
+/** Ranges longer than this, or outside these years, are refused: the longest report is 3 years. */
+const MAX_RANGE_DAYS = 3 * 365 + 1;
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
+
+/**
+ * For each sale (in time order) the index of its day among `dayStarts` (ascending local
+ * midnights), -1 before the first: one walk over both lists.
+ */
+function dayIndexes(dayStarts: number[], times: number[]): number[] {
+  let day = -1;
+  return times.map((ms) => {
+    while (day + 1 < dayStarts.length && (dayStarts[day + 1] ?? Infinity) <= ms) day++;
+    return day;
+  });
 }
 
 export function registerReportRoutes(app: App, ctx: Context): void {
   const { db, access, now } = ctx;
   const salesBetween = db.prepare<[number, string, string], { createdAt: string; total: number }>(
     `SELECT created_at AS createdAt, total_amount AS total FROM invoices
-      WHERE shop_id = ? AND created_at >= ? AND created_at < ?`,
+      WHERE shop_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at`,
   );
   const recent = db.prepare<
     [number, number],
@@ -105,8 +113,13 @@ export function registerReportRoutes(app: App, ctx: Context): void {
     const end = addLocalDays(current, 1);
     const chart = [0, 0, 0, 0, 0, 0, 0];
     let todayCount = 0;
-    for (const sale of salesBetween.all(shop.id, iso(dayStarts[0] ?? current), iso(end))) {
-      const index = dayIndex(dayStarts, Date.parse(sale.createdAt));
+    const sales = salesBetween.all(shop.id, iso(dayStarts[0] ?? current), iso(end));
+    const indexes = dayIndexes(
+      dayStarts,
+      sales.map((sale) => Date.parse(sale.createdAt)),
+    );
+    for (const [i, sale] of sales.entries()) {
+      const index = indexes[i] ?? -1;
       if (index < 0) continue;
       chart[index] = (chart[index] ?? 0) + sale.total;
       if (index === 6) todayCount += 1;
@@ -136,6 +149,14 @@ export function registerReportRoutes(app: App, ctx: Context): void {
       const to = read('to') ?? startOfLocalDay(now());
       const from = read('from') ?? addLocalDays(to, -30);
       if (from > to) throw new ApiError(400, 'تاریخ شروع گزارش بعد از تاریخ پایان است.');
+      const years = [new Date(from).getFullYear(), new Date(to).getFullYear()];
+      if (years.some((y) => y < FIRST_YEAR || y > LAST_YEAR)) {
+        throw new ApiError(400, 'تاریخ گزارش باید میان سال\u200cهای ۱۹۰۰ و ۲۱۰۰ باشد.');
+      }
+      // Whole days apart, give or take a clock change.
+      if (Math.round((to - from) / DAY_MS) + 1 > MAX_RANGE_DAYS) {
+        throw new ApiError(400, 'بازه گزارش حداکثر سه سال است.');
+      }
       const end = addLocalDays(to, 1);
       const dayStarts: number[] = [];
       for (let d = from; d < end; d = addLocalDays(d, 1)) dayStarts.push(d);
@@ -163,9 +184,17 @@ export function registerReportRoutes(app: App, ctx: Context): void {
         const first = Math.max(0, i - span);
         bars.unshift({ start: first, amount: 0, invoiceCount: 0, days: i - first });
       }
-      for (const sale of salesBetween.all(...range)) {
-        const index = dayIndex(dayStarts, Date.parse(sale.createdAt));
-        const bar = bars.find((b) => index >= b.start && index < b.start + b.days);
+      const barOfDay: number[] = [];
+      bars.forEach((b, i) => {
+        for (let d = b.start; d < b.start + b.days; d++) barOfDay[d] = i;
+      });
+      const sales = salesBetween.all(...range);
+      const indexes = dayIndexes(
+        dayStarts,
+        sales.map((sale) => Date.parse(sale.createdAt)),
+      );
+      for (const [i, sale] of sales.entries()) {
+        const bar = bars[barOfDay[indexes[i] ?? -1] ?? -1];
         if (!bar) continue;
         bar.amount += sale.total;
         bar.invoiceCount += 1;

@@ -334,7 +334,8 @@ void describe('app operations against the contract server', () => {
     );
 
     // The document is passed on as sent: in Pascal case from the Pascal server.
-    const range = { from: '2000-01-01', to: new Date(noonToday()).toISOString().slice(0, 10) };
+    const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+    const range = { from: day(noonToday() - 365 * 86_400_000), to: day(noonToday()) };
     const analytics = await both(
       ({ client }) => getShopAnalytics(client, 'demo-market', range),
       camelised,
