@@ -1,4 +1,5 @@
 import type { Tokens } from './auth/tokens';
+import type { SalesDays } from './db/salesDays';
 import type { Db } from './db/schema';
 import type { Access } from './http/access';
 import type { Idempotency } from './http/idempotency';
@@ -9,6 +10,7 @@ export interface Context {
   tokens: Tokens;
   access: Access;
   idempotency: Idempotency;
+  salesDays: SalesDays;
   now: () => number;
   devOtp: string | undefined;
   log: (line: string) => void;

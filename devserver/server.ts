@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { createTokens, loadTokenSecret } from './auth/tokens';
 import type { Context } from './context';
+import { createSalesDays } from './db/salesDays';
 import { isEmpty, openDatabase, removeDatabaseFiles } from './db/schema';
 import { seedDemoData } from './db/seed';
 import { createAccess } from './http/access';
@@ -97,6 +98,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.reset) removeDatabaseFiles(dbFile);
   const db = openDatabase(dbFile);
   if (isEmpty(db)) seedDemoData(db, now());
+  const salesDays = createSalesDays(db);
+  salesDays.refresh();
 
   const tokens = createTokens(
     loadTokenSecret(options.dataDir, options.reset),
@@ -109,6 +112,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     tokens,
     access: createAccess(db, tokens),
     idempotency: createIdempotency(db, now),
+    salesDays,
     now,
     devOtp: options.devOtp,
     log,

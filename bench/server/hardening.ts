@@ -1,5 +1,5 @@
 // The contract server tried as an attacker would, on loopback. Figures, not pass/fail.
-//   npx tsx bench/server/hardening.ts [--server <folder with main.ts>]
+//   npx tsx bench/server/hardening.ts [--server <folder with main.ts>] [--only login|bodies|analytics|kill]
 import Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -347,7 +347,7 @@ async function analytics() {
   })();
   const longest = await timed(path('1900-01-01', '2026-12-31'));
   const healthMs = await health;
-  const farFuture = await timed(path('3799-01-01', '3799-01-02'));
+  const farFuture = await timed(path('3799-12-25', '3800-01-01'));
   const day = (offset: number) => {
     const d = new Date();
     d.setDate(d.getDate() + offset);
@@ -380,35 +380,45 @@ async function analytics() {
   await server.stop();
   console.log(
     `analytics on ${after} invoices (demo ${before} x 30): 1900-01-01..2026-12-31 ${longest.status} in ` +
-      `${longest.ms.toFixed(0)} ms, /health meanwhile ${healthMs.toFixed(0)} ms; year 3799: ${farFuture.status}`,
+      `${longest.ms.toFixed(0)} ms, /health meanwhile ${healthMs.toFixed(0)} ms; 3799-12-25..3800-01-01: ${farFuture.status}`,
   );
   console.log(
     `  accepted ranges (6 timed runs each): ${rows.join('; ')}; worst ${worst.toFixed(1)} ms`,
   );
 }
 
+const only = (() => {
+  const at = process.argv.indexOf('--only');
+  return at >= 0 ? process.argv[at + 1] : undefined;
+})();
+const wanted = (part: string) => only === undefined || only === part;
+
 async function main() {
   console.log(`server: ${serverDirArg ?? 'devserver/'}`);
-  const random = await start(freshFolder(), null);
-  try {
-    await bruteForce(random);
-    await manyCodes(random);
-  } finally {
-    await random.stop();
+  if (wanted('login')) {
+    const random = await start(freshFolder(), null);
+    try {
+      await bruteForce(random);
+      await manyCodes(random);
+    } finally {
+      await random.stop();
+    }
   }
-  const fixed = await start(freshFolder());
-  try {
-    const token = await ownerToken(fixed.port);
-    await amounts(fixed.port, token);
-    await nesting(fixed.port, token);
-    await spellings(fixed.port, token);
-    await registrations(fixed.port, token);
-    await lastUnits(fixed.port, token);
-  } finally {
-    await fixed.stop();
+  if (wanted('bodies')) {
+    const fixed = await start(freshFolder());
+    try {
+      const token = await ownerToken(fixed.port);
+      await amounts(fixed.port, token);
+      await nesting(fixed.port, token);
+      await spellings(fixed.port, token);
+      await registrations(fixed.port, token);
+      await lastUnits(fixed.port, token);
+    } finally {
+      await fixed.stop();
+    }
   }
-  await analytics();
-  await killRounds();
+  if (wanted('analytics')) await analytics();
+  if (wanted('kill')) await killRounds();
 }
 
 main()

@@ -122,6 +122,28 @@ CREATE TABLE IF NOT EXISTS invoice_lines (
   discount REAL NOT NULL DEFAULT 0,
   PRIMARY KEY (invoice_id, line_no)
 );
+CREATE TABLE IF NOT EXISTS sales_days (
+  shop_id INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  staff_user_id INTEGER NOT NULL,
+  payment_method TEXT NOT NULL,
+  invoices INTEGER NOT NULL,
+  revenue REAL NOT NULL,
+  PRIMARY KEY (shop_id, day, staff_user_id, payment_method)
+);
+CREATE TABLE IF NOT EXISTS sales_day_products (
+  shop_id INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  product_id TEXT NOT NULL,
+  product_name TEXT NOT NULL,
+  quantity REAL NOT NULL,
+  revenue REAL NOT NULL,
+  PRIMARY KEY (shop_id, day, product_id)
+);
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS credit_ledger (
   id TEXT PRIMARY KEY,
   customer_id TEXT NOT NULL REFERENCES customers(id),

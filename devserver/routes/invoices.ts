@@ -330,6 +330,15 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
       );
       takeStock.run(l.quantity, l.batchId);
     });
+    ctx.salesDays.add(
+      { shopId: shop.id, createdAt: at, staffUserId: user.id, paymentMethod: method, total },
+      lines.map((l) => ({
+        productId: l.productId,
+        productName: l.name,
+        quantity: l.quantity,
+        totalPrice: l.unitPrice * l.quantity,
+      })),
+    );
     if (customer && (paid.Credit > 0 || paid.Wallet > 0)) {
       chargeCustomer.run(paid.Credit, paid.Credit, paid.Wallet, customer.id);
     }

@@ -6,7 +6,6 @@ import {
   addLocalDays,
   calendarDate,
   DAY_MS,
-  iso,
   jalaliMonthDay,
   parseCalendarDate,
   startOfLocalDay,
@@ -23,23 +22,13 @@ const MAX_RANGE_DAYS = 3 * 365 + 1;
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
 
-/**
- * For each sale (in time order) the index of its day among `dayStarts` (ascending local
- * midnights), -1 before the first: one walk over both lists.
- */
-function dayIndexes(dayStarts: number[], times: number[]): number[] {
-  let day = -1;
-  return times.map((ms) => {
-    while (day + 1 < dayStarts.length && (dayStarts[day + 1] ?? Infinity) <= ms) day++;
-    return day;
-  });
-}
-
 export function registerReportRoutes(app: App, ctx: Context): void {
   const { db, access, now } = ctx;
-  const salesBetween = db.prepare<[number, string, string], { createdAt: string; total: number }>(
-    `SELECT created_at AS createdAt, total_amount AS total FROM invoices
-      WHERE shop_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at`,
+  // Sums per local day (sales_days), so a range costs its days and not its invoices.
+  type Range = [number, string, string];
+  const byDay = db.prepare<Range, { day: string; invoices: number; revenue: number }>(
+    `SELECT day, SUM(invoices) AS invoices, SUM(revenue) AS revenue FROM sales_days
+      WHERE shop_id = ? AND day >= ? AND day <= ? GROUP BY day`,
   );
   const recent = db.prepare<
     [number, number],
@@ -61,43 +50,42 @@ export function registerReportRoutes(app: App, ctx: Context): void {
   const customerCount = db
     .prepare<[number], number>('SELECT COUNT(*) FROM customers WHERE shop_id = ?')
     .pluck();
-  const totals = db.prepare<[number, string, string], { revenue: number; invoices: number }>(
-    `SELECT COALESCE(SUM(total_amount), 0) AS revenue, COUNT(*) AS invoices FROM invoices
-      WHERE shop_id = ? AND created_at >= ? AND created_at < ?`,
+  const totals = db.prepare<Range, { revenue: number; invoices: number }>(
+    `SELECT COALESCE(SUM(revenue), 0) AS revenue, COALESCE(SUM(invoices), 0) AS invoices
+      FROM sales_days WHERE shop_id = ? AND day >= ? AND day <= ?`,
   );
   const itemsSold = db
-    .prepare<[number, string, string], number>(
-      `SELECT COALESCE(SUM(l.quantity), 0) FROM invoices i JOIN invoice_lines l ON l.invoice_id = i.id
-        WHERE i.shop_id = ? AND i.created_at >= ? AND i.created_at < ?`,
+    .prepare<Range, number>(
+      `SELECT COALESCE(SUM(quantity), 0) FROM sales_day_products
+        WHERE shop_id = ? AND day >= ? AND day <= ?`,
     )
     .pluck();
   const topProducts = db.prepare<
-    [number, string, string],
+    Range,
     { productId: string; name: string; quantity: number; revenue: number }
   >(
-    `SELECT l.product_id AS productId, COALESCE(p.name, MAX(l.product_name)) AS name,
-      SUM(l.quantity) AS quantity, SUM(l.total_price) AS revenue
-      FROM invoices i JOIN invoice_lines l ON l.invoice_id = i.id
-      LEFT JOIN products p ON p.id = l.product_id
-      WHERE i.shop_id = ? AND i.created_at >= ? AND i.created_at < ?
-      GROUP BY l.product_id ORDER BY quantity DESC, revenue DESC LIMIT 10`,
+    `SELECT d.product_id AS productId, COALESCE(p.name, MAX(d.product_name)) AS name,
+      SUM(d.quantity) AS quantity, SUM(d.revenue) AS revenue
+      FROM sales_day_products d LEFT JOIN products p ON p.id = d.product_id
+      WHERE d.shop_id = ? AND d.day >= ? AND d.day <= ?
+      GROUP BY d.product_id ORDER BY quantity DESC, revenue DESC LIMIT 10`,
   );
   const staff = db.prepare<
-    [number, string, string],
+    Range,
     { userId: string; name: string; invoiceCount: number; revenue: number }
   >(
     `SELECT CAST(u.id AS TEXT) AS userId, COALESCE(NULLIF(u.full_name, ''), u.phone) AS name,
-      COUNT(*) AS invoiceCount, SUM(i.total_amount) AS revenue
-      FROM invoices i JOIN users u ON u.id = i.staff_user_id
-      WHERE i.shop_id = ? AND i.created_at >= ? AND i.created_at < ?
+      SUM(d.invoices) AS invoiceCount, SUM(d.revenue) AS revenue
+      FROM sales_days d JOIN users u ON u.id = d.staff_user_id
+      WHERE d.shop_id = ? AND d.day >= ? AND d.day <= ?
       GROUP BY u.id ORDER BY revenue DESC`,
   );
   const methods = db.prepare<
-    [number, string, string],
+    Range,
     { paymentMethod: string; invoiceCount: number; amount: number }
   >(
-    `SELECT payment_method AS paymentMethod, COUNT(*) AS invoiceCount, SUM(total_amount) AS amount
-      FROM invoices WHERE shop_id = ? AND created_at >= ? AND created_at < ?
+    `SELECT payment_method AS paymentMethod, SUM(invoices) AS invoiceCount, SUM(revenue) AS amount
+      FROM sales_days WHERE shop_id = ? AND day >= ? AND day <= ?
       GROUP BY payment_method ORDER BY amount DESC`,
   );
   const credit = db.prepare<[number], { outstanding: number; inDebt: number; available: number }>(
@@ -110,19 +98,14 @@ export function registerReportRoutes(app: App, ctx: Context): void {
     const { shop } = await access.member(request, request.params.shopSlug);
     const current = now();
     const dayStarts = Array.from({ length: 7 }, (_, i) => addLocalDays(current, i - 6));
-    const end = addLocalDays(current, 1);
+    const days = dayStarts.map(calendarDate);
     const chart = [0, 0, 0, 0, 0, 0, 0];
     let todayCount = 0;
-    const sales = salesBetween.all(shop.id, iso(dayStarts[0] ?? current), iso(end));
-    const indexes = dayIndexes(
-      dayStarts,
-      sales.map((sale) => Date.parse(sale.createdAt)),
-    );
-    for (const [i, sale] of sales.entries()) {
-      const index = indexes[i] ?? -1;
+    for (const row of byDay.all(shop.id, days[0] ?? '', days[6] ?? '')) {
+      const index = days.indexOf(row.day);
       if (index < 0) continue;
-      chart[index] = (chart[index] ?? 0) + sale.total;
-      if (index === 6) todayCount += 1;
+      chart[index] = row.revenue;
+      if (index === 6) todayCount = row.invoices;
     }
     return ok({
       todaySales: chart[6],
@@ -163,12 +146,13 @@ export function registerReportRoutes(app: App, ctx: Context): void {
       const days = dayStarts.length;
       const previousFrom = addLocalDays(from, -days);
 
-      const range = [shop.id, iso(from), iso(end)] as const;
+      const range: Range = [shop.id, calendarDate(from), calendarDate(to)];
       const current = totals.get(...range) ?? { revenue: 0, invoices: 0 };
-      const previous = totals.get(shop.id, iso(previousFrom), iso(from)) ?? {
-        revenue: 0,
-        invoices: 0,
-      };
+      const previous = totals.get(
+        shop.id,
+        calendarDate(previousFrom),
+        calendarDate(addLocalDays(from, -1)),
+      ) ?? { revenue: 0, invoices: 0 };
       const growth =
         previous.revenue > 0
           ? Math.round(((current.revenue - previous.revenue) / previous.revenue) * 1000) / 10
@@ -188,16 +172,12 @@ export function registerReportRoutes(app: App, ctx: Context): void {
       bars.forEach((b, i) => {
         for (let d = b.start; d < b.start + b.days; d++) barOfDay[d] = i;
       });
-      const sales = salesBetween.all(...range);
-      const indexes = dayIndexes(
-        dayStarts,
-        sales.map((sale) => Date.parse(sale.createdAt)),
-      );
-      for (const [i, sale] of sales.entries()) {
-        const bar = bars[barOfDay[indexes[i] ?? -1] ?? -1];
+      const dayNumber = new Map(dayStarts.map((d, i) => [calendarDate(d), i]));
+      for (const row of byDay.all(...range)) {
+        const bar = bars[barOfDay[dayNumber.get(row.day) ?? -1] ?? -1];
         if (!bar) continue;
-        bar.amount += sale.total;
-        bar.invoiceCount += 1;
+        bar.amount += row.revenue;
+        bar.invoiceCount += row.invoices;
       }
       const owed = credit.get(shop.id) ?? { outstanding: 0, inDebt: 0, available: 0 };
 
