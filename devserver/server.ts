@@ -130,7 +130,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // A URL that does not decode gets the same Persian refusal as any other bad request.
     frameworkErrors: (error, _request, reply) => {
       const message: string = error.code === 'FST_ERR_BAD_URL' ? MESSAGES.badUrl : MESSAGES.badBody;
-      void (reply as FastifyReply).code(400).send({ message });
+      // Sent before any hook runs, so it carries the API headers itself.
+      void (reply as FastifyReply)
+        .code(400)
+        .headers({
+          'X-Content-Type-Options': 'nosniff',
+          'Cache-Control': 'no-store',
+          'Referrer-Policy': 'no-referrer',
+          'Content-Security-Policy': API_CSP,
+        })
+        .send({ message });
     },
   });
 
