@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/schema';
+import { createWriteBatch } from '../db/writeBatch';
 import { bodyObject, type JsonObject } from './body';
 import { ApiError } from './errors';
 
@@ -24,7 +25,7 @@ export interface Idempotency {
     reply: FastifyReply,
     userId: number,
     action: (body: JsonObject) => Outcome,
-  ): unknown;
+  ): Promise<unknown>;
 }
 
 function canonical(value: unknown): string {
@@ -64,9 +65,10 @@ export function createIdempotency(db: Db, now: () => number): Idempotency {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const prune = db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?');
+  const writes = createWriteBatch(db);
 
   return {
-    run(request, reply, userId, action) {
+    async run(request, reply, userId, action) {
       const header = request.headers['idempotency-key'];
       const key = typeof header === 'string' ? header.trim() : '';
       if (header !== undefined && !KEY_PATTERN.test(key)) {
@@ -74,7 +76,7 @@ export function createIdempotency(db: Db, now: () => number): Idempotency {
       }
       const path = routeKey(request);
       const bodyHash = createHash('sha256').update(canonical(request.body)).digest('hex');
-      const outcome = db.transaction((): Outcome & { replayed: boolean } => {
+      const outcome = await writes.run((): Outcome & { replayed: boolean } => {
         if (key) {
           const kept = find.get(userId, path, key, now() - KEEP_MS);
           if (kept) {
@@ -93,7 +95,7 @@ export function createIdempotency(db: Db, now: () => number): Idempotency {
           store.run(userId, path, key, bodyHash, fresh.status, JSON.stringify(fresh.body), now());
         }
         return { ...fresh, replayed: false };
-      })();
+      });
       if (outcome.replayed) reply.header('Idempotent-Replayed', 'true');
       reply.code(outcome.status);
       return outcome.body;

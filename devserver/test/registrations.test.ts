@@ -163,4 +163,36 @@ void describe('what a registration may decide', () => {
     ).map((r) => record(r).paymentMethod);
     assert.deepEqual(listed, ['Card', 'Mixed', 'Mixed', 'Credit', 'Card', 'Cash', 'Cash']);
   });
+
+  void test('parallel sales that share a commit: each refusal undoes only itself', async () => {
+    const made = record(
+      (
+        await post('/api/shops/demo-market/products', {
+          shopSlug: 'demo-market',
+          name: 'کالای پنج عددی',
+          salePrice: 500,
+          stockQuantity: 5,
+        })
+      ).json,
+    );
+    const batchId = (list(made.batches)[0] as { id: string }).id;
+    const sale = {
+      shopSlug: 'demo-market',
+      items: [{ productId: made.id, batchId, quantity: 1, unitPrice: 500 }],
+      cashAmountUsed: 500,
+    };
+    const sharedKey = randomUUID();
+    const replies = await Promise.all([
+      post('/api/invoices', sale, sharedKey),
+      post('/api/invoices', sale, sharedKey),
+      ...Array.from({ length: 28 }, () => post('/api/invoices', sale)),
+    ]);
+    const fresh = replies.filter((r) => r.status === 201 && !r.headers['idempotent-replayed']);
+    const refused = replies.filter((r) => r.status === 400);
+    assert.equal(fresh.length, 5);
+    assert.equal(fresh.length + refused.length + 1, replies.length, 'one replay of the shared key');
+    for (const r of refused) assert.match(String(record(r.json).message), /موجودی/);
+    const [batch] = await batchesOf(t, token, String(made.id));
+    assert.equal(batch?.quantity, 0);
+  });
 });
