@@ -1,6 +1,7 @@
 // Requests per second of the contract server for product search, barcode look-up and invoice
 // creation, over keep-alive HTTPS connections on loopback. Figures, not pass/fail.
 //   npx tsx bench/server/load.ts [--server <folder with main.ts>] [--seconds 10] [--connections 1,16,64]
+//     [--only search|barcode|invoice]
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -167,7 +168,8 @@ async function main() {
       },
     ];
     console.log(`server: ${serverDir || 'devserver/'}; ${seconds} s per figure`);
-    for (const scenario of scenarios) {
+    const only = argument('only', '');
+    for (const scenario of scenarios.filter((s) => s.name.includes(only))) {
       const row: string[] = [];
       for (const connections of connectionCounts) {
         const m = await measure(server.port, token, scenario, connections, seconds);
