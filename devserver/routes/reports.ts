@@ -10,6 +10,7 @@ import {
   parseCalendarDate,
   startOfLocalDay,
 } from '../lib/days';
+import { toLatinDigits } from '../lib/text';
 
 const RECENT_INVOICES = 5;
 /** Ranges up to this many days are charted day by day; longer ones in at most seven bars. */
@@ -121,7 +122,7 @@ export function registerReportRoutes(app: App, ctx: Context): void {
     async (request) => {
       const { shop } = await access.member(request, request.params.shopSlug);
       const read = (key: string): number | undefined => {
-        const text = queryText(request.query, key).trim();
+        const text = toLatinDigits(queryText(request.query, key)).trim();
         if (!text) return undefined;
         // A date, or a date with a time of day (which is ignored); nothing else after it.
         const date = /^(\d{4}-\d{2}-\d{2})(?:T[\d:.]*(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text)?.[1];

@@ -223,11 +223,15 @@ void describe('analytics ranges', () => {
       ['2023-12-31', '2026-12-31', 400], // 1097 days
       ['1900-01-01', '1900-01-31', 200],
       ['2100-12-01', '2100-12-31', 200],
+      ['۲۰۲۶-۰۱-۰۱', '٢٠٢٦-٠١-٣١', 200],
     ];
     for (const [from, to, status] of cases) {
-      const reply = await t.call(`/api/reports/shop/demo-market/analytics?from=${from}&to=${to}`, {
-        token,
-      });
+      const reply = await t.call(
+        `/api/reports/shop/demo-market/analytics?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`,
+        {
+          token,
+        },
+      );
       assert.equal(reply.status, status, `${from}..${to}`);
       if (status === 400) assert.match(String(record(reply.json).message), /[\u0600-\u06ff]/);
     }
