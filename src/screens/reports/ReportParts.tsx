@@ -24,6 +24,7 @@ export const PresetButtons = memo(function PresetButtons({
             accessibilityRole="radio"
             accessibilityLabel={preset.label}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChoose(preset)}
             style={({ pressed }) => [
               styles.preset,
