@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { Button, Card, MoneyField, Screen, TextField } from '../ui';
@@ -7,6 +7,7 @@ import { Colors, theme } from '../ui/theme';
 import { BarcodeRow } from './addProduct/BarcodeRow';
 import { ScannerModal } from './addProduct/ScannerModal';
 import { useAddProduct } from './addProduct/useAddProduct';
+import { useKeyboardRoom } from './addProduct/useKeyboardRoom';
 
 const HINT =
   'با اسکن یا ورود بارکد، نام از کاتالوگ سراسری یا کالاهای ثبت\u200cشده پر می\u200cشود. اگر بارکد خالی بماند، هنگام ثبت خودکار ساخته می\u200cشود.';
@@ -14,123 +15,121 @@ const HINT =
 export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
   const p = useAddProduct(props);
   const { form, setters } = p;
+  const keyboardRoom = useKeyboardRoom();
 
   return (
     <Screen testID="screen-AddProduct" edges={['bottom']}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          keyboardRoom > 0 && { paddingBottom: keyboardRoom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
       >
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <Card style={styles.intro}>
-            <View style={styles.introIcon}>
-              <Package size={24} color={Colors.warning} />
-            </View>
-            <View style={styles.introTexts}>
-              <Text style={styles.introTitle} accessibilityRole="header">
-                ثبت کالای جدید
-              </Text>
-              <Text style={styles.introLine}>بارکد را اسکن کنید تا نام از کاتالوگ پر شود</Text>
-            </View>
-          </Card>
-
-          <BarcodeRow
-            barcode={form.barcode}
-            lookup={p.lookup}
-            onChangeBarcode={p.onChangeBarcode}
-            onScan={p.onScan}
-          />
-          <Button
-            testID="generate-barcode"
-            label="تولید بارکد خودکار"
-            variant="secondary"
-            loading={p.generating}
-            icon={<Sparkles size={18} color={Colors.primary} />}
-            onPress={p.onGenerate}
-          />
-
-          <TextField
-            testID="product-name"
-            label="نام کالا *"
-            placeholder="مثلاً شیر 1 لیتری"
-            value={form.name}
-            onChangeText={p.onChangeName}
-          />
-          <View style={styles.pair}>
-            <MoneyField
-              testID="product-sale-price"
-              label="قیمت فروش *"
-              containerStyle={styles.half}
-              value={form.salePrice}
-              onChangeText={setters.salePrice}
-            />
-            <MoneyField
-              testID="product-purchase-price"
-              label="قیمت خرید"
-              containerStyle={styles.half}
-              value={form.purchasePrice}
-              onChangeText={setters.purchasePrice}
-            />
+        <Card style={styles.intro}>
+          <View style={styles.introIcon}>
+            <Package size={24} color={Colors.warning} />
           </View>
-          <View style={styles.pair}>
-            <TextField
-              testID="product-initial-stock"
-              label="موجودی اولیه *"
-              keyboardType="numeric"
-              textAlign="center"
-              containerStyle={styles.half}
-              value={form.initialStock}
-              onChangeText={setters.initialStock}
-            />
-            <TextField
-              testID="product-min-stock"
-              label="حداقل موجودی"
-              keyboardType="numeric"
-              textAlign="center"
-              containerStyle={styles.half}
-              value={form.minStock}
-              onChangeText={setters.minStock}
-            />
+          <View style={styles.introTexts}>
+            <Text style={styles.introTitle} accessibilityRole="header">
+              ثبت کالای جدید
+            </Text>
+            <Text style={styles.introLine}>بارکد را اسکن کنید تا نام از کاتالوگ پر شود</Text>
           </View>
-          <TextField
-            testID="product-supplier"
-            label={'تامین\u200cکننده (اختیاری)'}
-            value={form.supplier}
-            onChangeText={setters.supplier}
-          />
-          <TextField
-            testID="product-invoice-number"
-            label="شماره فاکتور خرید (اختیاری)"
-            value={form.invoiceNumber}
-            onChangeText={setters.invoiceNumber}
-          />
+        </Card>
 
-          <Card style={styles.hint}>
-            <Text style={styles.hintText}>{HINT}</Text>
-          </Card>
+        <BarcodeRow
+          barcode={form.barcode}
+          lookup={p.lookup}
+          onChangeBarcode={p.onChangeBarcode}
+          onScan={p.onScan}
+        />
+        <Button
+          testID="generate-barcode"
+          label="تولید بارکد خودکار"
+          variant="secondary"
+          loading={p.generating}
+          icon={<Sparkles size={18} color={Colors.primary} />}
+          onPress={p.onGenerate}
+        />
 
-          <Button
-            testID="save-product"
-            label="ثبت کالا"
-            variant="primary"
-            loading={p.saving}
-            disabled={p.generating}
-            icon={<Save size={18} color={Colors.textInverse} />}
-            onPress={p.onSave}
+        <TextField
+          testID="product-name"
+          label="نام کالا *"
+          placeholder="مثلاً شیر 1 لیتری"
+          value={form.name}
+          onChangeText={p.onChangeName}
+        />
+        <View style={styles.pair}>
+          <MoneyField
+            testID="product-sale-price"
+            label="قیمت فروش *"
+            containerStyle={styles.half}
+            value={form.salePrice}
+            onChangeText={setters.salePrice}
           />
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <MoneyField
+            testID="product-purchase-price"
+            label="قیمت خرید"
+            containerStyle={styles.half}
+            value={form.purchasePrice}
+            onChangeText={setters.purchasePrice}
+          />
+        </View>
+        <View style={styles.pair}>
+          <TextField
+            testID="product-initial-stock"
+            label="موجودی اولیه *"
+            keyboardType="numeric"
+            textAlign="center"
+            containerStyle={styles.half}
+            value={form.initialStock}
+            onChangeText={setters.initialStock}
+          />
+          <TextField
+            testID="product-min-stock"
+            label="حداقل موجودی"
+            keyboardType="numeric"
+            textAlign="center"
+            containerStyle={styles.half}
+            value={form.minStock}
+            onChangeText={setters.minStock}
+          />
+        </View>
+        <TextField
+          testID="product-supplier"
+          label={'تامین\u200cکننده (اختیاری)'}
+          value={form.supplier}
+          onChangeText={setters.supplier}
+        />
+        <TextField
+          testID="product-invoice-number"
+          label="شماره فاکتور خرید (اختیاری)"
+          value={form.invoiceNumber}
+          onChangeText={setters.invoiceNumber}
+        />
+
+        <Card style={styles.hint}>
+          <Text style={styles.hintText}>{HINT}</Text>
+        </Card>
+
+        <Button
+          testID="save-product"
+          label="ثبت کالا"
+          variant="primary"
+          loading={p.saving}
+          disabled={p.generating}
+          icon={<Save size={18} color={Colors.textInverse} />}
+          onPress={p.onSave}
+        />
+      </ScrollView>
       <ScannerModal visible={p.scannerShown} onCode={p.onCode} onClose={p.onCloseScanner} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: theme.spacing.lg, gap: theme.spacing.md, paddingBottom: theme.spacing.xxl },
   intro: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.md },
   introIcon: {
