@@ -148,6 +148,18 @@ describe('AddProductScreen', () => {
       expect(alerts.last).toThrow('no alert was shown');
     });
 
+    test('a space typed after the code while its look-up runs keeps that look-up', async () => {
+      const pending = heldAnswer();
+      await openAddProduct(barcodeRoutes({ '6261': pending.answer }));
+      type('barcode-input', '6261');
+      await flush(600);
+      type('barcode-input', '6261 ');
+      pending.release(shopProduct('شیر'));
+      await flush(600);
+      expect(valueOf('barcode-input')).toBe('6261');
+      expect(lookupLine()).toBe('کالا در فروشگاه یافت شد: شیر');
+    });
+
     test('a typed answer overtaken by a newer look-up changes nothing', async () => {
       const old = heldAnswer();
       const app = await openAddProduct(barcodeRoutes({ '1234': old.answer, '12345': NOT_FOUND }));

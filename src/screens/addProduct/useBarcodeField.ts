@@ -116,6 +116,8 @@ export function useBarcodeField(
     (text: string) => {
       nameEdited.current = false;
       const code = normalizeBarcode(text);
+      // A space at either end is no new code: the look-up under way still answers for it.
+      if (code === form.current().barcode) return;
       codeChanged(code);
       form.update({ barcode: code });
     },
