@@ -63,8 +63,8 @@ const STYLE = `body { font-family: 'Noto Sans Arabic', Tahoma, sans-serif; margi
 main { max-width: 32rem; margin: 0 auto; background: #fff; border: 1px solid #f1f5f9;
   border-radius: 18px; padding: 1.5rem; }
 h1 { font-size: 1.25rem; margin: 0 0 0.75rem; }
-code { direction: ltr; unicode-bidi: isolate; background: #e8efea; border-radius: 6px;
-  padding: 0 0.4rem; }
+code { display: inline-block; direction: ltr; unicode-bidi: isolate; word-break: break-all;
+  background: #e8efea; border-radius: 6px; padding: 0 0.4rem; }
 a { display: inline-block; min-height: 48px; line-height: 48px; padding: 0 1.5rem;
   border-radius: 14px; background: #064e3b; color: #fff; text-decoration: none; font-weight: 700; }
 .error { color: #b91c1c; }
