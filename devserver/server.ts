@@ -227,7 +227,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   app.get('/health', async () => ({ status: 'Healthy' }));
-  registerHandoffPage(app);
+  registerHandoffPage(app, ctx);
   registerAuthRoutes(app, ctx);
   registerShopRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);

@@ -114,10 +114,19 @@ test.describe('deep links on the web', () => {
     await page.goto('/app/inventory/demo-market');
     const addProduct = screen(page, 'AddProduct');
     await expect(addProduct).toBeVisible();
-    await expect(addProduct).toContainText('demo-market');
-    await expect(addProduct).toContainText('openScanner');
     await expectTab(page, 'More');
     await expectAtRoot(page);
+    // The screen asks for the camera by itself: the scanner opens, or the refusal is told.
+    const scanner = page.getByTestId('add-product-scanner');
+    const refusal = page.getByRole('alertdialog').filter({ hasText: 'مجوز دوربین داده نشد.' });
+    await expect(scanner.or(refusal)).toBeVisible();
+    if (await refusal.isVisible()) await (await alertButton(page, 'باشه')).click();
+    else await page.getByRole('button', { name: 'بستن اسکنر' }).click();
+    await expect(scanner.or(refusal)).toBeHidden();
+    // It works for the linked shop.
+    const lookup = page.waitForRequest((r) => r.url().includes('/products/barcode/'));
+    await page.getByTestId('barcode-input').fill('6261010000013');
+    expect(new URL((await lookup).url()).searchParams.get('shopSlug')).toBe('demo-market');
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(screen(page, 'MoreMenu')).toBeVisible();

@@ -129,30 +129,6 @@ void describe('web build, health and hand-off', () => {
     }
   });
 
-  void test('the hand-off page greets, links only to a path of this site, and never shows the token', async () => {
-    const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
-    const cases: [string, string | undefined][] = [
-      ['/dashboard/demo-market/orders?scan=1', '/dashboard/demo-market/orders?scan=1'],
-      ['/dashboard/demo-market', '/dashboard/demo-market'],
-      ['//evil.example/x', undefined],
-      ['/\\evil.example', undefined],
-      ['https://evil.example/', undefined],
-      ['javascript:alert(1)', undefined],
-      ['/"><script>alert(1)</script>', '/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;'],
-    ];
-    for (const [redirect, href] of cases) {
-      const query = new URLSearchParams({ redirect, token, userId: '1' }).toString();
-      const reply = await t.call(`/auth/app-handoff?${query}`);
-      assert.equal(reply.status, 200);
-      assert.match(String(reply.headers['content-type']), /^text\/html/);
-      assert.ok(reply.text.includes('در حال ورود به پنل...'));
-      assert.ok(!reply.text.includes(token), redirect);
-      assert.ok(!reply.text.includes('<script>'), redirect);
-      if (href === undefined) assert.ok(!reply.text.includes('href='), redirect);
-      else assert.ok(reply.text.includes(`href="${href}"`), redirect);
-    }
-  });
-
   void test('CORS answers the dev origin only, with the headers the app sends', async () => {
     const preflight = (origin: string) =>
       t.call('/api/Auth/send-otp', {

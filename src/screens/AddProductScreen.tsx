@@ -1,12 +1,150 @@
-import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
-import type { MoreStackScreenProps } from '../navigation/navigationTypes';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function AddProductScreen({ route }: MoreStackScreenProps<'AddProduct'>) {
+import type { MoreStackScreenProps } from '../navigation/navigationTypes';
+import { Button, Card, MoneyField, Screen, TextField } from '../ui';
+import { Package, Save, Sparkles } from '../ui/icons';
+import { Colors, theme } from '../ui/theme';
+import { BarcodeRow } from './addProduct/BarcodeRow';
+import { ScannerModal } from './addProduct/ScannerModal';
+import { useAddProduct } from './addProduct/useAddProduct';
+import { useKeyboardRoom } from './addProduct/useKeyboardRoom';
+
+const HINT =
+  'با اسکن یا ورود بارکد، نام از کاتالوگ سراسری یا کالاهای ثبت\u200cشده پر می\u200cشود. اگر بارکد خالی بماند، هنگام ثبت خودکار ساخته می\u200cشود.';
+
+export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
+  const p = useAddProduct(props);
+  const { form, setters } = p;
+  const keyboardRoom = useKeyboardRoom();
+
   return (
-    <RoutePlaceholder
-      routeName={route.name}
-      shopSlug={route.params.shopSlug}
-      openScanner={route.params.openScanner}
-    />
+    <Screen testID="screen-AddProduct" edges={['bottom']}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          keyboardRoom > 0 && { paddingBottom: keyboardRoom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Card style={styles.intro}>
+          <View style={styles.introIcon}>
+            <Package size={24} color={Colors.warning} />
+          </View>
+          <View style={styles.introTexts}>
+            <Text style={styles.introTitle} accessibilityRole="header">
+              ثبت کالای جدید
+            </Text>
+            <Text style={styles.introLine}>بارکد را اسکن کنید تا نام از کاتالوگ پر شود</Text>
+          </View>
+        </Card>
+
+        <BarcodeRow
+          barcode={form.barcode}
+          lookup={p.lookup}
+          onChangeBarcode={p.onChangeBarcode}
+          onScan={p.onScan}
+        />
+        <Button
+          testID="generate-barcode"
+          label="تولید بارکد خودکار"
+          variant="secondary"
+          loading={p.generating}
+          icon={<Sparkles size={18} color={Colors.primary} />}
+          onPress={p.onGenerate}
+        />
+
+        <TextField
+          testID="product-name"
+          label="نام کالا *"
+          placeholder="مثلاً شیر 1 لیتری"
+          value={form.name}
+          onChangeText={p.onChangeName}
+        />
+        <View style={styles.pair}>
+          <MoneyField
+            testID="product-sale-price"
+            label="قیمت فروش *"
+            containerStyle={styles.half}
+            value={form.salePrice}
+            onChangeText={setters.salePrice}
+          />
+          <MoneyField
+            testID="product-purchase-price"
+            label="قیمت خرید"
+            containerStyle={styles.half}
+            value={form.purchasePrice}
+            onChangeText={setters.purchasePrice}
+          />
+        </View>
+        <View style={styles.pair}>
+          <TextField
+            testID="product-initial-stock"
+            label="موجودی اولیه *"
+            keyboardType="numeric"
+            textAlign="center"
+            containerStyle={styles.half}
+            value={form.initialStock}
+            onChangeText={setters.initialStock}
+          />
+          <TextField
+            testID="product-min-stock"
+            label="حداقل موجودی"
+            keyboardType="numeric"
+            textAlign="center"
+            containerStyle={styles.half}
+            value={form.minStock}
+            onChangeText={setters.minStock}
+          />
+        </View>
+        <TextField
+          testID="product-supplier"
+          label={'تامین\u200cکننده (اختیاری)'}
+          value={form.supplier}
+          onChangeText={setters.supplier}
+        />
+        <TextField
+          testID="product-invoice-number"
+          label="شماره فاکتور خرید (اختیاری)"
+          value={form.invoiceNumber}
+          onChangeText={setters.invoiceNumber}
+        />
+
+        <Card style={styles.hint}>
+          <Text style={styles.hintText}>{HINT}</Text>
+        </Card>
+
+        <Button
+          testID="save-product"
+          label="ثبت کالا"
+          variant="primary"
+          loading={p.saving}
+          disabled={p.generating}
+          icon={<Save size={18} color={Colors.textInverse} />}
+          onPress={p.onSave}
+        />
+      </ScrollView>
+      <ScannerModal visible={p.scannerShown} onCode={p.onCode} onClose={p.onCloseScanner} />
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: theme.spacing.lg, gap: theme.spacing.md, paddingBottom: theme.spacing.xxl },
+  intro: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.md },
+  introIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: theme.radius.md,
+    backgroundColor: Colors.warningSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  introTexts: { flex: 1, gap: 2 },
+  introTitle: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
+  introLine: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  pair: { flexDirection: 'row-reverse', gap: theme.spacing.sm },
+  half: { flex: 1 },
+  hint: { backgroundColor: Colors.surfaceMuted },
+  hintText: { ...theme.typography.bodySm, color: Colors.textSecondary, textAlign: 'right' },
+});

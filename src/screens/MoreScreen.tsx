@@ -5,6 +5,7 @@ import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { ActionTile, AppHeader, Screen, SectionHeader } from '../ui';
 import { ChartColumn, LogOut, Package, Store, Users } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
+import { WebPanelLinks } from './more/WebPanelLinks';
 
 const ICON_SIZE = 22;
 
@@ -60,6 +61,7 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
           icon={<Store size={ICON_SIZE} color={Colors.primary} />}
           onPress={session.changeShop}
         />
+        {shopSlug ? <WebPanelLinks shopSlug={shopSlug} /> : null}
         <ActionTile
           fullWidth
           testID="more-logout"

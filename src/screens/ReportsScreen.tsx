@@ -1,6 +1,115 @@
-import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
+import { Button, Card, ErrorBanner, LoadingView, Screen, SectionHeader } from '../ui';
+import { ChartColumn, Package, Receipt, TrendingUp, Users } from '../ui/icons';
+import { Colors, theme } from '../ui/theme';
+import { formatMoney } from '../utils/money';
+import { useOpenWebPanel } from './more/useOpenWebPanel';
+import { FigureCard, PresetButtons, ReportRowCard, SalesChart } from './reports/ReportParts';
+import { plainFigure } from './reports/reportRules';
+import { useReports } from './reports/useReports';
 
 export function ReportsScreen({ route }: MoreStackScreenProps<'Reports'>) {
-  return <RoutePlaceholder routeName={route.name} shopSlug={route.params.shopSlug} />;
+  const shopSlug = route.params?.shopSlug ?? '';
+  const report = useReports(shopSlug);
+  const openWebPanel = useOpenWebPanel();
+  const openWebReport = useCallback(
+    () => openWebPanel(shopSlug, 'reports'),
+    [openWebPanel, shopSlug],
+  );
+  const { view } = report;
+
+  if (report.loading) {
+    return (
+      <Screen testID="screen-Reports" edges={['bottom']}>
+        <LoadingView message="در حال بارگذاری گزارش..." />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen testID="screen-Reports" edges={['bottom']}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={report.refreshing} onRefresh={report.refresh} />
+        }
+      >
+        <SectionHeader title={'گزارش\u200cگیری'} />
+        {report.message ? <ErrorBanner message={report.message} onRetry={report.retry} /> : null}
+        <PresetButtons presetId={report.presetId} onChoose={report.choosePreset} />
+        <View style={styles.figures}>
+          <FigureCard
+            testID="report-revenue"
+            icon={<TrendingUp size={18} color={Colors.success} />}
+            label="فروش کل"
+            value={formatMoney(view.totalRevenue)}
+            line={'رشد ' + plainFigure(view.revenueGrowth) + '%'}
+          />
+          <FigureCard
+            testID="report-invoices"
+            icon={<Receipt size={18} color={Colors.info} />}
+            label="فاکتور"
+            value={plainFigure(view.invoiceCount)}
+            line={'قبل: ' + formatMoney(view.previousRevenue)}
+          />
+        </View>
+        <SalesChart bars={view.bars} />
+        <View style={styles.section}>
+          <SectionHeader title={'پرفروش\u200cترین'} />
+          {view.topProducts.map((row) => (
+            <ReportRowCard
+              key={row.key}
+              testID={`report-top-${row.key}`}
+              icon={<Package size={18} color={Colors.primary} />}
+              row={row}
+              unit=" عدد — "
+            />
+          ))}
+        </View>
+        {view.staff.length > 0 ? (
+          <View style={styles.section} testID="report-staff">
+            <SectionHeader title="عملکرد پرسنل" />
+            {view.staff.map((row) => (
+              <ReportRowCard
+                key={row.key}
+                testID={`report-staff-${row.key}`}
+                icon={<Users size={18} color={Colors.primary} />}
+                row={row}
+                unit=" فاکتور — "
+              />
+            ))}
+          </View>
+        ) : null}
+        {view.showCredit ? (
+          <Card testID="report-credit">
+            <Text style={styles.cardTitle}>بدهی اعتباری</Text>
+            <Text style={styles.creditValue}>{formatMoney(view.creditOutstanding)}</Text>
+          </Card>
+        ) : null}
+        <Button
+          testID="report-web"
+          label="گزارش کامل در وب + خروجی Excel"
+          variant="outline"
+          icon={<ChartColumn size={18} color={Colors.primary} />}
+          onPress={openWebReport}
+        />
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: theme.spacing.lg, gap: theme.spacing.md, paddingBottom: theme.spacing.xxl },
+  figures: { flexDirection: 'row-reverse', gap: theme.spacing.sm },
+  section: { gap: 0 },
+  cardTitle: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
+  creditValue: {
+    ...theme.typography.h2,
+    color: Colors.error,
+    textAlign: 'right',
+    marginTop: theme.spacing.xs,
+  },
+});

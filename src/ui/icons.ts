@@ -17,3 +17,7 @@ export { default as Sparkles } from 'lucide-react-native/icons/sparkles';
 export { default as Store } from 'lucide-react-native/icons/store';
 export { default as Users } from 'lucide-react-native/icons/users';
 export { default as X } from 'lucide-react-native/icons/x';
+export { default as ExternalLink } from 'lucide-react-native/icons/external-link';
+export { default as Globe } from 'lucide-react-native/icons/globe';
+export { default as Save } from 'lucide-react-native/icons/save';
+export { default as TrendingUp } from 'lucide-react-native/icons/trending-up';

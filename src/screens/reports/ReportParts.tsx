@@ -1,0 +1,179 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '../../ui';
+import { Colors, theme } from '../../ui/theme';
+import { formatMoney } from '../../utils/money';
+import { reportPresets, type ChartBar, type ReportPreset, type ReportRow } from './reportRules';
+
+export const PresetButtons = memo(function PresetButtons({
+  presetId,
+  onChoose,
+}: {
+  presetId: string;
+  onChoose(preset: ReportPreset): void;
+}) {
+  return (
+    <View style={styles.presets} accessibilityRole="radiogroup" aria-label="بازه گزارش">
+      {reportPresets.map((preset) => {
+        const chosen = preset.id === presetId;
+        return (
+          <Pressable
+            key={preset.id}
+            testID={`report-preset-${preset.id}`}
+            accessibilityRole="radio"
+            accessibilityLabel={preset.label}
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            onPress={() => onChoose(preset)}
+            style={({ pressed }) => [
+              styles.preset,
+              chosen && styles.presetChosen,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.presetText, chosen && styles.presetTextChosen]}>
+              {preset.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+export function FigureCard({
+  testID,
+  icon,
+  label,
+  value,
+  line,
+}: {
+  testID: string;
+  icon: ReactNode;
+  label: string;
+  value: string;
+  line: string;
+}) {
+  return (
+    <Card testID={testID} style={styles.figure}>
+      <View style={styles.figureHead}>
+        {icon}
+        <Text style={styles.figureLabel}>{label}</Text>
+      </View>
+      <Text style={styles.figureValue} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Text style={styles.figureLine} testID={`${testID}-line`}>
+        {line}
+      </Text>
+    </Card>
+  );
+}
+
+export const SalesChart = memo(function SalesChart({ bars }: { bars: ChartBar[] }) {
+  return (
+    <Card testID="report-chart">
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        نمودار فروش
+      </Text>
+      <View style={styles.chart}>
+        {bars.map((bar) => (
+          <View key={bar.key} style={styles.barColumn} testID={`report-bar-${bar.key}`}>
+            <View style={styles.barArea}>
+              <View
+                testID={`report-bar-${bar.key}-fill`}
+                style={[styles.bar, { height: bar.height }]}
+              />
+            </View>
+            <Text style={styles.barLabel} numberOfLines={1}>
+              {bar.label}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+});
+
+export const ReportRowCard = memo(function ReportRowCard({
+  testID,
+  icon,
+  row,
+  unit,
+}: {
+  testID: string;
+  icon: ReactNode;
+  row: ReportRow;
+  /** " عدد — " or " فاکتور — ". */
+  unit: string;
+}) {
+  return (
+    <Card testID={testID} style={styles.row}>
+      <View style={styles.rowIcon}>{icon}</View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowName} numberOfLines={1}>
+          {row.name}
+        </Text>
+        <Text style={styles.rowLine}>{row.figure + unit + formatMoney(row.revenue)}</Text>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  presets: { flexDirection: 'row-reverse', gap: theme.spacing.sm },
+  preset: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: theme.radius.pill,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presetChosen: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  presetText: { ...theme.typography.label, color: Colors.textSecondary },
+  presetTextChosen: { color: Colors.textInverse, fontWeight: '800' },
+  pressed: { opacity: 0.85 },
+  figure: { flex: 1, gap: theme.spacing.xs },
+  figureHead: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.xs },
+  figureLabel: { ...theme.typography.label, color: Colors.textMuted, textAlign: 'right' },
+  figureValue: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
+  figureLine: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  cardTitle: {
+    ...theme.typography.h3,
+    color: Colors.text,
+    textAlign: 'right',
+    marginBottom: theme.spacing.sm,
+  },
+  chart: { flexDirection: 'row-reverse', alignItems: 'flex-end', gap: theme.spacing.xs },
+  barColumn: { flex: 1, alignItems: 'center', gap: 4 },
+  barArea: { height: 90, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'center' },
+  bar: {
+    width: '70%',
+    maxWidth: 28,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+    backgroundColor: Colors.primaryLight,
+  },
+  barLabel: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'center' },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    marginBottom: theme.spacing.sm,
+  },
+  rowIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: theme.radius.sm,
+    backgroundColor: Colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTexts: { flex: 1, gap: 2 },
+  rowName: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
+  rowLine: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+});

@@ -1,0 +1,172 @@
+import { firstPresent, hasMember, isRecord, toFlag, toNumber, toText } from '../../api/reading';
+import type { ShopAnalytics } from '../../api/records/envelope';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The local calendar date of an instant as YYYY-MM-DD. The range is the shop's days, so after
+ * local midnight "today" is already the new day whatever the UTC date says.
+ */
+export function fmtDate(instant: Date | number): string {
+  const date = new Date(instant);
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+export interface ReportPreset {
+  id: string;
+  label: string;
+  days: number;
+}
+
+export const reportPresets: readonly ReportPreset[] = Object.freeze([
+  { id: '7d', label: '۷ روز', days: 7 },
+  { id: '30d', label: '۳۰ روز', days: 30 },
+  { id: '90d', label: '۹۰ روز', days: 90 },
+]);
+
+export const INITIAL_PRESET_ID = '30d';
+const THIRTY_DAYS_MS = 2_592_000_000;
+
+export interface DateRangeTexts {
+  from: string;
+  to: string;
+}
+
+/** The first range: thirty days of 24 hours back, to today. */
+export function initialRange(nowMs: number): DateRangeTexts {
+  return { from: fmtDate(nowMs - THIRTY_DAYS_MS), to: fmtDate(nowMs) };
+}
+
+/** A preset's range: `days` calendar days back at the same local time, to today. */
+export function presetRange(days: number, nowMs: number): DateRangeTexts {
+  const from = new Date(nowMs);
+  from.setDate(from.getDate() - days);
+  return { from: fmtDate(from), to: fmtDate(nowMs) };
+}
+
+/** The first of `keys` that is neither missing nor null, unconverted; undefined otherwise. */
+export function pick(record: unknown, keys: readonly string[]): unknown {
+  if (record === undefined || record === null) return undefined;
+  for (const key of keys) {
+    if (!hasMember(record, key)) continue;
+    const value = (record as Record<string, unknown>)[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+function member(record: unknown, camel: string, pascal: string): unknown {
+  if (!isRecord(record)) return undefined;
+  const value = record[camel];
+  if (toFlag(value)) return value;
+  const other = record[pascal];
+  return toFlag(other) ? other : undefined;
+}
+
+function section(analytics: unknown, camel: string, pascal: string): unknown {
+  const value = member(analytics, camel, pascal);
+  return isRecord(value) ? value : {};
+}
+
+function list(analytics: unknown, camel: string, pascal: string): unknown[] {
+  const value = member(analytics, camel, pascal);
+  return Array.isArray(value) ? value : [];
+}
+
+/** A figure as received, in plain decimal form; what is no number or text shows as 0. */
+export function plainFigure(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0';
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return '0';
+}
+
+/** A row's count or quantity as text; nothing for a missing or unreadable one. */
+function rowFigure(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
+}
+
+function rowName(row: unknown): string {
+  return toText(member(row, 'name', 'Name'));
+}
+
+export interface ReportRow {
+  key: string;
+  name: string;
+  /** The quantity or invoice count, as shown before the amount. */
+  figure: string;
+  revenue: unknown;
+}
+
+export interface ChartBar {
+  key: string;
+  label: string;
+  height: number;
+}
+
+export interface ReportView {
+  totalRevenue: unknown;
+  invoiceCount: unknown;
+  revenueGrowth: unknown;
+  previousRevenue: unknown;
+  bars: ChartBar[];
+  topProducts: ReportRow[];
+  staff: ReportRow[];
+  creditOutstanding: unknown;
+  showCredit: boolean;
+}
+
+export const CHART_POINTS = 7;
+export const CHART_BAR_SPAN = 72;
+export const CHART_MIN_BAR = 8;
+export const REPORT_ROWS = 5;
+
+/** A chart amount; a text that is no number draws as 0. */
+function chartAmount(point: unknown): number {
+  const amount = toNumber(firstPresent(point, 'amount', 'Amount') ?? 0);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+function rows(items: unknown[], figureKeys: readonly string[]): ReportRow[] {
+  return items.slice(0, REPORT_ROWS).map((item, index) => ({
+    key: String(index),
+    name: rowName(item),
+    figure: rowFigure(firstPresent(item, ...figureKeys)),
+    revenue: firstPresent(item, 'revenue', 'Revenue') ?? 0,
+  }));
+}
+
+/** Everything the screen shows, read from the analytics document (none reads as empty). */
+export function deriveReport(analytics: ShopAnalytics | undefined): ReportView {
+  const summary = section(analytics, 'summary', 'Summary');
+  const previous = section(analytics, 'previousPeriod', 'PreviousPeriod');
+  const credit = section(analytics, 'credit', 'Credit');
+  const points = list(analytics, 'chartData', 'ChartData');
+  const amounts = points.map(chartAmount);
+  const chartMax = Math.max(1, ...amounts);
+  const first = Math.max(0, points.length - CHART_POINTS);
+  const bars = points.slice(first).map((point, index) => ({
+    key: String(first + index),
+    label: toText(member(point, 'label', 'Label')),
+    height: Math.max(CHART_MIN_BAR, ((amounts[first + index] ?? 0) / chartMax) * CHART_BAR_SPAN),
+  }));
+  const creditOutstanding = firstPresent(
+    credit,
+    'totalCreditOutstanding',
+    'TotalCreditOutstanding',
+  );
+  return {
+    totalRevenue: pick(summary, ['totalRevenue', 'TotalRevenue']) ?? 0,
+    invoiceCount: pick(summary, ['invoiceCount', 'InvoiceCount']) ?? 0,
+    revenueGrowth: pick(summary, ['revenueGrowth', 'RevenueGrowth']) ?? 0,
+    previousRevenue: pick(previous, ['totalRevenue', 'TotalRevenue']) ?? 0,
+    bars,
+    topProducts: rows(list(analytics, 'topProducts', 'TopProducts'), ['quantity', 'Quantity']),
+    staff: rows(list(analytics, 'staffPerformance', 'StaffPerformance'), [
+      'invoiceCount',
+      'InvoiceCount',
+    ]),
+    creditOutstanding,
+    showCredit: toNumber(creditOutstanding) > 0,
+  };
+}
