@@ -30,6 +30,9 @@ async function main(): Promise<void> {
         : 'login code: printed here for each code requested',
       settings.caseStyle === 'pascal' ? 'replies in Pascal case (ZARVAND_CASE=pascal)' : '',
       settings.latencyMs > 0 ? `every API reply delayed ${settings.latencyMs} ms` : '',
+      settings.faults && settings.faults.rate > 0
+        ? `faults: ${Math.round(settings.faults.rate * 100)} % of API requests (${settings.faults.kinds.join('|')}, seed ${settings.faults.seed})`
+        : '',
     ]
       .filter(Boolean)
       .join('\n'),

@@ -14,6 +14,7 @@ import { createAccess } from './http/access';
 import { type CaseStyle, toPascalCase } from './http/caseStyle';
 import { MAX_DEPTH, nestedDeeperThan } from './http/body';
 import { ApiError, MESSAGES } from './http/errors';
+import { type FaultSettings, installFaults } from './http/faults';
 import { createIdempotency } from './http/idempotency';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -46,6 +47,8 @@ export interface ServerOptions {
   devOrigin?: string;
   /** The clock, in milliseconds since the epoch; tests move it. */
   now?: () => number;
+  /** A share of the API requests failing on purpose (ZARVAND_FAULTS). */
+  faults?: FaultSettings;
 }
 
 export interface RunningServer {
@@ -198,6 +201,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return payload;
     });
   }
+
+  if (options.faults) installFaults(app, options.faults, log);
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) {

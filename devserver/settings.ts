@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { parseFaults } from './http/faults';
 import { DEFAULT_DEV_ORIGIN, type ServerOptions } from './server';
 
 /** The server's settings from ZARVAND_* variables; relative folders are taken from the repo root. */
@@ -32,5 +33,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Serve
     caseStyle: caseText === 'pascal' ? 'pascal' : 'camel',
     webRoot: folder('ZARVAND_WEB_ROOT', 'dist'),
     devOrigin: env.ZARVAND_DEV_ORIGIN?.trim() || DEFAULT_DEV_ORIGIN,
+    faults: env.ZARVAND_FAULTS?.trim() ? parseFaults(env.ZARVAND_FAULTS) : undefined,
   };
 }
