@@ -6,28 +6,30 @@ interface NativeBarcodeDetector {
   getSupportedFormats(): Promise<string[]>;
 }
 
-let loading: Promise<FrameDetector> | undefined;
-
 /**
- * The browser's own detector when it reads every retail format, else the WebAssembly polyfill,
- * fetched only now so that the app's first bundle stays without it. A failed load is tried afresh
- * at the next call.
+ * A loader of the browser's own detector when it reads every retail format, else of the polyfill.
+ * It loads once for every opening; a failed load is tried afresh at the next call.
  */
-export function loadBarcodeDetector(): Promise<FrameDetector> {
-  loading ??= load().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export function createDetectorLoader(
+  loadPolyfill: (formats: WebBarcodeFormat[]) => Promise<FrameDetector>,
+): () => Promise<FrameDetector> {
+  let loading: Promise<FrameDetector> | undefined;
 
-async function load(): Promise<FrameDetector> {
-  const Native = (globalThis as { BarcodeDetector?: NativeBarcodeDetector }).BarcodeDetector;
-  if (Native && (await readsAllRetailFormats(Native))) {
-    return new Native({ formats: [...WEB_BARCODE_FORMATS] });
-  }
-  const { createZxingDetector } = await import('./zxingDetector');
-  return createZxingDetector([...WEB_BARCODE_FORMATS]);
+  const load = async (): Promise<FrameDetector> => {
+    const Native = (globalThis as { BarcodeDetector?: NativeBarcodeDetector }).BarcodeDetector;
+    if (Native && (await readsAllRetailFormats(Native))) {
+      return new Native({ formats: [...WEB_BARCODE_FORMATS] });
+    }
+    return loadPolyfill([...WEB_BARCODE_FORMATS]);
+  };
+
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
 }
 
 async function readsAllRetailFormats(Native: NativeBarcodeDetector): Promise<boolean> {
@@ -38,3 +40,9 @@ async function readsAllRetailFormats(Native: NativeBarcodeDetector): Promise<boo
     return false;
   }
 }
+
+// The polyfill and its WebAssembly are fetched at the first opening, apart from the app's first bundle.
+export const loadBarcodeDetector = createDetectorLoader(async (formats) => {
+  const { createZxingDetector } = await import('./zxingDetector');
+  return createZxingDetector(formats);
+});
