@@ -1,13 +1,6 @@
 import { memo, useCallback, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import type { TextInput } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records/product';
 import { TextField } from '../../ui';
