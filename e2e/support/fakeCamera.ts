@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -97,7 +97,8 @@ export function drawEan13Label(code: string, width = 640, height = 480, module =
 
 /**
  * An uncompressed YUV4MPEG2 video (4:2:0, neutral chroma) of the label, for Chromium's
- * --use-file-for-fake-video-capture; Chromium plays it in a loop. Returns the file's path.
+ * --use-file-for-fake-video-capture; Chromium plays it in a loop. Returns the file's path, the same
+ * for the same code: each test worker writes it afresh, whole or not at all.
  */
 export function writeLabelVideo(code: string, frames = 10, fps = 10): string {
   // Upright, as a phone's rear camera films: the view crops the sides of the picture, not the label.
@@ -107,7 +108,11 @@ export function writeLabelVideo(code: string, frames = 10, fps = 10): string {
   const frameMark = Buffer.from('FRAME\n');
   const parts: Buffer[] = [header];
   for (let i = 0; i < frames; i++) parts.push(frameMark, Buffer.from(luma), chroma);
-  const path = join(mkdtempSync(join(tmpdir(), 'zarvand-camera-')), `${code}.y4m`);
-  writeFileSync(path, Buffer.concat(parts));
+  const folder = join(tmpdir(), 'zarvand-fake-camera');
+  mkdirSync(folder, { recursive: true });
+  const path = join(folder, `${code}.y4m`);
+  const partial = `${path}.${process.pid}.part`;
+  writeFileSync(partial, Buffer.concat(parts));
+  renameSync(partial, path);
   return path;
 }
