@@ -6,7 +6,7 @@ import {
   updateQuantity,
   type Basket,
 } from './basket';
-import { batch, product } from './testing';
+import { batch, product } from './testing/records';
 
 function added(basket: Basket, ...steps: Parameters<typeof addProductToBasket>[1][]): Basket {
   return steps.reduce<Basket>((b, p) => {

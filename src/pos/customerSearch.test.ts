@@ -1,5 +1,5 @@
 import { filterCustomers, indexCustomers } from './customerSearch';
-import { customer } from './testing';
+import { customer } from './testing/records';
 
 const customers = [
   customer({

@@ -1,6 +1,6 @@
 import { addProductToBasket, type Basket } from './basket';
 import { buildInvoicePayload, stockShortage } from './invoicePayload';
-import { batch, customer, product } from './testing';
+import { batch, customer, product } from './testing/records';
 
 function basketOf(...adds: [ReturnType<typeof product>, ReturnType<typeof batch>][]): Basket {
   return adds.reduce<Basket>((b, [p, bt]) => {

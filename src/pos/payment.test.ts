@@ -7,7 +7,7 @@ import {
   prefillSplit,
   type PaymentSplit,
 } from './payment';
-import { customer } from './testing';
+import { customer } from './testing/records';
 import { toFaDigits } from '../utils/money';
 
 const split = (cash: number, card: number, credit: number): PaymentSplit => ({

@@ -1,5 +1,5 @@
-import type { Customer } from '../api/records/customer';
-import type { Product, ProductBatch } from '../api/records/product';
+import type { Customer } from '../../api/records/customer';
+import type { Product, ProductBatch } from '../../api/records/product';
 
 export function product(over: Partial<Product> = {}): Product {
   return {
