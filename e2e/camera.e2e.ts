@@ -124,3 +124,18 @@ test.describe('camera scanner in Chromium with a fake camera', () => {
     expect(violations).toEqual([]);
   });
 });
+
+test('a camera the browser refuses is said so, and the scanner still closes', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  await openPos(page);
+  await page.getByTestId('pos-scan-button').click();
+  const scanner = page.getByTestId('pos-scanner');
+  await expect(scanner.getByRole('alert')).toHaveText('دسترسی به دوربین ممکن نشد.');
+  await expectAccessible(page, 'camera scanner without a camera');
+  await scanner.getByRole('button', { name: 'بستن اسکنر' }).click();
+  await expect(scanner).toBeHidden();
+  await expect(page.locator('[data-testid^="basket-line-"]')).toHaveCount(0);
+});
