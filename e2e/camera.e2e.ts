@@ -92,7 +92,11 @@ test.describe('camera scanner in Chromium with a fake camera', () => {
       },
     );
 
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(r.url()));
     await openPos(page);
+    // The way to the point of sale stays without the decoder: it loads when the scanner opens.
+    expect(requested.filter((url) => url.includes('zxing'))).toEqual([]);
     const wasm = page.waitForResponse((r) => /zxing_reader.*\.wasm$/.test(r.url()));
     await page.getByTestId('pos-scan-button').click();
     const scanner = page.getByTestId('pos-scanner');
