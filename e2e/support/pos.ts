@@ -20,9 +20,10 @@
  *   pos-payment-dialog         payment dialog; pay-cash, pay-card, pay-credit, pay-choose-customer,
  *                              pay-cancel, pay-register
  */
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { alertButton, expect, login, screen } from '../fixtures';
+import { E2E_OTP } from '../serverProcess';
 
 export const OWNER = '09120000001';
 export const SHOP = 'demo-market';
@@ -30,6 +31,7 @@ export const SHOP = 'demo-market';
 /** Logs in as the owner, picks the demo shop and opens the POS tab. */
 export async function openPos(page: Page, phone = OWNER, shop = SHOP): Promise<void> {
   await page.goto('/');
+  await expect(screen(page, 'Login')).toBeVisible();
   await login(page, phone);
   await page.getByTestId(`shop-row-${shop}`).click();
   await expect(screen(page, 'Home')).toBeVisible();
@@ -119,4 +121,35 @@ export async function sellThroughPos(page: Page, sale: Sale): Promise<void> {
   await expect(alert).toContainText('فاکتور با موفقیت ثبت شد.');
   await (await alertButton(page, 'باشه')).click();
   await expect(dialog).toBeHidden();
+}
+
+/** The contract server's API as the test itself calls it, to check what a sale changed. */
+export async function apiSession(request: APIRequestContext, base: string, phone = OWNER) {
+  await request.post(`${base}/api/Auth/send-otp`, { data: { phoneNumber: phone } });
+  const login = await request.post(`${base}/api/Auth/login`, {
+    data: { phoneNumber: phone, otpCode: E2E_OTP },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const get = async <T>(path: string): Promise<T> => {
+    const reply = await request.get(`${base}/api${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(reply.status(), path).toBe(200);
+    return (await reply.json()) as T;
+  };
+  return { get };
+}
+
+export interface ApiCustomer {
+  id: string;
+  firstName: string;
+  lastName: string;
+  storeCredit: number;
+  storeCreditUsed: number;
+}
+
+export interface ApiBatch {
+  id: string;
+  quantity: number;
+  salePrice: number;
 }

@@ -64,13 +64,15 @@ export function CustomerPicker({
     [onPick],
   );
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label="انتخاب مشتری اعتباری"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View
         style={[styles.layer, { paddingTop: insets.top + theme.spacing.sm }]}
         testID="pos-customer-picker"
-        role="dialog"
-        aria-modal
-        aria-label="انتخاب مشتری اعتباری"
       >
         <View style={styles.header}>
           <Text style={styles.title} role="heading">

@@ -28,15 +28,15 @@ export function PaymentDialog(props: PaymentDialogProps) {
   const customerName = customer ? customerFullName(customer).trim() : '';
   return (
     // Neither a tap outside nor the back key closes it: only "انصراف" or a registered invoice.
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={noClose}>
+    <Modal
+      aria-label="نحوه تسویه فاکتور"
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={noClose}
+    >
       <View style={styles.dim}>
-        <View
-          style={styles.card}
-          testID="pos-payment-dialog"
-          role="dialog"
-          aria-modal
-          aria-label="نحوه تسویه فاکتور"
-        >
+        <View style={styles.card} testID="pos-payment-dialog">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <Text style={styles.title} role="heading">
               نحوه تسویه فاکتور

@@ -19,14 +19,17 @@ export interface PickerSheetProps {
 export function PickerSheet({ visible, title, onClose, children, testID }: PickerSheetProps) {
   const insets = useInsetsOrNone();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label={title}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.layer}>
         <View style={styles.dim} />
         <View
           testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={title}
           style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, theme.spacing.md) }]}
         >
           <View style={styles.header}>

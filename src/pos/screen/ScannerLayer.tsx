@@ -18,7 +18,12 @@ export function ScannerLayer({
   onClose(): void;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label="اسکنر بارکد"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.layer} testID="pos-scanner">
         {visible ? <BarcodeScannerView onCode={onCode} onClose={onClose} /> : null}
         {busy ? (

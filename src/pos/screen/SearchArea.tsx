@@ -1,5 +1,5 @@
 import { memo, useCallback, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInput, TextInputProps } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records/product';
@@ -52,6 +52,10 @@ const ResultRow = memo(function ResultRow({
 
 const keyOf = (product: Product) => product.id;
 
+// The field keeps the focus after Enter, so a keyboard-wedge scanner types each code into it;
+// react-native-web still reads only the older of the two props.
+const KEEP_FOCUS_ON_SUBMIT = { submitBehavior: 'submit', blurOnSubmit: false } as TextInputProps;
+
 export function SearchArea({
   inputRef,
   text,
@@ -88,8 +92,7 @@ export function SearchArea({
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
-          // The field keeps the focus, so a keyboard-wedge scanner types each code into it.
-          submitBehavior="submit"
+          {...KEEP_FOCUS_ON_SUBMIT}
           autoFocus
           placeholder="بارکد یا نام کالا..."
           accessibilityLabel="بارکد یا نام کالا"
