@@ -3,8 +3,18 @@ import { startWebScanner, type FrameDetector, type ScannerVideo } from './webSca
 const INTERVAL = 250;
 
 function fakeStream() {
-  const track = { stop: jest.fn() };
-  const stream = { getTracks: () => [track] } as unknown as MediaStream;
+  const ended: (() => void)[] = [];
+  const track = {
+    stop: jest.fn(),
+    addEventListener: (type: string, listener: () => void) =>
+      type === 'ended' && ended.push(listener),
+    /** The browser ending the track on its own. */
+    end: () => ended.forEach((listener) => listener()),
+  };
+  const stream = {
+    getTracks: () => [track],
+    getVideoTracks: () => [track],
+  } as unknown as MediaStream;
   return { stream, track };
 }
 
@@ -150,5 +160,22 @@ describe('startWebScanner', () => {
     video.readyState = 2;
     await advance(INTERVAL * 2);
     expect(onCode).toHaveBeenCalledWith('6261010000013');
+  });
+
+  it('says so when the browser ends the camera, but not after the scanner closed it', async () => {
+    const { stream, track } = fakeStream();
+    const onFailure = jest.fn();
+    const stop = startWebScanner(fakeVideo(), {
+      openCamera: async () => stream,
+      loadDetector: async () => scriptedDetector([[]]),
+      onCode: jest.fn(),
+      onFailure,
+    });
+    await flush();
+    track.end();
+    expect(onFailure.mock.calls).toEqual([['camera']]);
+    stop();
+    track.end();
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });

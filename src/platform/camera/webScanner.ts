@@ -63,6 +63,12 @@ export function startWebScanner(video: ScannerVideo, options: WebScannerOptions)
       }
       stream = opened;
       video.srcObject = opened;
+      // Another app taking the camera, or a camera unplugged, ends the picture for good.
+      for (const track of opened.getVideoTracks()) {
+        track.addEventListener('ended', () => {
+          if (!stopped) onFailure('camera');
+        });
+      }
       // Muted inline video may always play; a refusal leaves the last frame, still decodable.
       video.play().catch(() => undefined);
       return true;

@@ -13,8 +13,11 @@ function setMediaDevices(mediaDevices: unknown) {
 }
 
 function fakeCamera() {
-  const track = { stop: jest.fn() };
-  const getUserMedia = jest.fn(async () => ({ getTracks: () => [track] }));
+  const track = { stop: jest.fn(), addEventListener: jest.fn() };
+  const getUserMedia = jest.fn(async () => ({
+    getTracks: () => [track],
+    getVideoTracks: () => [track],
+  }));
   setMediaDevices({ getUserMedia });
   return { track, getUserMedia };
 }
