@@ -14,7 +14,7 @@ interface ScannerChromeProps {
   /** The camera picture, drawn under the frame. */
   children: ReactNode;
   onClose(): void;
-  /** A message over the picture, e.g. when the camera could not be opened. */
+  /** Why nothing is scanned, e.g. the camera could not be opened; the frame gives way to it. */
   message?: string;
   testID?: string;
 }
@@ -60,11 +60,13 @@ export function ScannerChrome({ children, onClose, message, testID }: ScannerChr
       >
         {children}
       </View>
-      <View style={styles.middle} pointerEvents="none">
-        <View style={styles.frame}>
-          <Animated.View style={[styles.scanLine, lineStyle]} />
+      {message ? null : (
+        <View style={styles.middle} pointerEvents="none">
+          <View style={styles.frame}>
+            <Animated.View style={[styles.scanLine, lineStyle]} />
+          </View>
         </View>
-      </View>
+      )}
       <View style={styles.bottom}>
         {message ? (
           <Text style={styles.message} accessibilityLiveRegion="polite" accessibilityRole="alert">
