@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, theme } from '../../ui/theme';
@@ -19,7 +19,10 @@ interface ScannerChromeProps {
   testID?: string;
 }
 
-/** The scanner's full-screen frame: the camera picture, the framing rectangle with its moving scan line, the close button. */
+/**
+ * The scanner's full-screen frame: the camera picture, the framing rectangle with its moving scan
+ * line, and the close button.
+ */
 export function ScannerChrome({ children, onClose, message, testID }: ScannerChromeProps) {
   const [travel] = useState(() => new Animated.Value(0));
 
@@ -44,11 +47,14 @@ export function ScannerChrome({ children, onClose, message, testID }: ScannerChr
     return () => sweep.stop();
   }, [travel]);
 
-  const lineStyle = {
-    transform: [
-      { translateY: travel.interpolate({ inputRange: [0, 1], outputRange: [0, LINE_TRAVEL] }) },
-    ],
-  };
+  const lineStyle = useMemo(
+    () => ({
+      transform: [
+        { translateY: travel.interpolate({ inputRange: [0, 1], outputRange: [0, LINE_TRAVEL] }) },
+      ],
+    }),
+    [travel],
+  );
 
   return (
     <View testID={testID} style={styles.root}>
