@@ -81,8 +81,6 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
       <CustomerPicker
         visible={customerPicker.open}
         customers={pos.customers}
-        search={customerPicker.search}
-        onSearch={customerPicker.setSearch}
         onPick={customerPicker.pick}
         onClose={customerPicker.close}
       />

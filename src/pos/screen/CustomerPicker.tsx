@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Customer } from '../../api/records/customer';
@@ -44,24 +44,29 @@ const keyOf = (customer: Customer) => customer.id;
 export function CustomerPicker({
   visible,
   customers,
-  search,
-  onSearch,
   onPick,
   onClose,
 }: {
   visible: boolean;
   customers: readonly Customer[];
-  search: string;
-  onSearch(text: string): void;
   onPick(customer: Customer): void;
   onClose(): void;
 }) {
   const insets = useInsetsOrNone();
+  // Held here, so a keystroke redraws the picker alone; closing keeps it, a choice empties it.
+  const [search, setSearch] = useState('');
+  const pick = useCallback(
+    (customer: Customer) => {
+      setSearch('');
+      onPick(customer);
+    },
+    [onPick],
+  );
   const index = useMemo(() => indexCustomers(customers), [customers]);
   const shown = useMemo(() => filterCustomers(index, search), [index, search]);
   const renderItem = useCallback(
-    ({ item }: { item: Customer }) => <CustomerRow customer={item} onPick={onPick} />,
-    [onPick],
+    ({ item }: { item: Customer }) => <CustomerRow customer={item} onPick={pick} />,
+    [pick],
   );
   return (
     <Modal
@@ -92,7 +97,7 @@ export function CustomerPicker({
           <TextInput
             testID="customer-search-input"
             value={search}
-            onChangeText={onSearch}
+            onChangeText={setSearch}
             placeholder="جستجو با نام، موبایل یا کد ملی..."
             placeholderTextColor={Colors.textMuted}
             accessibilityLabel="جستجو با نام، موبایل یا کد ملی"

@@ -80,13 +80,11 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   useAutoOpenScanner(navigation, route.params?.openScanner === true, scanner.openNativeCamera);
 
   const [customerPickerOpen, setCustomerPickerOpen] = useState(false);
-  const [customerSearch, setCustomerSearch] = useState('');
   const { handleSelectCustomer: selectForSale } = sale;
   const handleSelectCustomer = useCallback(
     (customer: Customer) => {
       selectForSale(customer);
       setCustomerPickerOpen(false);
-      setCustomerSearch('');
     },
     [selectForSale],
   );
@@ -102,8 +100,6 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     pickProduct,
     customerPicker: {
       open: customerPickerOpen,
-      search: customerSearch,
-      setSearch: setCustomerSearch,
       show: useCallback(() => setCustomerPickerOpen(true), []),
       close: useCallback(() => setCustomerPickerOpen(false), []),
       pick: handleSelectCustomer,
