@@ -420,3 +420,114 @@ describe('registering the invoice', () => {
     expect(bodies[0]?.paymentMethod).toBe('Mixed');
   });
 });
+
+describe('the basket, the customer strip and the payment dialog', () => {
+  const SIX = Array.from({ length: 6 }, (_, i) => ({
+    id: `k${i}`,
+    firstName: i === 5 ? 'Sara' : `مشتری${i}`,
+    lastName: 'نمونه',
+    phoneNumber: i === 4 ? '' : `0912000000${i}`,
+    storeCredit: i === 0 ? 30_000 : 100_000,
+  }));
+
+  test('quantity controls: "+" stops at the stock, "-" at 1 removes, the trash removes at once', async () => {
+    await openPos();
+    await typeAndSubmit(TEA.barcode); // a batch of 3
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    const plus = () => screen.getByLabelText('+ افزایش تعداد چای');
+    for (let i = 0; i < 4; i++) await act(async () => fireEvent.press(plus()));
+    expect(quantity('tea-t1')).toBe('3');
+    expect(plus().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('جمع: ۲۷۰٬۰۰۰ تومان')).toBeTruthy();
+    for (let i = 0; i < 3; i++) {
+      await act(async () => fireEvent.press(screen.getByLabelText('- کاهش تعداد چای')));
+    }
+    expect(lineKeys()).toEqual([]);
+    expect(screen.getByText('سبد خرید خالی است. کالا اسکن کنید.')).toBeTruthy();
+    expect(screen.queryByTestId('pos-footer')).toBeNull();
+    await typeAndSubmit(TEA.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    await act(async () => fireEvent.press(screen.getByLabelText('حذف چای از سبد')));
+    expect(lineKeys()).toEqual([]);
+    expect(alerts.last).toThrow();
+  });
+
+  test('clearing asks first: "انصراف" keeps the sale, "پاک کردن" empties it and the customer', async () => {
+    await openPos();
+    await waitFor(() => screen.getByTestId('customer-chip-c1'));
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    await act(async () => fireEvent.press(screen.getByTestId('customer-chip-c1')));
+    await act(async () => fireEvent.press(screen.getByLabelText('پاک کردن سبد خرید')));
+    expect(alerts.last()).toMatchObject({
+      title: 'پاک کردن سبد',
+      message: 'آیا از پاک کردن کامل سبد خرید اطمینان دارید؟',
+    });
+    await alerts.press('انصراف');
+    expect(lineKeys()).toEqual(['milk-m1']);
+    await act(async () => fireEvent.press(screen.getByLabelText('پاک کردن سبد خرید')));
+    await alerts.press('پاک کردن');
+    expect(lineKeys()).toEqual([]);
+    expect(screen.queryByTestId('pos-selected-customer')).toBeNull();
+  });
+
+  test('the strip offers the first four; the picker lists all six and searches name, phone and digits', async () => {
+    await openPos({ [paths.customers]: { status: 200, json: SIX } });
+    await waitFor(() => screen.getByTestId('customer-chip-k0'));
+    expect(screen.queryAllByTestId(/^customer-chip-/)).toHaveLength(4);
+    await act(async () => fireEvent.press(screen.getByTestId('pos-choose-customer')));
+    const rows = () => screen.queryAllByTestId(/^customer-row-/).map((r) => r.props.testID);
+    expect(rows()).toHaveLength(6);
+    expect(screen.getByText('—')).toBeTruthy();
+    const search = (text: string) =>
+      act(async () => fireEvent.changeText(screen.getByTestId('customer-search-input'), text));
+    await search('۰۹۱۲۰۰۰۰۰۰۳');
+    expect(rows()).toEqual(['customer-row-k3']);
+    await search('SARA');
+    expect(rows()).toEqual(['customer-row-k5']);
+    await search('   ');
+    expect(rows()).toHaveLength(6);
+    await search('هیچ');
+    expect(screen.getByText('مشتری\u200cای یافت نشد')).toBeTruthy();
+    await search('Sara');
+    await act(async () => fireEvent.press(screen.getByTestId('customer-row-k5')));
+    expect(screen.queryByTestId('pos-customer-picker')).toBeNull();
+    expect(screen.getByText('Sara نمونه (اعتبار: ۱۰۰٬۰۰۰ تومان)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('pos-choose-customer')));
+    expect(screen.getByTestId('customer-search-input').props.value).toBe('');
+  });
+
+  test('the dialog: credit locked without a customer; a customer picked in it prefills and shows the remainder', async () => {
+    await openPos({ [paths.customers]: { status: 200, json: SIX } });
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    await act(async () => fireEvent.press(screen.getByTestId('pos-checkout')));
+    const credit = () => screen.getByTestId('pay-credit');
+    expect(credit().props.editable).toBe(false);
+    expect(credit().props.placeholder).toBe('ابتدا مشتری را انتخاب کنید');
+    expect(screen.getByText('انتخاب مشتری برای نسیه')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('pay-choose-customer')));
+    await act(async () => fireEvent.press(screen.getByTestId('customer-row-k0')));
+    expect(credit().props.editable).toBe(true);
+    expect([credit().props.value, screen.getByTestId('pay-cash').props.value]).toEqual([
+      '۳۰٬۰۰۰',
+      '۱۸٬۰۰۰',
+    ]);
+    expect(screen.getByText('اعتبار باقی\u200cمانده: ۳۰٬۰۰۰ تومان')).toBeTruthy();
+    expect(screen.getByText('باقی\u200cمانده قابل پرداخت نقدی/کارت: ۱۸٬۰۰۰ تومان')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByTestId('pay-cash'), '12345'));
+    expect(screen.getByTestId('pay-cash').props.value).toBe('۱۲٬۳۴۵');
+    await act(async () => fireEvent.press(screen.getByTestId('pay-cancel')));
+    expect(screen.queryByTestId('pos-payment-dialog')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('pos-checkout')));
+    expect(screen.getByTestId('pay-cash').props.value).toBe('۱۸٬۰۰۰');
+  });
+
+  test('a failed customer load goes to the log; the strip says no credit customer is registered', async () => {
+    await openPos({ [paths.customers]: { status: 500, json: { message: 'خطا' } } });
+    await waitFor(() =>
+      expect(screen.getByText('مشتری اعتباری ثبت نشده — دکمه «انتخاب مشتری»')).toBeTruthy(),
+    );
+    expect(alerts.last).toThrow();
+  });
+});

@@ -67,6 +67,7 @@ export function BatchPicker({
         data={choice?.batches ?? []}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<Text style={row.empty}>سری با موجودی یافت نشد</Text>}
       />
     </PickerSheet>

@@ -56,7 +56,12 @@ export function ProductPicker({
   return (
     <PickerSheet visible={visible} title="کدام کالا؟" onClose={onClose} testID="pos-product-picker">
       <Text style={row.hint}>چند کالا پیدا شد — یکی را انتخاب کنید</Text>
-      <FlatList data={products} keyExtractor={keyOf} renderItem={renderItem} />
+      <FlatList
+        data={products}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+      />
     </PickerSheet>
   );
 }
