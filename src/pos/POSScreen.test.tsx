@@ -124,6 +124,28 @@ describe('bringing products into the basket', () => {
   });
 });
 
+describe('search as the user types', () => {
+  test('one letter or one Persian digit opens nothing; a Latin digit does; fast typing sends one search', async () => {
+    const app = await openPos();
+    const searches = () => app.requests().filter((r) => r === paths.products).length;
+    for (const text of ['ش', '۶']) {
+      await act(async () => fireEvent.changeText(searchField(), text));
+      expect(screen.queryByTestId('pos-search-results')).toBeNull();
+    }
+    await act(async () => fireEvent.changeText(searchField(), '6'));
+    expect(screen.getByTestId('pos-search-results')).toBeTruthy();
+    await act(async () => {
+      for (const text of ['چ', 'چا', 'چای']) fireEvent.changeText(searchField(), text);
+    });
+    await waitFor(() => screen.getByTestId('search-result-tea'));
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(searches()).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId('search-result-tea')));
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    expect(searchField().props.value).toBe('');
+  });
+});
+
 describe('faults of the submitted search', () => {
   test('a barcode submitted while a name’s results show is looked up, not the name’s picker', async () => {
     await openPos();
