@@ -215,9 +215,20 @@ test.describe('point of sale', () => {
     expect(await invoiceCount()).toBe(before + 1);
   });
 
-  test('the shared sale helper sells with a split of cash and card', async ({ page }) => {
+  test('the shared sale helper sells with a split of cash, card and a customer’s credit', async ({
+    page,
+  }) => {
     await openPos(page);
     await sellThroughPos(page, { query: OIL, batchIndex: 0, cash: 100_000, card: 65_000 });
+    await expect(screen(page, 'Home')).toBeVisible();
+    await sellThroughPos(page, {
+      query: 'شیر',
+      productIndex: 2,
+      customerName: 'فاطمه رحیمی',
+      credit: 40_000,
+      cash: 8_000,
+      card: 0,
+    });
     await expect(screen(page, 'Home')).toBeVisible();
   });
 });
