@@ -80,6 +80,8 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   useAutoOpenScanner(navigation, route.params?.openScanner === true, scanner.openNativeCamera);
 
   const [customerPickerOpen, setCustomerPickerOpen] = useState(false);
+  const showCustomerPicker = useCallback(() => setCustomerPickerOpen(true), []);
+  const closeCustomerPicker = useCallback(() => setCustomerPickerOpen(false), []);
   const { handleSelectCustomer: selectForSale } = sale;
   const handleSelectCustomer = useCallback(
     (customer: Customer) => {
@@ -100,8 +102,8 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     pickProduct,
     customerPicker: {
       open: customerPickerOpen,
-      show: useCallback(() => setCustomerPickerOpen(true), []),
-      close: useCallback(() => setCustomerPickerOpen(false), []),
+      show: showCustomerPicker,
+      close: closeCustomerPicker,
       pick: handleSelectCustomer,
     },
   };

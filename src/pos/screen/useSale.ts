@@ -96,6 +96,8 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
     ]);
   }, [basketRef, customerRef, setBasket, setCustomer]);
 
+  const clearCustomer = useCallback(() => setCustomer(null), [setCustomer]);
+
   const openPaymentModal = useCallback(() => {
     const lines = basketRef.current;
     if (lines.length === 0) {
@@ -199,7 +201,7 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
     removeLine,
     clearBasket,
     selectCustomer: setCustomer,
-    clearCustomer: useCallback(() => setCustomer(null), [setCustomer]),
+    clearCustomer,
     openPaymentModal,
     closePayment,
     handleSelectCustomer,
