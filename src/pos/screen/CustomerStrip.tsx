@@ -41,7 +41,7 @@ export function CustomerStrip({
       </Pressable>
       {selected ? (
         <View style={styles.badge} testID="pos-selected-customer">
-          <Text style={styles.badgeText} numberOfLines={1}>
+          <Text style={styles.badgeText} numberOfLines={2}>
             {customerFullName(selected) +
               ' (اعتبار: ' +
               formatMoney(customerAvailableCredit(selected)) +
