@@ -12,6 +12,19 @@ declare global {
   }
 }
 
+/** The point of sale opened its scanner; closed, it sells from the shop the link named. */
+async function expectPosScannerOf(page: Page, barcode: string, productName: string) {
+  await expect(screen(page, 'POS')).toBeVisible();
+  const scanner = page.getByTestId('pos-scanner');
+  await expect(scanner).toBeVisible();
+  await scanner.getByRole('button', { name: 'بستن اسکنر' }).click();
+  await expect(scanner).toBeHidden();
+  const field = page.getByTestId('pos-search-input');
+  await field.fill(barcode);
+  await field.press('Enter');
+  await expect(page.locator('[data-testid^="basket-line-"]')).toContainText(productName);
+}
+
 // Every screen that is put on the page, however briefly, so a passing screen is caught too.
 async function recordScreens(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -62,10 +75,7 @@ test.describe('deep links on the web', () => {
     await expect(screen(page, 'Login')).toContainText(LOGIN_FOR_SCANNER_MESSAGE);
 
     await login(page, OWNER);
-    const pos = screen(page, 'POS');
-    await expect(pos).toBeVisible();
-    await expect(pos).toContainText('demo-market');
-    await expect(pos).toContainText('openScanner');
+    await expectPosScannerOf(page, '6261010000013', 'شیر کم\u200cچرب ۱ لیتری');
     await expectTab(page, 'POS');
     const seen = await screensSeen(page);
     expect(seen).toEqual(expect.arrayContaining(['Login', 'POS']));
@@ -96,10 +106,7 @@ test.describe('deep links on the web', () => {
 
     await logout(page);
     await login(page, OWNER);
-    const pos = screen(page, 'POS');
-    await expect(pos).toBeVisible();
-    await expect(pos).toContainText('demo-books');
-    await expect(pos).toContainText('openScanner');
+    await expectPosScannerOf(page, '9786000000011', 'شازده کوچولو');
     await expectTab(page, 'POS');
   });
 

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type * as React from 'react';
+
 import { fakeJwt } from '../api/testing/tokens';
+import type * as Placeholder from '../navigation/RoutePlaceholder';
+import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { systemClock } from '../platform/clock';
 import { captureAlerts } from './testing/alerts';
 import {
@@ -13,6 +17,23 @@ import { RootController, type RootDeps } from './rootController';
 import { scannerRoute } from './rootRoutes';
 import { DEMO_SHOPS, heldAnswer, LOGIN_ROUTES, MY_SHOPS, SHOPS_OK } from './testing/fakeServer';
 import { renderApp, shows } from './testing/renderApp';
+
+// Routing is under test here: the point of sale is the placeholder, which keeps the scanner
+// request it was opened with (the screen itself serves it, and is tested beside it).
+jest.mock('../pos/POSScreen', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { RoutePlaceholder } = jest.requireActual<typeof Placeholder>(
+    '../navigation/RoutePlaceholder',
+  );
+  return {
+    POSScreen: ({ route }: MainTabScreenProps<'POS'>) =>
+      createElement(RoutePlaceholder, {
+        routeName: route.name,
+        shopSlug: route.params.shopSlug,
+        openScanner: route.params.openScanner,
+      }),
+  };
+});
 
 const PENDING_POS = JSON.stringify({ kind: 'pos', shopSlug: 'demo-market' });
 const POS_LINK = 'zarvand://pos/demo-market';
