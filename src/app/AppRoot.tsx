@@ -7,11 +7,13 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/ApiClient';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import type { Clock } from '../platform/clock';
+import { dialogs } from '../platform/dialogs';
 import type { LinkingPlatform } from '../platform/linking/types';
 import { Colors } from '../ui/theme';
 import { ApiProvider } from './ApiContext';
@@ -59,6 +61,7 @@ export function AppRoot({
         api,
         clock,
         log,
+        notify: (message: string) => dialogs.alert('خطا', message),
         navigation: {
           isReady: () => navigationRef.isReady(),
           reset: (state: RootResetState) =>
@@ -110,13 +113,17 @@ export function AppRoot({
         ) : (
           <AppSessionProvider completions={completions}>
             <StatusBar style="dark" />
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              onReady={() => controller.onNavigatorReady()}
-            >
-              <RootStack />
-            </NavigationContainer>
+            {/* Mounted so it can become ready, but neither shown nor reachable before the first reset. */}
+            <View style={[styles.fill, boot.covering && styles.hidden]}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                onReady={() => controller.onNavigatorReady()}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </View>
+            {boot.covering ? <BootScreen error={boot.bootError} /> : null}
           </AppSessionProvider>
         )}
       </ApiProvider>
@@ -124,3 +131,8 @@ export function AppRoot({
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
