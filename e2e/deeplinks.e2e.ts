@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { LOGIN_FOR_SCANNER_MESSAGE, shopNotInAccountMessage } from '../src/app/deepLinkMessages';
+import { expectAccessible } from './axe';
 import { alertButton, expect, login, screen, test } from './fixtures';
 
 const OWNER = '09120000001'; // demo-market and demo-books
@@ -33,7 +34,9 @@ async function recordScreens(page: Page): Promise<void> {
 const screensSeen = (page: Page) => page.evaluate(() => window.screensSeen ?? []);
 
 async function expectTab(page: Page, route: string): Promise<void> {
-  await expect(page.getByTestId(`tab-${route}`)).toHaveAttribute('aria-selected', 'true');
+  // A button's selected state is aria-current on the web; aria-selected is not allowed on it.
+  await expect(page.getByTestId(`tab-${route}`)).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId(`tab-${route}`)).not.toHaveAttribute('aria-selected');
 }
 
 async function expectAtRoot(page: Page): Promise<void> {
@@ -56,6 +59,7 @@ test.describe('deep links on the web', () => {
     await expect(screen(page, 'Login')).toBeVisible();
     await expect(screen(page, 'Login')).toContainText(LOGIN_FOR_SCANNER_MESSAGE);
     await expectAtRoot(page);
+    await expectAccessible(page, 'Login with the scanner message');
 
     // Parked in storage, not in the address: a restart before the login still asks for it.
     await page.reload();
@@ -67,6 +71,7 @@ test.describe('deep links on the web', () => {
     await expect(pos).toContainText('demo-market');
     await expect(pos).toContainText('openScanner');
     await expectTab(page, 'POS');
+    await expectAccessible(page, 'POS opened by a link');
     const seen = await screensSeen(page);
     expect(seen).toEqual(expect.arrayContaining(['Login', 'POS']));
     expect(seen).not.toContain('ShopSelection');
@@ -88,6 +93,7 @@ test.describe('deep links on the web', () => {
     const selection = screen(page, 'ShopSelection');
     await expect(selection).toBeVisible();
     await expect(selection).toContainText(shopNotInAccountMessage('demo-books'));
+    await expectAccessible(page, 'ShopSelection with the missing-shop message');
 
     // Another shop opens normally and leaves the link pending.
     await page.getByTestId('shop-row-demo-market').click();
@@ -118,11 +124,13 @@ test.describe('deep links on the web', () => {
     await expect(addProduct).toContainText('openScanner');
     await expectTab(page, 'More');
     await expectAtRoot(page);
+    await expectAccessible(page, 'AddProduct over MoreMenu');
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(screen(page, 'MoreMenu')).toBeVisible();
     await expect(screen(page, 'AddProduct')).toBeHidden();
     await expectTab(page, 'More');
+    await expectAccessible(page, 'MoreMenu after the back step');
 
     await page.reload();
     await expect(screen(page, 'Home')).toBeVisible();
