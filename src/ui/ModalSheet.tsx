@@ -45,7 +45,9 @@ export function ModalSheet({
           <View style={styles.handle} />
           <View style={styles.header}>
             <View style={styles.titles}>
-              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
               {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
             </View>
             <Pressable

@@ -63,6 +63,17 @@ describe('touch targets of the kit', () => {
   );
 });
 
+describe('titles', () => {
+  it.each<[string, () => ReactElement, string]>([
+    ['AppHeader', () => <AppHeader title="فروشگاه نمونه" />, 'فروشگاه نمونه'],
+    ['SectionHeader', () => <SectionHeader title="مدیریت فروشگاه" />, 'مدیریت فروشگاه'],
+    ['ModalSheet', () => <ModalSheet visible onClose={noop} title="ثبت مشتری" />, 'ثبت مشتری'],
+  ])('%s carries its title as a header', (_, element, title) => {
+    render(element());
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  });
+});
+
 describe('ActionTile', () => {
   it.each<[string | undefined, string]>([
     ['تعریف مشتری و وصول بدهی', 'مشتریان اعتباری، تعریف مشتری و وصول بدهی'],
