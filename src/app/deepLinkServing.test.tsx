@@ -317,6 +317,35 @@ describe('a serving that is superseded or cannot park its link', () => {
     },
   );
 
+  it('a link arriving while the launching link is served keeps the boot screen until it is served', async () => {
+    const launchServe = heldAnswer();
+    const linkServe = heldAnswer();
+    let calls = 0;
+    const app = renderApp({
+      token: fakeJwt(3600),
+      initialUrl: POS_LINK,
+      routes: {
+        [MY_SHOPS]: () => {
+          calls += 1;
+          if (calls === 2) return launchServe.answer;
+          if (calls === 3) return linkServe.answer;
+          return SHOPS_OK;
+        },
+      },
+    });
+    await waitFor(() => expect(calls).toBe(2));
+    await act(async () => app.deliverUrl(INVENTORY_LINK));
+    await waitFor(() => expect(calls).toBe(3));
+    await act(async () => launchServe.release(SHOPS_OK));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByTestId('screen-Boot')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-POS')).toBeNull();
+    await act(async () => linkServe.release(SHOPS_OK));
+    await shows('screen-AddProduct');
+    expect(screen.queryByTestId('screen-Boot')).toBeNull();
+    expectScanner(app, 'inventory', 'demo-books', 'کتاب\u200cفروشی نمونه');
+  });
+
   it('a logged-in start that serves a link over a slow network keeps the boot screen, never a live login form', async () => {
     const held = heldAnswer();
     let calls = 0;

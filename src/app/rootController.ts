@@ -81,6 +81,8 @@ export class RootController {
   private startupFinished = false;
   private bootRouted = false;
   private firstResetDone = false;
+  /** Routines under way that may end in a reset (see `tracked`). */
+  private routinesRunning = 0;
   /**
    * Raised by every routine that decides the screen (a log-out, a login, a selection, a link):
    * a routine still waiting when a later one starts changes nothing when its answers arrive.
@@ -191,13 +193,30 @@ export class RootController {
 
   private maybeFinishBoot(): void {
     if (this.booting || !this.navigatorReady || this.bootRouted) return;
-    this.finishBoot()
-      .catch((error: unknown) => this.deps.log('routing after start-up failed', error))
-      // Whatever happened, the boot screen does not stay for ever.
-      .finally(() => this.uncover());
+    this.finishBoot().catch((error: unknown) =>
+      this.deps.log('routing after start-up failed', error),
+    );
   }
 
-  async finishBoot(): Promise<void> {
+  /**
+   * Runs a routine that may end in a reset. Once the end-of-boot routing has begun and no such
+   * routine is left, the boot screen goes, reset or not: it never stays for ever.
+   */
+  private async tracked<T>(work: () => Promise<T>): Promise<T> {
+    this.routinesRunning += 1;
+    try {
+      return await work();
+    } finally {
+      this.routinesRunning -= 1;
+      if (this.bootRouted && this.routinesRunning === 0) this.uncover();
+    }
+  }
+
+  finishBoot(): Promise<void> {
+    return this.tracked(() => this.finishBootNow());
+  }
+
+  private async finishBootNow(): Promise<void> {
     this.bootRouted = true;
     const { deepLinks } = this.deps;
     const started = {
@@ -378,7 +397,11 @@ export class RootController {
     await this.openScanner(target.kind, shop.slug, shop.name, epoch);
   }
 
-  async serveDeepLink(target: DeepLinkTarget, epoch = this.supersede()): Promise<void> {
+  serveDeepLink(target: DeepLinkTarget, epoch?: number): Promise<void> {
+    return this.tracked(() => this.serveDeepLinkNow(target, epoch ?? this.supersede()));
+  }
+
+  private async serveDeepLinkNow(target: DeepLinkTarget, epoch: number): Promise<void> {
     const { api, deepLinks } = this.deps;
     this.rememberPendingTarget(target);
     await deepLinks.savePending(target);
@@ -415,7 +438,11 @@ export class RootController {
     await this.openTargetForShop(target, shop, epoch);
   }
 
-  async handleIncomingUrl(url: string): Promise<void> {
+  handleIncomingUrl(url: string): Promise<void> {
+    return this.tracked(() => this.handleIncomingUrlNow(url));
+  }
+
+  private async handleIncomingUrlNow(url: string): Promise<void> {
     if (!this.startupFinished) {
       this.queuedUrl = url;
       return;
