@@ -45,6 +45,25 @@ test.describe('keyboard users reach only what is on screen', () => {
     );
   });
 
+  test('an open question keeps the focus inside it, and gives it back when it closes', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('tab-More').click();
+    const opener = page.getByTestId('more-logout');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+
+    const stops = await tabWalk(page, 10, false);
+    expect(stops.length).toBeGreaterThan(0);
+    expect(stops.filter((s) => !s.inDialog)).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
   test('a focused text field shows one focus indication: its frame, no browser ring', async ({
     page,
   }) => {

@@ -17,6 +17,8 @@ export interface Focused {
   hidden: boolean;
   /** Its box lies on the page's visible area. */
   onScreen: boolean;
+  /** Inside an open alert dialog. */
+  inDialog: boolean;
 }
 
 function describeFocus(): Focused | null {
@@ -30,6 +32,7 @@ function describeFocus(): Focused | null {
       el.getAttribute('aria-label') ??
       (el.textContent ?? '').trim().slice(0, 40),
     hidden: !!el.closest('[inert], [aria-hidden="true"]') || !drawn,
+    inDialog: !!el.closest('[role="alertdialog"]'),
     onScreen:
       box.width > 0 &&
       box.height > 0 &&
@@ -44,10 +47,12 @@ function describeFocus(): Focused | null {
  * Presses Tab from the top of the page until the focus comes round again (or `limit` presses),
  * and answers every stop it made.
  */
-export async function tabWalk(page: Page, limit = 40): Promise<Focused[]> {
-  await page.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur();
-  });
+export async function tabWalk(page: Page, limit = 40, fromTop = true): Promise<Focused[]> {
+  if (fromTop) {
+    await page.evaluate(() => {
+      (document.activeElement as HTMLElement | null)?.blur();
+    });
+  }
   const stops: Focused[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
