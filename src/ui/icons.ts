@@ -9,6 +9,7 @@ export { default as LayoutGrid } from 'lucide-react-native/icons/layout-grid';
 export { default as LogOut } from 'lucide-react-native/icons/log-out';
 export { default as Package } from 'lucide-react-native/icons/package';
 export { default as Receipt } from 'lucide-react-native/icons/receipt';
+export { default as ReceiptText } from 'lucide-react-native/icons/receipt-text';
 export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
 export { default as ScanLine } from 'lucide-react-native/icons/scan-line';
 export { default as ShieldCheck } from 'lucide-react-native/icons/shield-check';

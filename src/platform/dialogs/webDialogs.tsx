@@ -20,6 +20,13 @@ export const dialogs: Dialogs = {
   },
 };
 
+const alertShown = () => store.getState().alerts.length > 0;
+
+/** Whether an alert is up: the app behind it is then inert, so focus stays in the dialog. */
+export function useAlertShown(): boolean {
+  return useSyncExternalStore(store.subscribe, alertShown, alertShown);
+}
+
 function buttonColor(button: AlertButton): string {
   if (button.style === 'destructive') return Colors.error;
   if (button.style === 'cancel') return Colors.textMuted;
@@ -51,8 +58,13 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!alert) return;
+    const opener = document.activeElement as HTMLElement | null;
     // Move focus into the dialog so keyboard and screen-reader users land on it.
     (firstButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+    return () => {
+      // Back where the user was, when that control is still there.
+      if (opener?.isConnected && opener !== document.body) opener.focus();
+    };
   }, [alert]);
 
   useEffect(() => {
