@@ -37,7 +37,7 @@ test.describe('login and shop selection', () => {
 
     await page.reload();
     await expect(screen(page, 'Home')).toBeVisible();
-    await expect(screen(page, 'Home')).toContainText('demo-market');
+    await expect(screen(page, 'Home')).toContainText('سلام، فروشگاه نمونه');
   });
 
   test('log-out asks first; "خروج" leads to Login', async ({ page }) => {
