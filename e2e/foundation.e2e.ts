@@ -45,7 +45,7 @@ test.describe('login and shop selection', () => {
     await login(page, '09120000002');
     await page.getByTestId('shop-row-demo-market').click();
     await expect(screen(page, 'Home')).toBeVisible();
-    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByTestId('tab-More').click();
     await page.getByTestId('more-logout').click();
     await (await alertButton(page, 'انصراف')).click();
     await expect(page.getByRole('alertdialog')).toBeHidden();
@@ -66,7 +66,7 @@ test.describe('login and shop selection', () => {
     await login(page, '09120000001');
     await page.getByTestId('shop-row-demo-books').click();
     await expect(screen(page, 'Home')).toBeVisible();
-    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByTestId('tab-More').click();
     await page.getByTestId('more-change-shop').click();
     await expect(page.getByRole('alertdialog')).toContainText(
       'به لیست فروشگاه\u200cها برمی\u200cگردید. ادامه می\u200cدهید؟',
