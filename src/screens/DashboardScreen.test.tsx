@@ -1,4 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../app/testing/alerts';
@@ -166,6 +167,19 @@ describe('dashboard', () => {
     await loaded();
     expect(banner()).toBeNull();
     expect(todaySales()).toHaveTextContent('۹۰٬۰۰۰ تومان');
+  });
+
+  it('pulling the view down refreshes in place, with the pull spinner, not the loading view', async () => {
+    const held = heldAnswers(1);
+    await openShop({ [DASHBOARD]: inTurn(stats(), (r) => held.route(r)) });
+    await loaded();
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    expect(screen.queryByText(LOADING)).toBeNull();
+    await held.release(0, stats({ todaySales: 5_000 }));
+    await waitFor(() => expect(todaySales()).toHaveTextContent('۵٬۰۰۰ تومان'));
+    expect(pull().props.refreshing).toBe(false);
   });
 
   it('a network failure says the connection failed', async () => {
