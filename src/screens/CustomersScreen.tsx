@@ -6,9 +6,15 @@ import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Button, EmptyState, LoadingView, Screen } from '../ui';
 import { Plus, UserRound } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
-import { CustomerCard } from './customers/CustomerCard';
+import { CUSTOMER_CARD_PITCH, CustomerCard } from './customers/CustomerCard';
 import { AddCustomerSheet, RepaySheet } from './customers/CustomerSheets';
 import { useCustomers } from './customers/useCustomers';
+
+const customerLayout = (_: ArrayLike<Customer> | null | undefined, index: number) => ({
+  index,
+  length: CUSTOMER_CARD_PITCH,
+  offset: CUSTOMER_CARD_PITCH * index,
+});
 
 const customerKey = (customer: Customer, index: number) => customer.id || `#${index}`;
 
@@ -41,10 +47,11 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
           data={state.customers}
           keyExtractor={customerKey}
           renderItem={renderItem}
+          getItemLayout={customerLayout}
           contentContainerStyle={styles.list}
           initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
+          maxToRenderPerBatch={2}
+          windowSize={5}
           removeClippedSubviews
           ListEmptyComponent={
             <EmptyState

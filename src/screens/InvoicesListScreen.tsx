@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { InvoiceBrief } from '../api/records/invoice';
@@ -7,7 +7,7 @@ import { EmptyState, LoadingView, Screen } from '../ui';
 import { Receipt } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
 import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
-import { InvoiceRow } from './invoices/InvoiceRow';
+import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
 import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
 
 const invoiceKey = (invoice: InvoiceBrief, index: number) => `${index}:${invoice.id}`;
@@ -25,6 +25,15 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
     [onOpen],
   );
 
+  const offsets = useMemo(() => invoiceRowOffsets(invoices), [invoices]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<InvoiceBrief> | null | undefined, index: number) => {
+      const offset = offsets[index] ?? 0;
+      return { index, offset, length: (offsets[index + 1] ?? offset) - offset };
+    },
+    [offsets],
+  );
+
   if (loading) {
     return (
       <Screen testID="screen-Invoices">
@@ -35,25 +44,24 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
 
   return (
     <Screen testID="screen-Invoices">
+      <View style={styles.banner}>
+        <Text style={styles.bannerLabel} accessibilityRole="header">
+          فاکتورهای فروشگاه
+        </Text>
+        <Text style={styles.bannerShop} numberOfLines={1}>
+          {shopName}
+        </Text>
+      </View>
       <FlatList
         data={invoices}
         keyExtractor={invoiceKey}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         contentContainerStyle={styles.list}
         initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        maxToRenderPerBatch={2}
+        windowSize={5}
         removeClippedSubviews
-        ListHeaderComponent={
-          <View style={styles.banner}>
-            <Text style={styles.bannerLabel} accessibilityRole="header">
-              فاکتورهای فروشگاه
-            </Text>
-            <Text style={styles.bannerShop} numberOfLines={1}>
-              {shopName}
-            </Text>
-          </View>
-        }
         ListEmptyComponent={
           <EmptyState
             icon={<Receipt size={48} color={Colors.textMuted} />}
@@ -78,6 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primarySoft,
     borderRadius: theme.radius.lg,
     padding: theme.spacing.md,
+    marginHorizontal: theme.spacing.lg,
     marginBottom: theme.spacing.md,
     gap: 2,
   },

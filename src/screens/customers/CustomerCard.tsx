@@ -8,6 +8,10 @@ import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerDebt, customerFullName, isInDebt } from './customerDebt';
 
+// A card's height with its bottom gap, as drawn on the web; a miss (another font) only shifts
+// which cards are drawn ahead, never where they stand.
+export const CUSTOMER_CARD_PITCH = 171;
+
 export const CustomerCard = memo(function CustomerCard({
   customer,
   onRepay,

@@ -9,7 +9,20 @@ import { formatMoney } from '../../utils/money';
 import { Calendar } from '../../ui/icons';
 import { invoiceNumberLabel, paymentLabel } from './invoiceText';
 
-export const INVOICE_ROW_HEIGHT = 112;
+// A row's height with its bottom gap, as drawn on the web: the list places rows by these, so a
+// miss (another font) only shifts which rows are drawn ahead, never where they stand.
+const ROW_PITCH = 94;
+const CUSTOMER_LINE = 26;
+
+/** Each row's start, for a list that places rows without measuring them first. */
+export function invoiceRowOffsets(invoices: readonly InvoiceBrief[]): number[] {
+  const offsets = new Array<number>(invoices.length + 1);
+  offsets[0] = 0;
+  invoices.forEach((invoice, i) => {
+    offsets[i + 1] = (offsets[i] ?? 0) + ROW_PITCH + (invoice.customerName ? CUSTOMER_LINE : 0);
+  });
+  return offsets;
+}
 
 export const InvoiceRow = memo(function InvoiceRow({
   invoice,
