@@ -18,17 +18,15 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
   const figures = useMemo(() => dashboardFigures(dashboard.stats), [dashboard.stats]);
   const name = dashboard.displayName || shopName || 'فروشگاه من';
 
-  // Only the tab changes: whatever else the tab was opened with stays.
-  const toPos = useCallback(
-    () => navigation.navigate({ name: 'POS', params: { shopSlug }, merge: true }),
-    [navigation, shopSlug],
-  );
+  // The shop's own params only: a scanner request or a nested screen a deep link once carried
+  // is not served again by a tile.
+  const toPos = useCallback(() => navigation.navigate('POS', { shopSlug }), [navigation, shopSlug]);
   const toInvoices = useCallback(
-    () => navigation.navigate({ name: 'Invoices', params: { shopSlug, shopName }, merge: true }),
+    () => navigation.navigate('Invoices', { shopSlug, shopName }),
     [navigation, shopSlug, shopName],
   );
   const toMore = useCallback(
-    () => navigation.navigate({ name: 'More', params: { shopSlug, shopName }, merge: true }),
+    () => navigation.navigate('More', { shopSlug, shopName }),
     [navigation, shopSlug, shopName],
   );
 
