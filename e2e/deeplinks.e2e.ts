@@ -90,7 +90,7 @@ test.describe('deep links on the web', () => {
     // Served once: the next start resumes in the stored shop, on its Home tab.
     await page.reload();
     await expect(screen(page, 'Home')).toBeVisible();
-    await expect(screen(page, 'Home')).toContainText('demo-market');
+    await expect(screen(page, 'Home')).toContainText('سلام، فروشگاه نمونه');
     await expectTab(page, 'Home');
     await expect(screen(page, 'POS')).toHaveCount(0);
   });
@@ -150,7 +150,7 @@ test.describe('deep links on the web', () => {
 
     await page.reload();
     await expect(screen(page, 'Home')).toBeVisible();
-    await expect(screen(page, 'Home')).toContainText('demo-market');
+    await expect(screen(page, 'Home')).toContainText('سلام، فروشگاه نمونه');
     await expectTab(page, 'Home');
     await expect(screen(page, 'AddProduct')).toHaveCount(0);
   });

@@ -42,7 +42,7 @@ test.describe('login and shop selection', () => {
 
     await page.reload();
     await expect(screen(page, 'Home')).toBeVisible();
-    await expect(screen(page, 'Home')).toContainText('demo-market');
+    await expect(screen(page, 'Home')).toContainText('سلام، فروشگاه نمونه');
   });
 
   test('log-out asks first; "خروج" leads to Login', async ({ page }) => {
@@ -50,7 +50,7 @@ test.describe('login and shop selection', () => {
     await login(page, '09120000002');
     await page.getByTestId('shop-row-demo-market').click();
     await expect(screen(page, 'Home')).toBeVisible();
-    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByTestId('tab-More').click();
     await expectAccessible(page, 'MoreMenu');
     await page.getByTestId('more-logout').click();
     await expectAccessible(page, 'the log-out question');
@@ -73,7 +73,7 @@ test.describe('login and shop selection', () => {
     await login(page, '09120000001');
     await page.getByTestId('shop-row-demo-books').click();
     await expect(screen(page, 'Home')).toBeVisible();
-    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByTestId('tab-More').click();
     await page.getByTestId('more-change-shop').click();
     await expect(page.getByRole('alertdialog')).toContainText(
       'به لیست فروشگاه\u200cها برمی\u200cگردید. ادامه می\u200cدهید؟',

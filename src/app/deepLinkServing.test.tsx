@@ -236,7 +236,7 @@ describe('links that arrive', () => {
       await shows('screen-Home');
       expect(app.store.data.get('pending_deep_link')).toBe(pending);
 
-      fireEvent.press(screen.getByText('بیشتر'));
+      fireEvent.press(screen.getByTestId('tab-More'));
       await shows('screen-MoreMenu');
       fireEvent.press(screen.getByTestId('more-logout'));
       await alerts.press('خروج');
