@@ -40,7 +40,18 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    // The scanner films without sound: no microphone permission on Android.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'برای اسکن بارکد محصولات نیاز به دسترسی دوربین است.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   extra: { apiHost, siteHost },
 };
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { LOGIN_FOR_SCANNER_MESSAGE, shopNotInAccountMessage } from '../src/app/deepLinkMessages';
+import { expectAccessible } from './axe';
 import { alertButton, expect, login, screen, test } from './fixtures';
 
 const OWNER = '09120000001'; // demo-market and demo-books
@@ -10,6 +11,19 @@ declare global {
   interface Window {
     screensSeen?: string[];
   }
+}
+
+/** The point of sale opened its scanner; closed, it sells from the shop the link named. */
+async function expectPosScannerOf(page: Page, barcode: string, productName: string) {
+  await expect(screen(page, 'POS')).toBeVisible();
+  const scanner = page.getByTestId('pos-scanner');
+  await expect(scanner).toBeVisible();
+  await scanner.getByRole('button', { name: 'بستن اسکنر' }).click();
+  await expect(scanner).toBeHidden();
+  const field = page.getByTestId('pos-search-input');
+  await field.fill(barcode);
+  await field.press('Enter');
+  await expect(page.locator('[data-testid^="basket-line-"]')).toContainText(productName);
 }
 
 // Every screen that is put on the page, however briefly, so a passing screen is caught too.
@@ -33,7 +47,9 @@ async function recordScreens(page: Page): Promise<void> {
 const screensSeen = (page: Page) => page.evaluate(() => window.screensSeen ?? []);
 
 async function expectTab(page: Page, route: string): Promise<void> {
-  await expect(page.getByTestId(`tab-${route}`)).toHaveAttribute('aria-selected', 'true');
+  // A button's selected state is aria-current on the web; aria-selected is not allowed on it.
+  await expect(page.getByTestId(`tab-${route}`)).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId(`tab-${route}`)).not.toHaveAttribute('aria-selected');
 }
 
 async function expectAtRoot(page: Page): Promise<void> {
@@ -56,17 +72,16 @@ test.describe('deep links on the web', () => {
     await expect(screen(page, 'Login')).toBeVisible();
     await expect(screen(page, 'Login')).toContainText(LOGIN_FOR_SCANNER_MESSAGE);
     await expectAtRoot(page);
+    await expectAccessible(page, 'Login with the scanner message');
 
     // Parked in storage, not in the address: a restart before the login still asks for it.
     await page.reload();
     await expect(screen(page, 'Login')).toContainText(LOGIN_FOR_SCANNER_MESSAGE);
 
     await login(page, OWNER);
-    const pos = screen(page, 'POS');
-    await expect(pos).toBeVisible();
-    await expect(pos).toContainText('demo-market');
-    await expect(pos).toContainText('openScanner');
+    await expectPosScannerOf(page, '6261010000013', 'شیر کم\u200cچرب ۱ لیتری');
     await expectTab(page, 'POS');
+    await expectAccessible(page, 'POS opened by a link');
     const seen = await screensSeen(page);
     expect(seen).toEqual(expect.arrayContaining(['Login', 'POS']));
     expect(seen).not.toContain('ShopSelection');
@@ -75,7 +90,7 @@ test.describe('deep links on the web', () => {
     // Served once: the next start resumes in the stored shop, on its Home tab.
     await page.reload();
     await expect(screen(page, 'Home')).toBeVisible();
-    await expect(screen(page, 'Home')).toContainText('demo-market');
+    await expect(screen(page, 'Home')).toContainText('سلام، فروشگاه نمونه');
     await expectTab(page, 'Home');
     await expect(screen(page, 'POS')).toHaveCount(0);
   });
@@ -88,6 +103,7 @@ test.describe('deep links on the web', () => {
     const selection = screen(page, 'ShopSelection');
     await expect(selection).toBeVisible();
     await expect(selection).toContainText(shopNotInAccountMessage('demo-books'));
+    await expectAccessible(page, 'ShopSelection with the missing-shop message');
 
     // Another shop opens normally and leaves the link pending.
     await page.getByTestId('shop-row-demo-market').click();
@@ -96,10 +112,7 @@ test.describe('deep links on the web', () => {
 
     await logout(page);
     await login(page, OWNER);
-    const pos = screen(page, 'POS');
-    await expect(pos).toBeVisible();
-    await expect(pos).toContainText('demo-books');
-    await expect(pos).toContainText('openScanner');
+    await expectPosScannerOf(page, '9786000000011', 'شازده کوچولو');
     await expectTab(page, 'POS');
   });
 
@@ -127,15 +140,17 @@ test.describe('deep links on the web', () => {
     const lookup = page.waitForRequest((r) => r.url().includes('/products/barcode/'));
     await page.getByTestId('barcode-input').fill('6261010000013');
     expect(new URL((await lookup).url()).searchParams.get('shopSlug')).toBe('demo-market');
+    await expectAccessible(page, 'AddProduct over MoreMenu');
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(screen(page, 'MoreMenu')).toBeVisible();
     await expect(screen(page, 'AddProduct')).toBeHidden();
     await expectTab(page, 'More');
+    await expectAccessible(page, 'MoreMenu after the back step');
 
     await page.reload();
     await expect(screen(page, 'Home')).toBeVisible();
-    await expect(screen(page, 'Home')).toContainText('demo-market');
+    await expect(screen(page, 'Home')).toContainText('سلام، فروشگاه نمونه');
     await expectTab(page, 'Home');
     await expect(screen(page, 'AddProduct')).toHaveCount(0);
   });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { alertButton, expect, login, screen, test } from './fixtures';
 import { startContractServer } from './serverProcess';
 
@@ -7,10 +8,12 @@ test.describe('login and shop selection', () => {
     page.on('request', (r) => r.url().includes('/Auth/') && sent.push(r.url()));
     await page.goto('/');
     await expect(screen(page, 'Login')).toBeVisible();
+    await expectAccessible(page, 'Login, number step');
     await page.getByTestId('phone-input').fill('912000000');
     await page.getByRole('button', { name: 'دریافت کد تایید' }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('لطفاً شماره موبایل معتبر وارد کنید.');
+    await expectAccessible(page, 'the invalid-number alert');
     // A real modal: focus moves onto its button, and the button closes it.
     await expect(dialog.getByRole('button', { name: 'باشه' })).toBeFocused();
     await page.keyboard.press('Enter');
@@ -27,17 +30,19 @@ test.describe('login and shop selection', () => {
     await expect(screen(page, 'ShopSelection')).toBeVisible();
     await expect(page.getByText('فروشگاه نمونه', { exact: true })).toBeVisible();
     await expect(page.getByText('کتاب\u200cفروشی نمونه', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'ShopSelection');
 
     await page.getByTestId('shop-row-demo-market').click();
     await expect(screen(page, 'Home')).toBeVisible();
     await expect(page.getByRole('button', { name: 'خانه' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+      'aria-current',
+      'page',
     );
+    await expectAccessible(page, 'Home');
 
     await page.reload();
     await expect(screen(page, 'Home')).toBeVisible();
-    await expect(screen(page, 'Home')).toContainText('demo-market');
+    await expect(screen(page, 'Home')).toContainText('سلام، فروشگاه نمونه');
   });
 
   test('log-out asks first; "خروج" leads to Login', async ({ page }) => {
@@ -45,8 +50,10 @@ test.describe('login and shop selection', () => {
     await login(page, '09120000002');
     await page.getByTestId('shop-row-demo-market').click();
     await expect(screen(page, 'Home')).toBeVisible();
-    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByTestId('tab-More').click();
+    await expectAccessible(page, 'MoreMenu');
     await page.getByTestId('more-logout').click();
+    await expectAccessible(page, 'the log-out question');
     await (await alertButton(page, 'انصراف')).click();
     await expect(page.getByRole('alertdialog')).toBeHidden();
     await expect(screen(page, 'MoreMenu')).toBeVisible();
@@ -66,11 +73,12 @@ test.describe('login and shop selection', () => {
     await login(page, '09120000001');
     await page.getByTestId('shop-row-demo-books').click();
     await expect(screen(page, 'Home')).toBeVisible();
-    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByTestId('tab-More').click();
     await page.getByTestId('more-change-shop').click();
     await expect(page.getByRole('alertdialog')).toContainText(
       'به لیست فروشگاه\u200cها برمی\u200cگردید. ادامه می\u200cدهید؟',
     );
+    await expectAccessible(page, 'the change-of-shop question');
     await (await alertButton(page, 'ادامه')).click();
     await expect(screen(page, 'ShopSelection')).toBeVisible();
     await page.reload();
@@ -81,6 +89,7 @@ test.describe('login and shop selection', () => {
     await page.goto('/');
     await login(page, '09120000003');
     await expect(page.getByText('هنوز فروشگاهی ندارید')).toBeVisible();
+    await expectAccessible(page, 'ShopSelection without shops');
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ApiClient } from './ApiClient';
 import { PERSISTED_KEYS } from './persisted';
 import {
   hang,
@@ -422,4 +423,51 @@ it('writes no key beyond the seven', async () => {
   expect([...written].every((key) => (PERSISTED_KEYS as readonly string[]).includes(key))).toBe(
     true,
   );
+});
+
+describe('a token read racing a change of the login', () => {
+  /** A credential store whose next read waits until released, answering what was stored then. */
+  function holdNextRead(credentials: { getSecret(key: string): Promise<string | null> }) {
+    const read = credentials.getSecret.bind(credentials);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = true;
+    credentials.getSecret = async (key) => {
+      if (!held) return read(key);
+      held = false;
+      const stored = await read(key);
+      await gate;
+      return stored;
+    };
+    return release;
+  }
+
+  it.each<[string, (client: ApiClient) => Promise<void>, string | undefined]>([
+    ['clearAuth', (client) => client.clearAuth(), undefined],
+    ['setToken', (client) => client.setToken('new-token'), 'new-token'],
+  ])('a read begun before %s does not write the old token back', async (_, change, expected) => {
+    const { client, credentials } = setup([], {}, 'old-token');
+    const release = holdNextRead(credentials);
+    const reading = client.getToken();
+    await settle();
+    await change(client);
+    release();
+    await expect(reading).resolves.toBe(expected);
+    expect(client.token).toBe(expected);
+    await expect(client.getToken()).resolves.toBe(expected);
+  });
+
+  it('a read begun while clearAuth is deleting does not bring the token back', async () => {
+    const { client, credentials } = setup([], {}, 'old-token');
+    const remove = credentials.deleteSecret.bind(credentials);
+    let reading: Promise<string | undefined> | undefined;
+    credentials.deleteSecret = async (key) => {
+      reading = client.getToken();
+      await settle();
+      await remove(key);
+    };
+    await client.clearAuth();
+    await expect(reading).resolves.toBeUndefined();
+    expect(client.token).toBeUndefined();
+  });
 });

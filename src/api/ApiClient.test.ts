@@ -21,9 +21,15 @@ const JSON_HEADERS = {
   'User-Agent': 'ZarvandMobile/1.11',
 };
 
-function setup(steps: ScriptStep[] = [], stored: Record<string, string> = {}) {
-  return scriptedClient({ steps, stored });
+function setup(
+  steps: ScriptStep[] = [],
+  stored: Record<string, string> = {},
+  trustedBases?: string[],
+) {
+  return scriptedClient({ steps, stored, trustedBases });
 }
+
+const OLD = 'https://old.test/api';
 
 async function failureOf(promise: Promise<unknown>): Promise<Error> {
   try {
@@ -178,24 +184,32 @@ describe('fail-over over the base addresses', () => {
     expect(store.data.get('api_base_url')).toBe(A);
   });
 
-  it.each([
-    ['an http:// address is never tried', { api_base_url: 'http://old.zarvand.test/api' }, [A, B]],
-    [
-      'an older https:// address is tried first',
-      { api_base_url: 'https://old.test/api' },
-      ['https://old.test/api', A, B],
-    ],
-    ['a stored candidate is not repeated', { api_base_url: B }, [B, A]],
-    ['an empty stored address is ignored', { api_base_url: '' }, [A, B]],
-  ])('%s', async (_, stored, order) => {
-    const { client } = setup([], stored);
+  it.each<[string, string, string[] | undefined, string[]]>([
+    ['an http:// address is never tried', 'http://old.zarvand.test/api', undefined, [A, B]],
+    ['a trusted older https:// address is tried first', OLD, [OLD], [OLD, A, B]],
+    ['an address nobody trusts is ignored', 'https://evil.example/api', undefined, [A, B]],
+    ['a trusted address written differently is ignored', OLD + '/', [OLD], [A, B]],
+    ['a stored candidate is not repeated', B, undefined, [B, A]],
+    ['an empty stored address is ignored', '', undefined, [A, B]],
+  ])('%s', async (_, stored, trusted, order) => {
+    const { client } = setup([], { api_base_url: stored }, trusted);
     await client.init();
+    expect(client.getApiBaseUrl()).toBe(order[0]);
     await expect(client.orderedBases()).resolves.toEqual(order);
   });
 
-  it('without init, a stored https address follows the one in memory', async () => {
-    const { client } = setup([], { api_base_url: 'https://old.test/api' });
-    await expect(client.orderedBases()).resolves.toEqual([A, 'https://old.test/api', B]);
+  it('without init, a stored trusted address follows the one in memory', async () => {
+    const { client } = setup([], { api_base_url: OLD }, [OLD]);
+    await expect(client.orderedBases()).resolves.toEqual([A, OLD, B]);
+  });
+
+  it('an untrusted stored address never receives the token', async () => {
+    const { client, server } = setup([jsonReply([])], { api_base_url: 'https://evil.example/api' });
+    await client.init();
+    client.token = 'secret';
+    await client.request('/shops/my-shops');
+    expect(server.lines).toEqual(['GET ' + A + '/shops/my-shops']);
+    expect(server.sent[0]?.headers?.Authorization).toBe('Bearer secret');
   });
 
   it('a stored http:// address is skipped by a request', async () => {
@@ -215,6 +229,7 @@ describe('fail-over over the base addresses', () => {
         networkFailure(),
       ],
       { api_base_url: 'https://old.test/api/' },
+      ['https://old.test/api/'],
     );
     await client.init();
     const error = await failureOf(client.request('/x'));
@@ -315,11 +330,102 @@ describe('health probe and re-choosing the address', () => {
   });
 
   it('changes nothing when no candidate is healthy', async () => {
-    const { client, store } = setup([reply(500), reply(500)], {
-      api_base_url: 'https://old.test/api',
-    });
+    const { client, store } = setup([reply(500), reply(500)], { api_base_url: OLD }, [OLD]);
     await client.init();
-    await expect(client.refreshBestBaseUrl()).resolves.toBe('https://old.test/api');
-    expect(store.data.get('api_base_url')).toBe('https://old.test/api');
+    await expect(client.refreshBestBaseUrl()).resolves.toBe(OLD);
+    expect(store.data.get('api_base_url')).toBe(OLD);
+  });
+});
+
+describe('reading the body of a 2xx reply', () => {
+  /** A reply whose status arrived and whose body then breaks off, or never comes. */
+  function brokenBody(status: number, kind: 'fails' | 'stalls'): ScriptStep {
+    return {
+      kind: 'custom',
+      answer: async (_, signal) => ({
+        status,
+        text: () =>
+          new Promise<string>((_resolve, reject) => {
+            if (kind === 'fails') reject(new TypeError('Failed to fetch'));
+            signal?.addEventListener('abort', () => reject(new TypeError('Failed to fetch')));
+          }),
+      }),
+    };
+  }
+
+  it.each<[string, number, string]>([
+    ['an empty 200 body', 200, ''],
+    ['an empty 201 body', 201, ''],
+    ['a blank 200 body', 200, ' \n'],
+  ])('%s reads as an empty record', async (_, status, body) => {
+    const { client, server } = setup([reply(status, body)]);
+    await expect(client.request('/invoices', { method: 'POST', body: '{}' })).resolves.toEqual({});
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it.each(['GET', 'POST'])(
+    'a %s whose body breaks off fails on its own and is not re-sent',
+    async (method) => {
+      const { client, server } = setup([brokenBody(200, 'fails'), jsonReply({ id: 2 })]);
+      const error = await failureOf(client.request('/invoices', { method, body: '{}' }));
+      expect(error.message).toBe('پاسخ سرور کامل دریافت نشد. پیش از تکرار، نتیجه را بررسی کنید.');
+      expect(isHttpError(error)).toBe(false);
+      expect(server.lines).toEqual([method + ' ' + A + '/invoices']);
+    },
+  );
+
+  it.each<[string, number, string]>([
+    ['a 2xx reply times out', 200, 'زمان اتصال به سرور تمام شد. دوباره تلاش کنید.'],
+    ['a 4xx reply keeps its status', 403, 'دسترسی به این فروشگاه مجاز نیست.'],
+  ])('a body that stalls for 30 000 ms: %s', async (_, status, message) => {
+    const { client, server, clock } = setup([brokenBody(status, 'stalls')]);
+    let outcome: unknown = 'pending';
+    const pending = client.request('/x').then(
+      () => (outcome = 'resolved'),
+      (error: Error) => (outcome = error),
+    );
+    await settle();
+    clock.advance(29_999);
+    await settle();
+    expect(outcome).toBe('pending');
+    clock.advance(1);
+    await pending;
+    expect(outcome).toMatchObject({ message });
+    expect(isHttpError(outcome)).toBe(status !== 200);
+    expect(server.sent).toHaveLength(1);
+    expect(server.signals[0]?.aborted).toBe(true);
+    expect(clock.pending).toBe(0);
+  });
+});
+
+describe('Idempotency-Key of requests that are not a GET', () => {
+  const keyOf = (sent: { headers: Record<string, string> | undefined }) =>
+    sent.headers?.['Idempotency-Key'];
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['POST without a key', 'POST', undefined],
+    ['PUT without a key', 'PUT', undefined],
+    ['DELETE without a key', 'DELETE', undefined],
+    ['POST with the form key', 'POST', 'form-key-1'],
+  ])('%s: one key, the same on every fail-over attempt', async (_, method, given) => {
+    const { client, server } = setup([networkFailure(), jsonReply({ id: 1 })]);
+    const options = { method, body: '{}', ...(given ? { idempotencyKey: given } : {}) };
+    await client.request('/invoices', options);
+    const [first, second] = server.sent.map(keyOf);
+    expect(server.sent).toHaveLength(2);
+    expect(first).toMatch(given ?? /^[0-9a-z]+-[0-9a-f]{24}$/);
+    expect(second).toBe(first);
+  });
+
+  it('each call without a key gets its own, and a GET gets none', async () => {
+    const { client, server } = setup([jsonReply({}), jsonReply({}), jsonReply({})]);
+    await client.request('/Auth/send-otp', { method: 'POST', body: '{}' });
+    await client.request('/Auth/send-otp', { method: 'POST', body: '{}' });
+    await client.request('/shops/my-shops');
+    const keys = server.sent.map(keyOf);
+    expect(keys[0]).toBeDefined();
+    expect(keys[1]).toBeDefined();
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBeUndefined();
   });
 });

@@ -20,6 +20,8 @@ import {
   writeToken,
   AUTH_USER_ID_KEY,
 } from './persisted';
+import { newIdempotencyKey } from './idempotencyKey';
+import { hasUnsafeSegment, INVALID_PATH_VALUE_MESSAGE } from './pathSegment';
 import { postOptions } from './postOptions';
 import { firstPresent, isRecord, pickString, toFlag } from './reading';
 import { mapShopList, type LoginResult, type ShopInfo } from './records/shop';
@@ -36,7 +38,9 @@ import {
   TIMEOUT_MESSAGE,
   toNetworkError,
   USER_AGENT,
+  startTimeLimit,
   withTimeLimit,
+  BODY_READ_FAILED_MESSAGE,
   type FetchFunction,
   type FetchInit,
 } from './transport';
@@ -52,6 +56,11 @@ export interface ApiClientDeps {
   clock: Clock;
   /** Base addresses to fall back on and to probe; `API_CANDIDATES` unless a test says otherwise. */
   candidates?: readonly string[];
+  /**
+   * The only addresses a stored `api_base_url` may name (the candidates when not given): whatever
+   * wrote that key must not receive the bearer token at every later start.
+   */
+  trustedBases?: readonly string[];
 }
 
 async function bodyText(reply: { text(): Promise<string> }): Promise<string> {
@@ -60,6 +69,10 @@ async function bodyText(reply: { text(): Promise<string> }): Promise<string> {
   } catch {
     return '';
   }
+}
+
+function isGet(method: string | undefined): boolean {
+  return method === undefined || method.toUpperCase() === 'GET';
 }
 
 /** The one client of the server: fail-over over the base addresses, login and shop state. */
@@ -73,6 +86,11 @@ export class ApiClient implements ApiRequester {
   protected readonly credentials: CredentialStore;
   protected readonly clock: Clock;
   readonly candidates: readonly string[];
+  private readonly trustedBases: readonly string[];
+  /** Raised by every change of the login, so a token read begun before it does not write back. */
+  private authGeneration = 0;
+  /** The credential-store write of the latest login change, while it runs. */
+  private tokenChange: Promise<void> | undefined;
 
   constructor(deps: ApiClientDeps) {
     this.fetchFn = deps.fetch;
@@ -80,6 +98,7 @@ export class ApiClient implements ApiRequester {
     this.credentials = deps.credentials;
     this.clock = deps.clock;
     this.candidates = deps.candidates ?? API_CANDIDATES;
+    this.trustedBases = [...this.candidates, ...(deps.trustedBases ?? [])];
     // Candidate 1 is the address a fresh install starts from.
     this.apiBaseUrl = this.candidates[0] ?? API_BASE_URL;
   }
@@ -90,9 +109,14 @@ export class ApiClient implements ApiRequester {
     return this.apiBaseUrl;
   }
 
-  async orderedBases(): Promise<string[]> {
+  /** The stored base address, when it is one the app may send its token to. */
+  private async readStoredBase(): Promise<string | undefined> {
     const stored = await readStored(this.store, API_BASE_URL_KEY);
-    return orderBases([this.apiBaseUrl, stored, ...this.candidates]);
+    return stored !== undefined && this.trustedBases.includes(stored) ? stored : undefined;
+  }
+
+  async orderedBases(): Promise<string[]> {
+    return orderBases([this.apiBaseUrl, await this.readStoredBase(), ...this.candidates]);
   }
 
   /** One attempt against one base address, without fail-over. */
@@ -101,8 +125,11 @@ export class ApiClient implements ApiRequester {
     path: string,
     options: RequestOptions = {},
   ): Promise<unknown> {
+    if (hasUnsafeSegment(path)) throw new Error(INVALID_PATH_VALUE_MESSAGE);
     const headers: Record<string, string> = {};
-    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    const idempotencyKey =
+      options.idempotencyKey || (isGet(options.method) ? undefined : newIdempotencyKey());
+    if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
     if (this.token) headers.Authorization = 'Bearer ' + this.token;
     headers['Content-Type'] = 'application/json';
     headers.Accept = 'application/json';
@@ -111,30 +138,49 @@ export class ApiClient implements ApiRequester {
     const init: FetchInit = { method: options.method ?? 'GET', headers };
     if (options.body !== undefined) init.body = options.body;
 
-    const fetchFn = this.fetchFn;
-    const reply = await withTimeLimit(
-      this.clock,
-      REQUEST_TIMEOUT_MS,
-      () => new Error(TIMEOUT_MESSAGE),
-      (signal) => fetchFn(baseUrl + path, { ...init, signal }),
-    );
-
-    if (reply.status === 404 && options.allowNotFound) return undefined;
-    if (!isSuccessStatus(reply.status)) {
-      throw new HttpError(messageForFailedReply(reply.status, await bodyText(reply)), reply.status);
+    // The limit runs until the body has been read: a stalled body must not hang for ever.
+    const limit = startTimeLimit(this.clock, REQUEST_TIMEOUT_MS, () => new Error(TIMEOUT_MESSAGE));
+    try {
+      const reply = await limit.within(
+        this.fetchFn(baseUrl + path, { ...init, signal: limit.signal }),
+      );
+      if (reply.status === 404 && options.allowNotFound) return undefined;
+      if (!isSuccessStatus(reply.status)) {
+        // A status is an answer even when its body never comes.
+        const text = await limit.within(bodyText(reply)).catch(() => '');
+        throw new HttpError(messageForFailedReply(reply.status, text), reply.status);
+      }
+      if (reply.status === 204) return {};
+      let text: string;
+      try {
+        text = await limit.within(reply.text());
+      } catch (error) {
+        if (limit.expired) throw error;
+        // A reply arrived, so this is no failure to connect: never re-sent elsewhere.
+        throw new Error(BODY_READ_FAILED_MESSAGE, { cause: error });
+      }
+      // An empty 2xx body is a registered answer without content, like a 204.
+      if (text.trim() === '') return {};
+      return JSON.parse(text) as unknown;
+    } finally {
+      limit.release();
     }
-    if (reply.status === 204) return {};
-    return JSON.parse(await reply.text()) as unknown;
   }
 
   /** A request with fail-over: only a failure without any reply moves on to the next address. */
   async request(path: string, options: RequestOptions = {}): Promise<unknown> {
+    if (hasUnsafeSegment(path)) throw new Error(INVALID_PATH_VALUE_MESSAGE);
+    // One key for every attempt: two addresses may front one backend that already registered it.
+    const attemptOptions =
+      isGet(options.method) || options.idempotencyKey
+        ? options
+        : { ...options, idempotencyKey: newIdempotencyKey() };
     const bases = await this.orderedBases();
     let lastError: unknown;
     for (const base of bases) {
       let result: unknown;
       try {
-        result = await this.executeRequest(base, path, options);
+        result = await this.executeRequest(base, path, attemptOptions);
       } catch (error) {
         if (!isHttpError(error) && isNetworkFailure(errorMessage(error))) {
           lastError = error;
@@ -194,22 +240,30 @@ export class ApiClient implements ApiRequester {
   // ---- credentials and session ----
 
   async init(): Promise<void> {
-    this.token = await readToken(this.credentials);
+    await this.loadStoredToken();
     this.selectedShopSlug = await readStored(this.store, SELECTED_SHOP_SLUG_KEY);
-    const stored = await readStored(this.store, API_BASE_URL_KEY);
-    // An older plain-HTTP address is left to the candidates.
+    const stored = await this.readStoredBase();
     if (isHttpsAddress(stored)) this.apiBaseUrl = stored;
   }
 
   async restoreStoredCredentials(): Promise<boolean> {
-    this.token = await readToken(this.credentials);
+    await this.loadStoredToken();
     this.selectedShopSlug = await readStored(this.store, SELECTED_SHOP_SLUG_KEY);
     return this.token !== undefined;
   }
 
   async getToken(): Promise<string | undefined> {
     if (this.token) return this.token;
-    this.token = await readToken(this.credentials);
+    return this.loadStoredToken();
+  }
+
+  /** Reads the stored token into memory, unless the login changed while it was being read. */
+  private async loadStoredToken(): Promise<string | undefined> {
+    // Read what the latest change leaves, not what it is replacing.
+    while (this.tokenChange) await this.tokenChange;
+    const generation = this.authGeneration;
+    const read = await readToken(this.credentials);
+    if (generation === this.authGeneration) this.token = read;
     return this.token;
   }
 
@@ -218,15 +272,29 @@ export class ApiClient implements ApiRequester {
   }
 
   async setToken(token: string, userId?: string): Promise<void> {
+    this.authGeneration += 1;
     this.token = token;
-    await writeToken(this.credentials, token);
+    await this.changeStoredToken(() => writeToken(this.credentials, token));
     if (userId) await writeStored(this.store, AUTH_USER_ID_KEY, userId);
   }
 
+  private async changeStoredToken(change: () => Promise<void>): Promise<void> {
+    let done: () => void = () => undefined;
+    const settled = new Promise<void>((resolve) => (done = resolve));
+    this.tokenChange = settled;
+    try {
+      await change();
+    } finally {
+      done();
+      if (this.tokenChange === settled) this.tokenChange = undefined;
+    }
+  }
+
   async clearAuth(): Promise<void> {
+    this.authGeneration += 1;
     this.token = undefined;
     this.selectedShopSlug = undefined;
-    await deleteToken(this.credentials);
+    await this.changeStoredToken(() => deleteToken(this.credentials));
     await removeStored(this.store, LOGIN_KEYS);
   }
 

@@ -232,7 +232,7 @@ describe('createProduct', () => {
 describe('getProductBatches', () => {
   it.each<[string, string, string, string]>([
     ['plain values', 's', 'p1', '/shops/s/products/p1/batches'],
-    ['hostile values', 'a/b?c#d', '..', '/shops/a%2Fb%3Fc%23d/products/../batches'],
+    ['hostile values', 'a/b?c#d', '...', '/shops/a%2Fb%3Fc%23d/products/.../batches'],
     ['Persian values', 'شیر', 'a b', '/shops/%D8%B4%DB%8C%D8%B1/products/a%20b/batches'],
   ])('%s', async (_, slug, productId, path) => {
     const api = new ScriptedRequester([answer([])]);

@@ -5,6 +5,7 @@ import type { NewProduct, Product, ProductBatch } from './records/product';
 import { mapRecords } from './records/recordReading';
 import { postOptions } from './postOptions';
 import type { CreateOptions } from './postOptions';
+import { pathSegment } from './pathSegment';
 import { encodeUrlValue, shopPath } from './types';
 import type { ApiRequester } from './types';
 
@@ -37,7 +38,7 @@ export async function getProductByBarcode(
   includeCatalogue = false,
 ): Promise<Product | undefined> {
   const reply = await client.request(
-    `/products/barcode/${encodeUrlValue(barcode)}?shopSlug=${encodeUrlValue(shopSlug)}`,
+    `/products/barcode/${pathSegment(barcode)}?shopSlug=${encodeUrlValue(shopSlug)}`,
     { allowNotFound: true },
   );
   if (!isRecord(reply)) return undefined;
@@ -97,7 +98,7 @@ export async function getProductBatches(
   productId: string,
 ): Promise<ProductBatch[]> {
   const reply = await client.request(
-    `${shopPath(shopSlug)}/products/${encodeUrlValue(productId)}/batches`,
+    `${shopPath(shopSlug)}/products/${pathSegment(productId)}/batches`,
   );
   return mapRecords(reply, mapBatch);
 }

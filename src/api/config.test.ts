@@ -33,3 +33,27 @@ it('falls back on the local contract server', () => {
   ]);
   expect(config.API_BASE_URL).toBe('https://localhost:8443/api');
 });
+
+it.each<[string, string | undefined, string[]]>([
+  [
+    'on a phone: the candidates only',
+    undefined,
+    ['https://api.zarvand.ir/api', 'https://zarvand.ir/api'],
+  ],
+  [
+    "on the web: the page's own server too",
+    'shop.example:8443',
+    ['https://api.zarvand.ir/api', 'https://zarvand.ir/api', 'https://shop.example:8443/api'],
+  ],
+])('a stored base address is trusted %s', (_, served, trusted) => {
+  jest.doMock('../platform/origin', () => ({ servedHost: () => served }));
+  try {
+    const config = loadConfig({
+      EXPO_PUBLIC_API_HOST: 'api.zarvand.ir',
+      EXPO_PUBLIC_SITE_HOST: 'zarvand.ir',
+    });
+    expect(config.TRUSTED_API_BASES).toEqual(trusted);
+  } finally {
+    jest.dontMock('../platform/origin');
+  }
+});

@@ -16,3 +16,12 @@ export const API_CANDIDATES: readonly string[] = [
 ];
 
 export const API_BASE_URL: string = 'https://' + API_HOST + '/api';
+
+/**
+ * Addresses a stored `api_base_url` may name: the candidates and, on the web, the page's own
+ * server. Anything else that got into storage is ignored.
+ */
+export const TRUSTED_API_BASES: readonly string[] = [
+  ...API_CANDIDATES,
+  ...(servedHost() !== undefined ? ['https://' + servedHost() + '/api'] : []),
+];

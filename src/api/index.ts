@@ -2,6 +2,7 @@ import { systemClock } from '../platform/clock';
 import { credentialStore } from '../platform/credentials';
 import { keyValueStore } from '../platform/storage';
 import { ApiClient } from './ApiClient';
+import { TRUSTED_API_BASES } from './config';
 import { asNetworkFailure } from './transport';
 
 /** The one client of the server, alive as long as the process. */
@@ -11,6 +12,7 @@ export const api = new ApiClient({
   store: keyValueStore,
   credentials: credentialStore,
   clock: systemClock,
+  trustedBases: TRUSTED_API_BASES,
 });
 
 export type { ApiClient } from './ApiClient';

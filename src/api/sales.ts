@@ -11,6 +11,7 @@ import { firstPresent } from './reading';
 import { postOptions } from './postOptions';
 import type { CreateOptions } from './postOptions';
 import type { FetchFunction } from './transport';
+import { pathSegment } from './pathSegment';
 import { encodeUrlValue, shopPath } from './types';
 import type { ApiRequester } from './types';
 
@@ -39,7 +40,7 @@ export async function getShopAnalytics(
   const query: string[] = [];
   if (range.from) query.push(`from=${encodeUrlValue(range.from)}`);
   if (range.to) query.push(`to=${encodeUrlValue(range.to)}`);
-  const path = `/reports/shop/${encodeUrlValue(shopSlug)}/analytics`;
+  const path = `/reports/shop/${pathSegment(shopSlug)}/analytics`;
   const reply = await client.request(query.length > 0 ? `${path}?${query.join('&')}` : path);
   return unwrapResultEnvelope(reply);
 }
@@ -73,7 +74,7 @@ export async function repayCredit(
   options?: CreateOptions,
 ): Promise<void> {
   await client.request(
-    `${shopPath(shopSlug)}/customers/${encodeUrlValue(customerId)}/repay-credit`,
+    `${shopPath(shopSlug)}/customers/${pathSegment(customerId)}/repay-credit`,
     postOptions({ amount }, options),
   );
 }
@@ -82,7 +83,7 @@ export async function getRecentInvoices(
   client: ApiRequester,
   shopSlug: string,
 ): Promise<{ items: InvoiceBrief[] }> {
-  const reply = await client.request(`/invoices/shop/${encodeUrlValue(shopSlug)}`);
+  const reply = await client.request(`/invoices/shop/${pathSegment(shopSlug)}`);
   // A bare list is not the shape the server answers with, so it gives no invoices.
   return { items: mapRecords(firstPresent(reply, 'items', 'Items'), mapInvoiceBrief) };
 }
@@ -94,7 +95,7 @@ export async function getInvoiceDetails(
   shopSlug: string,
 ): Promise<InvoiceDetail> {
   const reply = await client.request(
-    `/invoices/${encodeUrlValue(invoiceId)}?shopSlug=${encodeUrlValue(shopSlug)}`,
+    `/invoices/${pathSegment(invoiceId)}?shopSlug=${encodeUrlValue(shopSlug)}`,
   );
   return mapInvoiceDetail(reply);
 }
@@ -113,7 +114,7 @@ export async function createInvoice(
 }
 
 export function invoicePdfUrl(apiBaseUrl: string, invoiceId: string, shopSlug: string): string {
-  return `${apiBaseUrl}/invoices/${encodeUrlValue(invoiceId)}/pdf?shopSlug=${encodeUrlValue(shopSlug)}`;
+  return `${apiBaseUrl}/invoices/${pathSegment(invoiceId)}/pdf?shopSlug=${encodeUrlValue(shopSlug)}`;
 }
 
 /** What opening the printable invoice needs beyond the client. */
@@ -135,9 +136,11 @@ export async function openInvoicePdf(
 ): Promise<void> {
   const token = await client.getToken();
   if (!token) throw new Error(NOT_LOGGED_IN_MESSAGE);
+  // A refused id says so itself, before the token goes anywhere.
+  const address = invoicePdfUrl(client.getApiBaseUrl(), invoiceId, shopSlug);
   let page: string;
   try {
-    const reply = await devices.fetch(invoicePdfUrl(client.getApiBaseUrl(), invoiceId, shopSlug), {
+    const reply = await devices.fetch(address, {
       method: 'GET',
       headers: { Authorization: `Bearer ${token}` },
     });

@@ -25,6 +25,9 @@ export const SESSION_EXPIRED_MESSAGE = 'نشست شما منقضی شده. دو�
 export const FORBIDDEN_MESSAGE = 'دسترسی به این فروشگاه مجاز نیست.';
 export const NOT_FOUND_MESSAGE = 'اطلاعات درخواستی یافت نشد.';
 export const GENERIC_FAILURE_MESSAGE = 'مشکلی در اتصال رخ داده است.';
+/** The server answered but its body broke off: the request may have been registered. */
+export const BODY_READ_FAILED_MESSAGE =
+  'پاسخ سرور کامل دریافت نشد. پیش از تکرار، نتیجه را بررسی کنید.';
 
 export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
@@ -134,6 +137,44 @@ export function orderBases(entries: readonly (string | null | undefined)[]): str
   return ordered;
 }
 
+/** A running time limit: its signal aborts the fetch, and every wait it covers fails on expiry. */
+export interface TimeLimit {
+  readonly signal: AbortSignal;
+  readonly expired: boolean;
+  /** `step`, or the time-out failure when the limit runs out first. */
+  within<T>(step: Promise<T>): Promise<T>;
+  release(): void;
+}
+
+/** Starts a limit of `ms`; on expiry it fails with `onTimeout()` and aborts. Release it when done. */
+export function startTimeLimit(clock: Clock, ms: number, onTimeout: () => Error): TimeLimit {
+  const controller = new AbortController();
+  let expired = false;
+  let handle: TimerHandle | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    handle = clock.setTimeout(() => {
+      expired = true;
+      handle = undefined;
+      // Settle first: aborting rejects the run synchronously, and the race must see the time-out.
+      reject(onTimeout());
+      controller.abort();
+    }, ms);
+  });
+  // Nobody may be waiting when it fires.
+  expiry.catch(() => undefined);
+  return {
+    signal: controller.signal,
+    get expired() {
+      return expired;
+    },
+    within: (step) => Promise.race([step, expiry]),
+    release: () => {
+      if (handle !== undefined) clock.clearTimeout(handle);
+      handle = undefined;
+    },
+  };
+}
+
 /**
  * Runs `run` with an abort signal; after `ms` the run is aborted and the result fails with
  * `onTimeout()`. The timer is released as soon as the run settles.
@@ -144,18 +185,10 @@ export async function withTimeLimit<T>(
   onTimeout: () => Error,
   run: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
-  const controller = new AbortController();
-  let handle: TimerHandle | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    handle = clock.setTimeout(() => {
-      // Settle first: aborting rejects the run synchronously, and the race must see the time-out.
-      reject(onTimeout());
-      controller.abort();
-    }, ms);
-  });
+  const limit = startTimeLimit(clock, ms, onTimeout);
   try {
-    return await Promise.race([run(controller.signal), expired]);
+    return await limit.within(run(limit.signal));
   } finally {
-    if (handle !== undefined) clock.clearTimeout(handle);
+    limit.release();
   }
 }

@@ -1,3 +1,5 @@
+import { encodeComponent, pathSegment } from './pathSegment';
+
 export interface RequestOptions {
   /** HTTP method; GET when absent. */
   method?: string;
@@ -21,12 +23,12 @@ export interface ApiRequester {
   getSelectedShop(): string | undefined;
 }
 
-/** Percent-encodes one value placed in a URL path segment or query. */
+/** Percent-encodes one query value. A value placed in a path goes through `pathSegment`. */
 export function encodeUrlValue(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeComponent(value);
 }
 
-/** The path of a shop's own addresses, its slug percent-encoded. */
+/** The path of a shop's own addresses, its slug as one safe segment. */
 export function shopPath(shopSlug: string): string {
-  return `/shops/${encodeUrlValue(shopSlug)}`;
+  return `/shops/${pathSegment(shopSlug)}`;
 }

@@ -7,11 +7,14 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/ApiClient';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import type { Clock } from '../platform/clock';
+import { dialogs, useAlertShown } from '../platform/dialogs';
+import { InertView } from '../platform/inert';
 import type { LinkingPlatform } from '../platform/linking/types';
 import { Colors } from '../ui/theme';
 import { ApiProvider } from './ApiContext';
@@ -59,6 +62,7 @@ export function AppRoot({
         api,
         clock,
         log,
+        notify: (message: string) => dialogs.alert('خطا', message),
         navigation: {
           isReady: () => navigationRef.isReady(),
           reset: (state: RootResetState) =>
@@ -71,6 +75,7 @@ export function AppRoot({
     [],
   );
   const [boot, setBoot] = useState<BootView>(controller.bootView);
+  const alertShown = useAlertShown();
 
   useEffect(() => {
     controller.start();
@@ -104,23 +109,35 @@ export function AppRoot({
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <ApiProvider api={api}>
-        {boot.booting ? (
-          <BootScreen error={boot.bootError} />
-        ) : (
-          <AppSessionProvider completions={completions}>
-            <StatusBar style="dark" />
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              onReady={() => controller.onNavigatorReady()}
-            >
-              <RootStack />
-            </NavigationContainer>
-          </AppSessionProvider>
-        )}
-      </ApiProvider>
+      {/* Behind an open alert nothing takes the focus: the dialog is modal. */}
+      <InertView inert={alertShown} style={styles.fill}>
+        <ApiProvider api={api}>
+          {boot.booting ? (
+            <BootScreen error={boot.bootError} />
+          ) : (
+            <AppSessionProvider completions={completions}>
+              <StatusBar style="dark" />
+              {/* Mounted so it can become ready, but neither shown nor reachable before the first reset. */}
+              <View style={[styles.fill, boot.covering && styles.hidden]}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  onReady={() => controller.onNavigatorReady()}
+                >
+                  <RootStack />
+                </NavigationContainer>
+              </View>
+              {boot.covering ? <BootScreen error={boot.bootError} /> : null}
+            </AppSessionProvider>
+          )}
+        </ApiProvider>
+      </InertView>
       {overlay}
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type * as React from 'react';
+
 import { fakeJwt } from '../api/testing/tokens';
+import type * as Placeholder from '../navigation/RoutePlaceholder';
+import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { systemClock } from '../platform/clock';
 import { captureAlerts } from './testing/alerts';
 import {
@@ -9,10 +13,27 @@ import {
   SHOPS_LOAD_FAILED_MESSAGE,
   shopNotInAccountMessage,
 } from './deepLinkMessages';
-import { RootController, type RootDeps } from './rootController';
+import { LINK_NOT_STORED_MESSAGE, RootController, type RootDeps } from './rootController';
 import { scannerRoute } from './rootRoutes';
 import { DEMO_SHOPS, heldAnswer, LOGIN_ROUTES, MY_SHOPS, SHOPS_OK } from './testing/fakeServer';
 import { renderApp, shows } from './testing/renderApp';
+
+// Routing is under test here: the point of sale is the placeholder, which keeps the scanner
+// request it was opened with (the screen itself serves it, and is tested beside it).
+jest.mock('../pos/POSScreen', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { RoutePlaceholder } = jest.requireActual<typeof Placeholder>(
+    '../navigation/RoutePlaceholder',
+  );
+  return {
+    POSScreen: ({ route }: MainTabScreenProps<'POS'>) =>
+      createElement(RoutePlaceholder, {
+        routeName: route.name,
+        shopSlug: route.params.shopSlug,
+        openScanner: route.params.openScanner,
+      }),
+  };
+});
 
 const PENDING_POS = JSON.stringify({ kind: 'pos', shopSlug: 'demo-market' });
 const POS_LINK = 'zarvand://pos/demo-market';
@@ -215,7 +236,7 @@ describe('links that arrive', () => {
       await shows('screen-Home');
       expect(app.store.data.get('pending_deep_link')).toBe(pending);
 
-      fireEvent.press(screen.getByText('بیشتر'));
+      fireEvent.press(screen.getByTestId('tab-More'));
       await shows('screen-MoreMenu');
       fireEvent.press(screen.getByTestId('more-logout'));
       await alerts.press('خروج');
@@ -231,6 +252,138 @@ describe('links that arrive', () => {
     } finally {
       alerts.restore();
     }
+  });
+});
+
+describe('a serving that is superseded or cannot park its link', () => {
+  let alerts: ReturnType<typeof captureAlerts>;
+  beforeEach(() => {
+    alerts = captureAlerts();
+  });
+  afterEach(() => alerts.restore());
+
+  /** Logged in on the chooser; the next shop list (the link's) is held until released. */
+  async function servingHeld() {
+    const held = heldAnswer();
+    let calls = 0;
+    const app = renderApp({
+      token: fakeJwt(3600),
+      routes: { [MY_SHOPS]: () => (++calls === 3 ? held.answer : SHOPS_OK) },
+    });
+    await shows('shop-row-demo-market');
+    await act(async () => app.deliverUrl(POS_LINK));
+    return { app, held };
+  }
+
+  it.each([
+    {
+      name: 'a log-out',
+      supersede: async () => {
+        fireEvent.press(screen.getByTestId('logout-button'));
+        await alerts.press('خروج');
+      },
+      route: 'Login',
+      shown: 'screen-Login',
+      shopStored: false,
+    },
+    {
+      name: 'a shop chosen by hand',
+      supersede: async () => {
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('shop-row-demo-books'));
+        });
+      },
+      route: 'Main',
+      shown: 'screen-Home',
+      shopStored: true,
+    },
+  ])('$name while the link waits for the shop list: its late answer changes nothing', async (c) => {
+    const { app, held } = await servingHeld();
+    await c.supersede();
+    await shows(c.shown);
+    const before = app.store.data.get('selected_shop_slug');
+    await act(async () => held.release(SHOPS_OK));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(app.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([c.route]);
+    expect(screen.queryByTestId('screen-POS')).toBeNull();
+    expect(app.store.data.get('selected_shop_slug')).toBe(before);
+    expect(app.store.data.has('selected_shop_slug')).toBe(c.shopStored);
+  });
+
+  it.each<{ name: string; stored: Record<string, string>; first: string }>([
+    {
+      name: 'with a stored shop',
+      stored: { selected_shop_slug: 'demo-books', selected_shop_name: 'کتاب' },
+      first: 'screen-Home',
+    },
+    { name: 'without a stored shop', stored: {}, first: 'screen-ShopSelection' },
+  ])(
+    'a launching link that cannot be parked, $name: start-up routing and the storage message',
+    async ({ stored, first }) => {
+      const app = renderApp({
+        token: fakeJwt(3600),
+        initialUrl: POS_LINK,
+        stored,
+        routes: { [MY_SHOPS]: SHOPS_OK },
+      });
+      const setItem = app.store.setItem.bind(app.store);
+      app.store.setItem = (key, value) =>
+        key === 'pending_deep_link'
+          ? Promise.reject(new Error('QuotaExceededError'))
+          : setItem(key, value);
+      await shows(first);
+      expect(screen.queryByTestId('screen-Boot')).toBeNull();
+      expect(alerts.last()).toMatchObject({ title: 'خطا', message: LINK_NOT_STORED_MESSAGE });
+      expect(screen.queryByTestId('screen-POS')).toBeNull();
+    },
+  );
+
+  it('a link arriving while the launching link is served keeps the boot screen until it is served', async () => {
+    const launchServe = heldAnswer();
+    const linkServe = heldAnswer();
+    let calls = 0;
+    const app = renderApp({
+      token: fakeJwt(3600),
+      initialUrl: POS_LINK,
+      routes: {
+        [MY_SHOPS]: () => {
+          calls += 1;
+          if (calls === 2) return launchServe.answer;
+          if (calls === 3) return linkServe.answer;
+          return SHOPS_OK;
+        },
+      },
+    });
+    await waitFor(() => expect(calls).toBe(2));
+    await act(async () => app.deliverUrl(INVENTORY_LINK));
+    await waitFor(() => expect(calls).toBe(3));
+    await act(async () => launchServe.release(SHOPS_OK));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByTestId('screen-Boot')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-POS')).toBeNull();
+    await act(async () => linkServe.release(SHOPS_OK));
+    await shows('screen-AddProduct');
+    expect(screen.queryByTestId('screen-Boot')).toBeNull();
+    expectScanner(app, 'inventory', 'demo-books', 'کتاب\u200cفروشی نمونه');
+  });
+
+  it('a logged-in start that serves a link over a slow network keeps the boot screen, never a live login form', async () => {
+    const held = heldAnswer();
+    let calls = 0;
+    const app = renderApp({
+      token: fakeJwt(3600),
+      initialUrl: POS_LINK,
+      routes: { [MY_SHOPS]: () => (++calls === 2 ? held.answer : SHOPS_OK) },
+    });
+    await waitFor(() => expect(calls).toBe(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByTestId('screen-Boot')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-Login')).toBeNull();
+    expect(screen.queryByTestId('phone-input')).toBeNull();
+    await act(async () => held.release(SHOPS_OK));
+    await shows('screen-POS');
+    expect(screen.queryByTestId('screen-Boot')).toBeNull();
+    expectScanner(app, 'pos', 'demo-market', 'فروشگاه نمونه');
   });
 });
 

@@ -183,7 +183,7 @@ describe('session actions', () => {
       routes: { [MY_SHOPS]: SHOPS_OK },
     });
     await shows('screen-Home');
-    fireEvent.press(screen.getByText('بیشتر'));
+    fireEvent.press(screen.getByTestId('tab-More'));
     await shows('screen-MoreMenu');
     fireEvent.press(screen.getByTestId('more-change-shop'));
     expect(alerts.last().title).toBe('تغییر فروشگاه');

@@ -12,6 +12,9 @@ import { routeFor, scannerRoute, type RootResetState, type ScannerKind } from '.
 import { NAVIGATION_POLL_MS, waitFor } from './waitFor';
 
 export const BOOT_ERROR_MESSAGE = 'خطا در بارگذاری برنامه. دوباره تلاش کنید.';
+/** A link that could not be parked (storage full or refused) is not served. */
+export const LINK_NOT_STORED_MESSAGE =
+  'پیوند اسکنر در حافظه گوشی ذخیره نشد. فضای ذخیره\u200cسازی را بررسی کنید و پیوند را دوباره باز کنید.';
 /** A scanner opening waits at most this many further polls (3.2 s) for the container. */
 const SCANNER_WAIT_RETRIES = 40;
 
@@ -48,11 +51,18 @@ export interface RootDeps {
   deepLinks: RootDeepLinks;
   clock: Clock;
   log(message: string, error?: unknown): void;
+  /** Tells the user about a failure that no screen reports (an alert titled "خطا"). */
+  notify?(message: string): void;
 }
 
 export interface BootView {
   booting: boolean;
   bootError?: string;
+  /**
+   * The boot screen still covers the navigator: from the end of start-up until the first reset,
+   * so a logged-in user never sees the navigator's first route ("Login") while a link is served.
+   */
+  covering: boolean;
 }
 
 /**
@@ -70,6 +80,14 @@ export class RootController {
   private navigatorReady = false;
   private startupFinished = false;
   private bootRouted = false;
+  private firstResetDone = false;
+  /** Routines under way that may end in a reset (see `tracked`). */
+  private routinesRunning = 0;
+  /**
+   * Raised by every routine that decides the screen (a log-out, a login, a selection, a link):
+   * a routine still waiting when a later one starts changes nothing when its answers arrive.
+   */
+  private epoch = 0;
   private initStarted = false;
   /** Set while the root is unmounted, so no wait outlives it. */
   private stopped = false;
@@ -91,7 +109,37 @@ export class RootController {
   }
 
   get bootView(): BootView {
-    return { booting: this.booting, bootError: this.bootError };
+    return {
+      booting: this.booting,
+      bootError: this.bootError,
+      covering: this.booting || !this.firstResetDone,
+    };
+  }
+
+  private emitBootView(): void {
+    const view = this.bootView;
+    this.bootListeners.forEach((l) => l(view));
+  }
+
+  private supersede(): number {
+    this.epoch += 1;
+    return this.epoch;
+  }
+
+  private isCurrent(epoch: number | undefined): boolean {
+    return epoch === undefined || epoch === this.epoch;
+  }
+
+  /** Every move of the root is a whole reset; the first one lifts the boot screen. */
+  private reset(state: RootResetState): void {
+    this.deps.navigation.reset(state);
+    this.uncover();
+  }
+
+  private uncover(): void {
+    if (this.firstResetDone) return;
+    this.firstResetDone = true;
+    this.emitBootView();
   }
 
   onBootChange(listener: (view: BootView) => void): () => void {
@@ -133,8 +181,7 @@ export class RootController {
     } finally {
       this.startupFinished = true;
       this.booting = false;
-      const view = this.bootView;
-      this.bootListeners.forEach((l) => l(view));
+      this.emitBootView();
       this.maybeFinishBoot();
     }
   }
@@ -151,24 +198,56 @@ export class RootController {
     );
   }
 
-  async finishBoot(): Promise<void> {
+  /**
+   * Runs a routine that may end in a reset. Once the end-of-boot routing has begun and no such
+   * routine is left, the boot screen goes, reset or not: it never stays for ever.
+   */
+  private async tracked<T>(work: () => Promise<T>): Promise<T> {
+    this.routinesRunning += 1;
+    try {
+      return await work();
+    } finally {
+      this.routinesRunning -= 1;
+      if (this.bootRouted && this.routinesRunning === 0) this.uncover();
+    }
+  }
+
+  finishBoot(): Promise<void> {
+    return this.tracked(() => this.finishBootNow());
+  }
+
+  private async finishBootNow(): Promise<void> {
     this.bootRouted = true;
     const { deepLinks } = this.deps;
-    const queued = this.queuedUrl;
-    this.queuedUrl = undefined;
-    if (queued !== undefined && deepLinks.parse(queued)) {
-      await this.handleIncomingUrl(queued);
-      return;
-    }
-    const launching = await this.safeInitialUrl();
-    if (launching && deepLinks.parse(launching)) {
-      await this.handleIncomingUrl(launching);
-      return;
-    }
-    const pending = await deepLinks.loadPending();
-    if (pending && this.loggedIn) {
-      await this.serveDeepLink(pending);
-      return;
+    const started = {
+      loggedIn: this.loggedIn,
+      shopChosen: this.shopChosen,
+      shop: this.selectedShop,
+    };
+    try {
+      const queued = this.queuedUrl;
+      this.queuedUrl = undefined;
+      if (queued !== undefined && deepLinks.parse(queued)) {
+        await this.handleIncomingUrl(queued);
+        return;
+      }
+      const launching = await this.safeInitialUrl();
+      if (launching && deepLinks.parse(launching)) {
+        await this.handleIncomingUrl(launching);
+        return;
+      }
+      const pending = await deepLinks.loadPending();
+      if (pending && this.loggedIn) {
+        await this.serveDeepLink(pending);
+        return;
+      }
+    } catch (error) {
+      // The link could not be parked or its shop stored: start as if it had not come.
+      this.deps.log('link not served at start-up', error);
+      this.loggedIn = started.loggedIn;
+      this.shopChosen = started.shopChosen;
+      this.selectedShop = started.shop;
+      this.deps.notify?.(LINK_NOT_STORED_MESSAGE);
     }
     await this.resetRoute(this.loggedIn, this.shopChosen, this.selectedShop, {
       login: this.heldLoginMessage,
@@ -192,9 +271,10 @@ export class RootController {
     shopChosen: boolean,
     shop: ShopInfo | undefined,
     messages: { login?: string; shop?: string } = {},
+    epoch?: number,
   ): Promise<void> {
-    if (!(await this.waitForNavigator(Infinity))) return;
-    this.deps.navigation.reset({
+    if (!(await this.waitForNavigator(Infinity)) || !this.isCurrent(epoch)) return;
+    this.reset({
       index: 0,
       routes: [routeFor(loggedIn, shopChosen, shop, messages.login, messages.shop)],
     });
@@ -213,58 +293,64 @@ export class RootController {
   }
 
   /** Logged out, with the message that a scanner link waits for the login. */
-  private async showLoginForScanner(): Promise<void> {
+  private async showLoginForScanner(epoch: number): Promise<void> {
     this.loggedIn = false;
     this.shopChosen = false;
     this.selectedShop = undefined;
     this.heldLoginMessage = LOGIN_FOR_SCANNER_MESSAGE;
-    await this.resetRoute(false, false, undefined, { login: LOGIN_FOR_SCANNER_MESSAGE });
+    await this.resetRoute(false, false, undefined, { login: LOGIN_FOR_SCANNER_MESSAGE }, epoch);
   }
 
   // ---- completions behind the session actions ----
 
   async onLogoutComplete(): Promise<void> {
+    const epoch = this.supersede();
     await this.deps.api.clearAuth();
     this.loggedIn = false;
     this.shopChosen = false;
     this.selectedShop = undefined;
     this.heldLoginMessage = undefined;
     this.heldShopMessage = undefined;
-    await this.resetRoute(false, false, undefined);
+    await this.resetRoute(false, false, undefined, {}, epoch);
   }
 
   async onChangeShopComplete(): Promise<void> {
+    const epoch = this.supersede();
     await this.deps.api.clearSelectedShop();
     this.shopChosen = false;
     this.selectedShop = undefined;
-    await this.resetRoute(true, false, undefined);
+    await this.resetRoute(true, false, undefined, {}, epoch);
   }
 
   async onSelectShopComplete(shop: ShopInfo): Promise<void> {
+    const epoch = this.supersede();
     this.selectedShop = shop;
     this.shopChosen = true;
     const pending = await this.deps.deepLinks.loadPending();
+    if (!this.isCurrent(epoch)) return;
     if (!pending || pending.shopSlug !== shop.slug) {
-      await this.resetRoute(true, true, shop);
+      await this.resetRoute(true, true, shop, {}, epoch);
       return;
     }
-    await this.openScanner(pending.kind, shop.slug, shop.name);
+    await this.openScanner(pending.kind, shop.slug, shop.name, epoch);
   }
 
   async onLoginComplete(): Promise<void> {
+    const epoch = this.supersede();
     this.loggedIn = true;
     this.shopChosen = false;
     this.selectedShop = undefined;
     this.heldLoginMessage = undefined;
     let target = await this.deps.deepLinks.loadPending();
+    if (!this.isCurrent(epoch)) return;
     if (!target && this.pendingPosSlug) target = { kind: 'pos', shopSlug: this.pendingPosSlug };
     if (!target && this.pendingInventorySlug)
       target = { kind: 'inventory', shopSlug: this.pendingInventorySlug };
     if (target) {
-      await this.serveDeepLink(target);
+      await this.serveDeepLink(target, epoch);
       return;
     }
-    await this.resetRoute(true, false, undefined);
+    await this.resetRoute(true, false, undefined, {}, epoch);
   }
 
   // ---- deep links ----
@@ -284,11 +370,16 @@ export class RootController {
   onOpenInventory = (slug: string, name: string): Promise<void> =>
     this.openScanner('inventory', slug, name);
 
-  private async openScanner(kind: ScannerKind, slug: string, name: string): Promise<void> {
-    const { navigation, deepLinks } = this.deps;
+  private async openScanner(
+    kind: ScannerKind,
+    slug: string,
+    name: string,
+    epoch?: number,
+  ): Promise<void> {
+    const { deepLinks } = this.deps;
     const shopName = name || this.selectedShop?.name || slug;
-    if (!(await this.waitForNavigator(SCANNER_WAIT_RETRIES))) return;
-    navigation.reset({ index: 0, routes: [scannerRoute(kind, slug, shopName)] });
+    if (!(await this.waitForNavigator(SCANNER_WAIT_RETRIES)) || !this.isCurrent(epoch)) return;
+    this.reset({ index: 0, routes: [scannerRoute(kind, slug, shopName)] });
     if (kind === 'pos') this.pendingPosSlug = undefined;
     else this.pendingInventorySlug = undefined;
     deepLinks
@@ -296,54 +387,79 @@ export class RootController {
       .catch((error: unknown) => this.deps.log('pending link not cleared', error));
   }
 
-  private async openTargetForShop(target: DeepLinkTarget, shop: ShopInfo): Promise<void> {
+  private async openTargetForShop(
+    target: DeepLinkTarget,
+    shop: ShopInfo,
+    epoch: number,
+  ): Promise<void> {
     this.selectedShop = shop;
     this.shopChosen = true;
-    await this.openScanner(target.kind, shop.slug, shop.name);
+    await this.openScanner(target.kind, shop.slug, shop.name, epoch);
   }
 
-  async serveDeepLink(target: DeepLinkTarget): Promise<void> {
+  serveDeepLink(target: DeepLinkTarget, epoch?: number): Promise<void> {
+    return this.tracked(() => this.serveDeepLinkNow(target, epoch ?? this.supersede()));
+  }
+
+  private async serveDeepLinkNow(target: DeepLinkTarget, epoch: number): Promise<void> {
     const { api, deepLinks } = this.deps;
     this.rememberPendingTarget(target);
     await deepLinks.savePending(target);
+    if (!this.isCurrent(epoch)) return;
     let shops: ShopInfo[];
     try {
       shops = await api.getMyShops();
     } catch (error) {
+      if (!this.isCurrent(epoch)) return;
       if (isLoginRefused(error)) {
         await api.clearAuth();
-        await this.showLoginForScanner();
+        if (!this.isCurrent(epoch)) return;
+        await this.showLoginForScanner(epoch);
         return;
       }
       this.heldShopMessage = SHOPS_LOAD_FAILED_MESSAGE;
-      await this.resetRoute(true, false, undefined, { shop: SHOPS_LOAD_FAILED_MESSAGE });
+      await this.resetRoute(true, false, undefined, { shop: SHOPS_LOAD_FAILED_MESSAGE }, epoch);
       return;
     }
+    if (!this.isCurrent(epoch)) return;
     const shop = shops.find((s) => s.slug === target.shopSlug);
     if (!shop) {
-      await this.resetRoute(true, false, undefined, {
-        shop: shopNotInAccountMessage(target.shopSlug),
-      });
+      await this.resetRoute(
+        true,
+        false,
+        undefined,
+        { shop: shopNotInAccountMessage(target.shopSlug) },
+        epoch,
+      );
       return;
     }
     await api.setSelectedShop(shop);
-    await this.openTargetForShop(target, shop);
+    if (!this.isCurrent(epoch)) return;
+    await this.openTargetForShop(target, shop, epoch);
   }
 
-  async handleIncomingUrl(url: string): Promise<void> {
+  handleIncomingUrl(url: string): Promise<void> {
+    return this.tracked(() => this.handleIncomingUrlNow(url));
+  }
+
+  private async handleIncomingUrlNow(url: string): Promise<void> {
     if (!this.startupFinished) {
       this.queuedUrl = url;
       return;
     }
     const target = this.deps.deepLinks.parse(url);
     if (!target) return;
+    const epoch = this.supersede();
     this.rememberPendingTarget(target);
     await this.deps.deepLinks.savePending(target);
-    if (await this.deps.api.getToken()) {
+    if (!this.isCurrent(epoch)) return;
+    const token = await this.deps.api.getToken();
+    if (!this.isCurrent(epoch)) return;
+    if (token) {
       this.loggedIn = true;
-      await this.serveDeepLink(target);
+      await this.serveDeepLink(target, epoch);
       return;
     }
-    await this.showLoginForScanner();
+    await this.showLoginForScanner(epoch);
   }
 }

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { hitAreaAround } from '../ui/hitArea';
 import { ArrowRight } from '../ui/icons';
 import { Colors } from '../ui/theme';
 
@@ -18,7 +19,6 @@ export function HeaderBackButton() {
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
       accessibilityLabel={BACK_LABEL}
-      hitSlop={8}
       testID="header-back"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -28,6 +28,7 @@ export function HeaderBackButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // The arrow's 40-unit box, widened to a 48-unit target that takes no more room.
+  button: hitAreaAround(40, 40),
   pressed: { opacity: 0.6 },
 });

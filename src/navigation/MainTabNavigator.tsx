@@ -11,12 +11,16 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { InvoicesListScreen } from '../screens/InvoicesListScreen';
 import { MobileTabBar } from './MobileTabBar';
 import { MoreStackScreen } from './MoreStackScreen';
+import { sceneLayout } from './SceneFrame';
 import type { MainTabParamList, RootStackScreenProps } from './navigationTypes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 // Lazy: a tab's screen is created when first opened and then keeps its state.
 const screenOptions: BottomTabNavigationOptions = { headerShown: false, lazy: true };
+
+// "More" holds a stack whose own screens are the main regions.
+const tabLayout = sceneLayout(['More']);
 
 function renderTabBar(props: BottomTabBarProps) {
   return <MobileTabBar {...props} />;
@@ -29,7 +33,12 @@ export function MainTabNavigator({ route }: RootStackScreenProps<'Main'>) {
     [shopSlug, shopName],
   );
   return (
-    <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBar={renderTabBar}
+      screenOptions={screenOptions}
+      screenLayout={tabLayout}
+    >
       <Tab.Screen name="Home" component={DashboardScreen} initialParams={params.shop} />
       <Tab.Screen name="Customers" component={CustomersScreen} initialParams={params.slug} />
       <Tab.Screen name="POS" component={POSScreen} initialParams={params.slug} />

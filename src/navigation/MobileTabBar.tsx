@@ -2,7 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { House, LayoutGrid, Receipt, ScanLine, Users, type LucideIcon } from '../ui/icons';
+import { platformAccessibility } from '../platform/a11y';
+import { House, LayoutGrid, ReceiptText, ScanLine, Users, type LucideIcon } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
 import {
   BAR_TOP_BORDER,
@@ -25,15 +26,20 @@ const ICONS: Record<TabIcon, LucideIcon> = {
   house: House,
   people: Users,
   scan: ScanLine,
-  receipt: Receipt,
+  // Lines of text, no currency sign: the app counts toman.
+  receipt: ReceiptText,
   grid: LayoutGrid,
 };
 
 export function MobileTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const bottomSpace = { paddingBottom: tabBarBottomSpace(insets.bottom) };
-  // accessibilityState for native, aria-selected for react-native-web, which ignores the former.
   return (
-    <View style={[styles.bar, bottomSpace]} testID="mobile-tab-bar">
+    <View
+      style={[styles.bar, bottomSpace]}
+      testID="mobile-tab-bar"
+      role="navigation"
+      accessibilityLabel="زبانه\u200cهای فروشگاه"
+    >
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const entry = tabEntryFor(route.name);
@@ -88,8 +94,7 @@ export function MobileTabBar({ state, descriptors, navigation, insets }: BottomT
             testID={`tab-${route.name}`}
             onPress={onPress}
             accessibilityRole="button"
-            accessibilityState={{ selected: focused }}
-            aria-selected={focused}
+            {...platformAccessibility.currentTabProps(focused)}
             accessibilityLabel={
               raised ? undefined : descriptors[route.key]?.options.tabBarAccessibilityLabel
             }

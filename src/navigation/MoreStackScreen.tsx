@@ -10,6 +10,7 @@ import { ReportsScreen } from '../screens/ReportsScreen';
 import { Colors } from '../ui/theme';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { MainTabScreenProps, MoreStackParamList } from './navigationTypes';
+import { sceneLayout } from './SceneFrame';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
@@ -26,6 +27,8 @@ const screenOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: Colors.background },
 };
 
+const moreLayout = sceneLayout();
+
 const menuOptions: NativeStackNavigationOptions = { headerShown: false };
 const addProductOptions: NativeStackNavigationOptions = { title: 'افزودن کالا' };
 const reportsOptions: NativeStackNavigationOptions = { title: 'گزارش\u200cگیری' };
@@ -37,7 +40,11 @@ export function MoreStackScreen({ route }: MainTabScreenProps<'More'>) {
     [shopSlug, shopName],
   );
   return (
-    <Stack.Navigator initialRouteName="MoreMenu" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="MoreMenu"
+      screenOptions={screenOptions}
+      screenLayout={moreLayout}
+    >
       <Stack.Screen
         name="MoreMenu"
         component={MoreScreen}

@@ -13,7 +13,9 @@ export interface RoutePlaceholderProps {
 export function RoutePlaceholder({ routeName, shopSlug, openScanner }: RoutePlaceholderProps) {
   return (
     <Screen testID={`screen-${routeName}`} padded>
-      <Text style={styles.title}>{routeName}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {routeName}
+      </Text>
       {shopSlug ? <Text style={styles.line}>{shopSlug}</Text> : null}
       {openScanner ? <Text style={styles.line}>openScanner</Text> : null}
     </Screen>

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { scannerRoute } from '../app/rootRoutes';
+import { ReceiptText } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
 import { MainTabNavigator } from './MainTabNavigator';
 import { MobileTabBar } from './MobileTabBar';
@@ -228,7 +229,11 @@ describe('More stack', () => {
       titleFontSize: 17,
       titleFontWeight: '700',
     });
-    await press(screen.getByRole('button', { name: 'بازگشت' }));
+    const back = screen.getByRole('button', { name: 'بازگشت' });
+    // A real 48-unit target (the web ignores hitSlop) in the arrow's 40-unit place.
+    expect(back.props.hitSlop).toBeUndefined();
+    expect(back).toHaveStyle({ minWidth: 48, minHeight: 48, marginHorizontal: -4 });
+    await press(back);
     expect(screen.getByTestId('screen-MoreMenu')).toBeOnTheScreen();
   });
 
@@ -301,5 +306,48 @@ describe('MobileTabBar presses', () => {
     expect(
       within(extra).getByTestId('tab-icon-house', { includeHiddenElements: true }),
     ).toBeTruthy();
+  });
+});
+
+describe('screens that are not shown', () => {
+  const isFrame = (node: ReactTestInstance) =>
+    typeof node.type === 'string' && 'accessibilityElementsHidden' in node.props;
+  /** The frame the navigator put around a node: its nearest host ancestor that can be inert. */
+  function frameAbove(start: ReactTestInstance | null): ReactTestInstance {
+    let node = start;
+    while (node && !isFrame(node)) node = node.parent;
+    if (!node) throw new Error('no frame');
+    return node;
+  }
+  const frameOf = (testID: string) =>
+    frameAbove(screen.getByTestId(testID, { includeHiddenElements: true }));
+  const inert = (testID: string) =>
+    frameOf(testID).props.importantForAccessibility === 'no-hide-descendants' &&
+    frameOf(testID).props.accessibilityElementsHidden === true;
+
+  test('tabs behind the active one and stack screens underneath are inert; the shown one is the main region', async () => {
+    await renderMain();
+    await press(screen.getByTestId('tab-Customers'));
+    await press(screen.getByTestId('tab-More'));
+    await press(screen.getByText('open Reports'));
+    const screens = ['screen-Reports', 'screen-Home', 'screen-Customers', 'screen-MoreMenu'];
+    expect(screens.map(inert)).toEqual([false, true, true, true]);
+    for (const id of screens) expect(frameOf(id).props.role).toBe('main');
+    // The More tab holds a stack: its own frame is shown and is no second main region.
+    const tabFrame = frameAbove(frameOf('screen-MoreMenu').parent);
+    expect(tabFrame.props.role).toBeUndefined();
+    expect(tabFrame.props.accessibilityElementsHidden).toBe(false);
+
+    await press(screen.getByTestId('tab-Home'));
+    expect(screens.map(inert)).toEqual([true, false, true, true]);
+    expect(frameAbove(frameOf('screen-MoreMenu').parent).props.accessibilityElementsHidden).toBe(
+      true,
+    );
+  });
+
+  test('the tab bar is a navigation region and its receipt has no currency sign', async () => {
+    await renderMain();
+    expect(screen.getByTestId('mobile-tab-bar').props.role).toBe('navigation');
+    expect(within(screen.getByTestId('tab-Invoices')).UNSAFE_getByType(ReceiptText)).toBeTruthy();
   });
 });

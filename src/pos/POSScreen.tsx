@@ -1,12 +1,93 @@
-import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
-import type { MainTabScreenProps } from '../navigation/navigationTypes';
+import { StyleSheet, View } from 'react-native';
 
-export function POSScreen({ route }: MainTabScreenProps<'POS'>) {
+import type { MainTabScreenProps } from '../navigation/navigationTypes';
+import { Screen } from '../ui';
+import { BasketFooter, BasketList } from './screen/BasketList';
+import { BatchPicker } from './screen/BatchPicker';
+import { CustomerPicker } from './screen/CustomerPicker';
+import { CustomerStrip } from './screen/CustomerStrip';
+import { PaymentDialog } from './screen/PaymentDialog';
+import { ProductPicker } from './screen/ProductPicker';
+import { ScannerLayer } from './screen/ScannerLayer';
+import { SearchArea } from './screen/SearchArea';
+import { usePosScreen } from './screen/usePosScreen';
+
+const TOP_ONLY = ['top'] as const;
+
+export function POSScreen(props: MainTabScreenProps<'POS'>) {
+  const pos = usePosScreen(props);
+  const { sale, search, scanner, batch, customerPicker } = pos;
   return (
-    <RoutePlaceholder
-      routeName={route.name}
-      shopSlug={route.params.shopSlug}
-      openScanner={route.params.openScanner}
-    />
+    <Screen testID="screen-POS" edges={TOP_ONLY}>
+      <SearchArea
+        inputRef={search.inputRef}
+        text={search.searchText}
+        onChangeText={search.setSearchText}
+        onSubmit={search.handleBarcodeSearch}
+        onScan={scanner.openNativeCamera}
+        lookingUp={search.lookingUp || batch.choice?.loading === true}
+        showResults={search.showResults}
+        searching={search.searching}
+        results={search.results}
+        onPickResult={search.pickResult}
+      />
+      <CustomerStrip
+        customers={pos.customers}
+        selected={sale.customer}
+        onOpenPicker={customerPicker.show}
+        onSelect={sale.selectCustomer}
+        onClear={sale.clearCustomer}
+      />
+      <View style={styles.basket}>
+        <BasketList
+          basket={sale.basket}
+          onStep={sale.changeQuantity}
+          onRemove={sale.removeLine}
+          onClear={sale.clearBasket}
+        />
+      </View>
+      {sale.basket.length > 0 ? (
+        <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
+      ) : null}
+      {/* Layers in the order they stack: a later one draws above an earlier one. */}
+      <ScannerLayer
+        visible={scanner.scannerOpen}
+        busy={scanner.scanBusy}
+        onCode={scanner.handleNativeBarcodeScan}
+        onClose={scanner.closeScanner}
+      />
+      <ProductPicker
+        visible={pos.productPicker !== null}
+        products={pos.productPicker ?? []}
+        onPick={pos.pickProduct}
+        onClose={pos.closeProductPicker}
+      />
+      <BatchPicker
+        choice={batch.choice}
+        onPick={batch.pickBatch}
+        onClose={batch.closeBatchPicker}
+      />
+      <PaymentDialog
+        visible={sale.paymentOpen}
+        total={sale.total}
+        customer={sale.customer}
+        split={sale.split}
+        submitting={sale.submitting}
+        onChange={sale.setSplitField}
+        onChooseCustomer={customerPicker.show}
+        onCancel={sale.closePayment}
+        onRegister={sale.handleRegisterInvoice}
+      />
+      <CustomerPicker
+        visible={customerPicker.open}
+        customers={pos.customers}
+        onPick={customerPicker.pick}
+        onClose={customerPicker.close}
+      />
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  basket: { flex: 1 },
+});

@@ -1,6 +1,97 @@
-import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { Customer } from '../api/records/customer';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
+import { Button, EmptyState, LoadingView, Screen } from '../ui';
+import { Plus, UserRound } from '../ui/icons';
+import { Colors, theme } from '../ui/theme';
+import { CUSTOMER_CARD_PITCH, CustomerCard } from './customers/CustomerCard';
+import { AddCustomerSheet, RepaySheet } from './customers/CustomerSheets';
+import { useCustomers } from './customers/useCustomers';
+
+const customerLayout = (_: ArrayLike<Customer> | null | undefined, index: number) => ({
+  index,
+  length: CUSTOMER_CARD_PITCH,
+  offset: CUSTOMER_CARD_PITCH * index,
+});
+
+const customerKey = (customer: Customer, index: number) => customer.id || `#${index}`;
 
 export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
-  return <RoutePlaceholder routeName={route.name} shopSlug={route.params.shopSlug} />;
+  const state = useCustomers(route.params.shopSlug);
+  const { openRepay, handleAddCustomer, handleRepayCredit } = state;
+  const renderItem = useCallback<ListRenderItem<Customer>>(
+    ({ item }) => <CustomerCard customer={item} onRepay={openRepay} />,
+    [openRepay],
+  );
+  const onAdd = useCallback(() => void handleAddCustomer(), [handleAddCustomer]);
+  const onRepay = useCallback(() => void handleRepayCredit(), [handleRepayCredit]);
+
+  return (
+    <Screen testID="screen-Customers">
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          مشتریان
+        </Text>
+        <Button
+          label="مشتری جدید"
+          icon={<Plus size={18} color={Colors.textInverse} />}
+          onPress={state.openAdd}
+        />
+      </View>
+      {state.listLoading ? (
+        <LoadingView message="در حال بارگذاری مشتریان..." />
+      ) : (
+        <FlatList
+          data={state.customers}
+          keyExtractor={customerKey}
+          renderItem={renderItem}
+          getItemLayout={customerLayout}
+          contentContainerStyle={styles.list}
+          initialNumToRender={8}
+          maxToRenderPerBatch={2}
+          windowSize={5}
+          removeClippedSubviews
+          ListEmptyComponent={
+            <EmptyState
+              icon={<UserRound size={48} color={Colors.textMuted} />}
+              title="مشتری ثبت نشده"
+              subtitle="اولین مشتری اعتباری را اضافه کنید."
+            />
+          }
+        />
+      )}
+      <AddCustomerSheet
+        visible={state.addOpen}
+        form={state.form}
+        busy={state.busy}
+        onField={state.setField}
+        onSubmit={onAdd}
+        onClose={state.closeAdd}
+      />
+      <RepaySheet
+        visible={state.repayOpen}
+        customer={state.repayCustomer}
+        amount={state.repayAmount}
+        busy={state.busy}
+        onAmount={state.setRepayAmount}
+        onSubmit={onRepay}
+        onClose={state.closeRepay}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.lg,
+    marginBottom: theme.spacing.md,
+  },
+  title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
+  list: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.xxl },
+});

@@ -1,6 +1,129 @@
-import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
-import type { MainTabScreenProps } from '../navigation/navigationTypes';
+import { useCallback, useMemo } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function DashboardScreen({ route }: MainTabScreenProps<'Home'>) {
-  return <RoutePlaceholder routeName={route.name} shopSlug={route.params.shopSlug} />;
+import { useAppSession } from '../app/AppSessionProvider';
+import type { MainTabScreenProps } from '../navigation/navigationTypes';
+import { Card, ErrorBanner, IconButton, LoadingView, Screen, SectionHeader } from '../ui';
+import { ChevronLeft, LayoutGrid, Receipt, ScanLine } from '../ui/icons';
+import { Colors, theme } from '../ui/theme';
+import { QuickTile, RecentInvoices, SummaryCard } from './dashboard/DashboardParts';
+import { dashboardFigures } from './dashboard/dashboardFigures';
+import { useDashboard } from './dashboard/useDashboard';
+import { WeeklyChart } from './dashboard/WeeklyChart';
+
+export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'>) {
+  const session = useAppSession();
+  const { shopSlug, shopName } = route.params;
+  const dashboard = useDashboard(shopSlug, shopName);
+  const figures = useMemo(() => dashboardFigures(dashboard.stats), [dashboard.stats]);
+  const name = dashboard.displayName || shopName || 'فروشگاه من';
+
+  // The shop's own params only: a scanner request or a nested screen a deep link once carried
+  // is not served again by a tile.
+  const toPos = useCallback(() => navigation.navigate('POS', { shopSlug }), [navigation, shopSlug]);
+  const toInvoices = useCallback(
+    () => navigation.navigate('Invoices', { shopSlug, shopName }),
+    [navigation, shopSlug, shopName],
+  );
+  const toMore = useCallback(
+    () => navigation.navigate('More', { shopSlug, shopName }),
+    [navigation, shopSlug, shopName],
+  );
+
+  if (dashboard.loading) {
+    return (
+      <Screen testID="screen-Home">
+        <LoadingView message="در حال بارگذاری..." />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen testID="screen-Home">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={dashboard.refreshing}
+            onRefresh={dashboard.refresh}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        }
+      >
+        <View style={styles.header}>
+          <View style={styles.headerTexts}>
+            <Text style={styles.greeting} numberOfLines={1}>{`سلام، ${name}`}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              خلاصه امروز
+            </Text>
+          </View>
+          <IconButton icon="refresh" onPress={dashboard.refresh} testID="dashboard-refresh" />
+        </View>
+        <Pressable
+          onPress={session.changeShop}
+          accessibilityRole="button"
+          accessibilityLabel="تغییر فروشگاه"
+          style={({ pressed }) => [styles.changeShop, pressed && styles.pressed]}
+        >
+          <Text style={styles.changeShopText}>تغییر فروشگاه</Text>
+          <ChevronLeft size={16} color={Colors.primary} />
+        </Pressable>
+        {dashboard.message ? (
+          <ErrorBanner message={dashboard.message} onRetry={dashboard.reload} />
+        ) : null}
+        <SummaryCard figures={figures} />
+        <View style={styles.tiles}>
+          <QuickTile
+            title="ثبت فاکتور"
+            icon={<ScanLine size={22} color={Colors.primary} />}
+            onPress={toPos}
+          />
+          <QuickTile
+            title="فاکتورها"
+            icon={<Receipt size={22} color={Colors.primary} />}
+            onPress={toInvoices}
+          />
+          <QuickTile
+            title="بیشتر"
+            icon={<LayoutGrid size={22} color={Colors.primary} />}
+            onPress={toMore}
+          />
+        </View>
+        <Card>
+          <SectionHeader title="فروش هفتگی" />
+          <WeeklyChart chart={figures.chart} chartMax={figures.chartMax} />
+        </Card>
+        <View>
+          <SectionHeader title="آخرین فاکتورها" actionLabel="همه" onAction={toInvoices} />
+          <RecentInvoices invoices={figures.recentInvoices} />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: theme.spacing.lg,
+    paddingBottom: theme.spacing.xxl,
+    gap: theme.spacing.md,
+  },
+  header: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.sm },
+  headerTexts: { flex: 1, gap: 2 },
+  greeting: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
+  changeShop: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.pill,
+    backgroundColor: Colors.primarySoft,
+  },
+  changeShopText: { ...theme.typography.label, color: Colors.primary },
+  pressed: { opacity: 0.85 },
+  tiles: { flexDirection: 'row-reverse', gap: theme.spacing.sm },
+});

@@ -5,7 +5,14 @@ import { Colors, theme } from '../ui/theme';
 /** Tells the user why they landed on this screen (a deep link waiting for them). */
 export function HintBox({ message }: { message: string }) {
   return (
-    <View style={styles.box} testID="route-hint">
+    // Announced as it appears: it says why the user landed here.
+    <View
+      style={styles.box}
+      testID="route-hint"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -147,6 +147,59 @@ describe('login screen', () => {
     expect(isDisabled(LOGIN_BUTTON)).toBe(false);
   });
 
+  it.each([
+    { step: 'the number', field: 'phone-input', route: SEND },
+    { step: 'the code', field: 'code-input', route: LOGIN },
+  ])('the return key on $step does nothing while its call runs', async ({ field, route }) => {
+    const held = heldAnswer();
+    const calls = recorded(() => held.answer);
+    const routes: AppSetup['routes'] =
+      route === SEND
+        ? { [SEND]: calls.route }
+        : {
+            [SEND]: { status: 200, json: true },
+            [LOGIN]: calls.route,
+            'GET /shops/my-shops': { status: 200, json: [] },
+          };
+    await openLogin(routes);
+    if (route === LOGIN) {
+      await sendCode('9123456789');
+      fireEvent.changeText(screen.getByTestId('code-input'), '12345');
+    } else {
+      fireEvent.changeText(screen.getByTestId('phone-input'), '9123456789');
+    }
+    // Both presses land before React has drawn the busy state.
+    await act(async () => {
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+    });
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    expect(calls.bodies).toHaveLength(1);
+    await act(async () =>
+      held.release(
+        route === SEND
+          ? { status: 200, json: true }
+          : { status: 200, json: { token: 'a.eyJleHAiOjQxMDI0NDQ4MDB9.s', userId: 'u1' } },
+      ),
+    );
+    expect(calls.bodies).toHaveLength(1);
+    if (route === LOGIN) await shows('screen-ShopSelection');
+    else expect(screen.getByTestId('code-input')).toBeTruthy();
+    expect(alerts.last).toThrow('no alert was shown');
+  });
+
+  it.each([
+    ['the number step', 'ورود با شماره موبایل'],
+    ['the code step', 'تایید کد پیامکی'],
+  ])('%s has its title as a header and the code field takes one-time codes', async (_, title) => {
+    await openLogin({ [SEND]: { status: 200, json: true } });
+    if (title === 'تایید کد پیامکی') await sendCode('9123456789');
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    if (title === 'تایید کد پیامکی') {
+      expect(screen.getByTestId('code-input').props.autoComplete).toBe('sms-otp');
+    }
+  });
+
   it('"تغییر شماره" returns to step 1 with the number kept and the code emptied', async () => {
     const send = recorded({ status: 200, json: true });
     await openLogin({ [SEND]: send.route });
@@ -204,5 +257,8 @@ describe('login screen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('route-hint')).toHaveTextContent('برای باز کردن اسکنر وارد شوید.'),
     );
+    // Announced as it appears.
+    expect(screen.getByRole('alert')).toHaveTextContent('برای باز کردن اسکنر وارد شوید.');
+    expect(screen.getByTestId('route-hint').props.accessibilityLiveRegion).toBe('polite');
   });
 });

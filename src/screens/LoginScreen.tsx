@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
+import { platformAccessibility } from '../platform/a11y';
 import { Button, Card, TextField } from '../ui';
 import { ShieldCheck, Smartphone } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
@@ -46,7 +47,9 @@ export function LoginScreen({ route }: Props) {
       <Card elevated style={styles.card}>
         {form.step === 1 ? (
           <View style={styles.form}>
-            <Text style={styles.title}>ورود با شماره موبایل</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              ورود با شماره موبایل
+            </Text>
             <Text style={styles.description}>{'شماره موبایل ثبت\u200cشده را وارد کنید.'}</Text>
             <TextField
               testID="phone-input"
@@ -71,7 +74,9 @@ export function LoginScreen({ route }: Props) {
           </View>
         ) : (
           <View style={styles.form}>
-            <Text style={styles.title}>تایید کد پیامکی</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              تایید کد پیامکی
+            </Text>
             <Text style={styles.description}>
               {'کد ارسال\u200cشده به ' + form.sentNumber + ' را وارد کنید.'}
             </Text>
@@ -87,7 +92,7 @@ export function LoginScreen({ route }: Props) {
               value={form.code}
               onChangeText={form.setCode}
               onSubmitEditing={() => void form.handleVerifyOtp()}
-              autoComplete="sms-otp"
+              autoComplete={platformAccessibility.oneTimeCodeAutoComplete}
               textContentType="oneTimeCode"
               importantForAutofill="yes"
               style={styles.codeText}

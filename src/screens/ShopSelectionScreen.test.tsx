@@ -188,3 +188,42 @@ describe('shop selection screen', () => {
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('ShopSelection');
   });
 });
+
+describe('shop selection, one at a time and for a screen reader', () => {
+  it('a second row pressed while the first selection runs is ignored; the first keeps its sparkles', async () => {
+    const app = await openChooser({ status: 200, json: DEMO_SHOPS });
+    let finish: () => void = () => undefined;
+    const multiSet = jest
+      .spyOn(app.store, 'multiSet')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    const market = () => screen.getByTestId('shop-row-demo-market');
+    const books = () => screen.getByTestId('shop-row-demo-books');
+
+    await act(async () => {
+      fireEvent.press(market());
+      fireEvent.press(books());
+    });
+    fireEvent.press(books());
+    expect(multiSet).toHaveBeenCalledTimes(1);
+    expect(picture(market(), 'icon-sparkles')).toBeTruthy();
+    expect(picture(books(), 'icon-store')).toBeTruthy();
+
+    await act(async () => finish());
+    await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    expect(app.navigationRef.getRootState()?.routes[0]?.params).toEqual({
+      shopSlug: 'demo-market',
+      shopName: 'فروشگاه نمونه',
+    });
+  });
+
+  it('rows are named by shop name and slug; the title is a header; the hint is announced', async () => {
+    await openChooser({ status: 200, json: DEMO_SHOPS }, HINT);
+    for (const shop of DEMO_SHOPS) {
+      expect(screen.getByRole('button', { name: `${shop.name}، ${shop.slug}` })).toBeOnTheScreen();
+    }
+    expect(
+      screen.getByRole('header', { name: 'کدام فروشگاه را مدیریت می\u200cکنید؟' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(HINT);
+  });
+});

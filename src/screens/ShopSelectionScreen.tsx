@@ -6,11 +6,14 @@ import type { ShopInfo } from '../api/records/shop';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { Badge, Card, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
 import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../ui/icons';
+import { hitAreaAround } from '../ui/hitArea';
 import { Colors, theme } from '../ui/theme';
 import { HintBox } from './HintBox';
 import { shopKey, useShopList } from './useShopList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopSelection'>;
+
+const LOGOUT_SIZE = 42;
 
 function emptyTitle(error: string | undefined, message: string | undefined): string {
   if (error) return 'فروشگاهی بارگذاری نشد';
@@ -37,7 +40,7 @@ const ShopRow = memo(function ShopRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shop.name}
+      accessibilityLabel={`${shop.name}، ${shop.slug}`}
       accessibilityState={{ busy: selecting }}
       disabled={selecting}
       onPress={() => onSelect(shop)}
@@ -88,7 +91,9 @@ export function ShopSelectionScreen({ route }: Props) {
         <View style={styles.header}>
           <View style={styles.headerText}>
             <Badge label="انتخاب فروشگاه" tone="success" />
-            <Text style={styles.title}>{'کدام فروشگاه را مدیریت می\u200cکنید؟'}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {'کدام فروشگاه را مدیریت می\u200cکنید؟'}
+            </Text>
             <Text style={styles.subtitle}>
               برای داشبورد، فاکتور و موجودی یک فروشگاه را انتخاب کنید.
             </Text>
@@ -99,11 +104,12 @@ export function ShopSelectionScreen({ route }: Props) {
               accessibilityRole="button"
               accessibilityLabel="خروج از حساب"
               onPress={logout}
-              hitSlop={3}
-              style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.logoutTarget, pressed && styles.pressed]}
               testID="logout-button"
             >
-              <LogOut size={18} color={Colors.error} />
+              <View style={styles.logout}>
+                <LogOut size={18} color={Colors.error} />
+              </View>
             </Pressable>
           </View>
         </View>
@@ -138,9 +144,10 @@ const styles = StyleSheet.create({
   title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
   subtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
   headerActions: { flexDirection: 'row-reverse', gap: theme.spacing.xs },
+  logoutTarget: hitAreaAround(LOGOUT_SIZE, LOGOUT_SIZE),
   logout: {
-    width: 42,
-    height: 42,
+    width: LOGOUT_SIZE,
+    height: LOGOUT_SIZE,
     borderRadius: theme.radius.sm,
     alignItems: 'center',
     justifyContent: 'center',

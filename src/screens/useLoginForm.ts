@@ -22,6 +22,8 @@ export function useLoginForm() {
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
+  // State lags a render behind: a second return-key press in the same frame must see the call.
+  const running = useRef(false);
   const codeInput = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
   const sentNumber = numberToSend(phone);
@@ -45,11 +47,13 @@ export function useLoginForm() {
   }, [step]);
 
   const handleSendOtp = useCallback(async () => {
+    if (running.current) return;
     if (phone === '' || !isPhoneAcceptable(phone)) {
       showError('لطفاً شماره موبایل معتبر وارد کنید.');
       return;
     }
     keyboard.dismiss();
+    running.current = true;
     setBusy(true);
     try {
       if (await api.sendOtp(sentNumber)) setStep(2);
@@ -57,16 +61,19 @@ export function useLoginForm() {
     } catch (error) {
       showError(errorMessage(error) || 'مشکلی پیش آمد.');
     } finally {
+      running.current = false;
       setBusy(false);
     }
   }, [api, phone, sentNumber]);
 
   const handleVerifyOtp = useCallback(async () => {
+    if (running.current) return;
     if (code === '' || !isCodeAcceptable(code)) {
       showError('کد تایید را وارد کنید.');
       return;
     }
     keyboard.dismiss();
+    running.current = true;
     setBusy(true);
     try {
       await api.login(sentNumber, code);
@@ -74,6 +81,7 @@ export function useLoginForm() {
     } catch (error) {
       showError(errorMessage(error) || 'کد تایید اشتباه است.');
     } finally {
+      running.current = false;
       setBusy(false);
     }
   }, [api, code, sentNumber, session]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useApi } from '../app/ApiContext';
 import { useAppSession } from '../app/AppSessionProvider';
@@ -17,6 +17,8 @@ export function useShopList() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string>();
   const [selectingKey, setSelectingKey] = useState<string>();
+  // One selection at a time: a second row pressed before the first reset must not select too.
+  const selecting = useRef(false);
 
   // State is set only in promise callbacks, so the mount effect never sets state synchronously.
   const fetchShops = useCallback(
@@ -53,12 +55,15 @@ export function useShopList() {
 
   const select = useCallback(
     async (shop: ShopInfo) => {
+      if (selecting.current) return;
+      selecting.current = true;
       setSelectingKey(shopKey(shop));
       try {
         await session.selectShop(shop);
       } catch (failure) {
         setError(errorMessage(failure) || 'خطا در انتخاب فروشگاه.');
       } finally {
+        selecting.current = false;
         setSelectingKey(undefined);
       }
     },

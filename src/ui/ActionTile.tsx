@@ -33,8 +33,8 @@ export function ActionTile({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle || undefined}
+      // The name holds every visible word, so a voice user can say what they see.
+      accessibilityLabel={subtitle ? `${title}، ${subtitle}` : title}
       style={({ pressed }) => [
         styles.tile,
         fullWidth ? styles.fullWidth : styles.shared,

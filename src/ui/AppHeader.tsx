@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hitAreaAround } from './hitArea';
 import { IconButton } from './IconButton';
 import { ChevronLeft } from './icons';
 import { Colors, theme } from './theme';
@@ -17,6 +18,7 @@ export interface AppHeaderProps {
 }
 
 const CHANGE_SHOP = 'تغییر فروشگاه';
+const PILL_HEIGHT = 32;
 
 export function AppHeader({
   eyebrow,
@@ -32,7 +34,9 @@ export function AppHeader({
       <View style={styles.row}>
         <View style={styles.titles}>
           {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
         <View style={styles.actions}>
@@ -44,13 +48,14 @@ export function AppHeader({
       {onChangeShop ? (
         <Pressable
           onPress={onChangeShop}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={CHANGE_SHOP}
-          style={({ pressed }) => [styles.changeShop, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.changeShopTarget, pressed && styles.pressed]}
         >
-          <Text style={styles.changeShopText}>{CHANGE_SHOP}</Text>
-          <ChevronLeft size={14} color={Colors.primary} />
+          <View style={styles.changeShop}>
+            <Text style={styles.changeShopText}>{CHANGE_SHOP}</Text>
+            <ChevronLeft size={14} color={Colors.primary} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -65,12 +70,12 @@ const styles = StyleSheet.create({
   title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
   subtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
   actions: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.xs },
+  changeShopTarget: { ...hitAreaAround(PILL_HEIGHT), alignSelf: 'flex-end' },
   changeShop: {
-    alignSelf: 'flex-end',
     flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 4,
-    minHeight: 32,
+    minHeight: PILL_HEIGHT,
     paddingHorizontal: theme.spacing.md,
     borderRadius: theme.radius.pill,
     backgroundColor: Colors.primarySoft,

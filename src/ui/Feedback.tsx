@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hitAreaAround } from './hitArea';
 import { Colors, theme } from './theme';
 
 export interface LoadingViewProps {
@@ -40,6 +41,7 @@ export interface ErrorBannerProps {
 }
 
 const RETRY = 'تلاش مجدد';
+const RETRY_HEIGHT = 36;
 
 export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
   return (
@@ -48,12 +50,13 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
       {onRetry ? (
         <Pressable
           onPress={onRetry}
-          hitSlop={6}
           accessibilityRole="button"
           accessibilityLabel={RETRY}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.retryTarget, pressed && styles.pressed]}
         >
-          <Text style={styles.retryText}>{RETRY}</Text>
+          <View style={styles.retry}>
+            <Text style={styles.retryText}>{RETRY}</Text>
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -93,8 +96,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bannerText: { ...theme.typography.bodySm, color: Colors.error, textAlign: 'center' },
+  retryTarget: hitAreaAround(RETRY_HEIGHT),
   retry: {
-    minHeight: 36,
+    minHeight: RETRY_HEIGHT,
     justifyContent: 'center',
     backgroundColor: Colors.error,
     borderRadius: theme.radius.sm,

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hitAreaAround } from './hitArea';
 import { LogOut, RefreshCw } from './icons';
 import { Colors, theme } from './theme';
 
@@ -17,8 +18,6 @@ export interface IconButtonProps {
 }
 
 const SIZE = 42;
-// Widens the 42-unit square to a 48-unit touch target.
-const HIT_SLOP = (48 - SIZE) / 2;
 
 export function IconButton({
   icon,
@@ -30,30 +29,30 @@ export function IconButton({
   const danger = tone === 'danger';
   const color = danger ? Colors.error : Colors.primary;
   const refresh = icon === 'refresh';
-  const frame = ({ pressed }: PressableStateCallbackType) => [
-    styles.frame,
-    danger && styles.danger,
-    pressed && styles.pressed,
-  ];
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (refresh ? 'بارگذاری مجدد' : 'خروج از حساب')}
-      style={frame}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      {refresh ? (
-        <RefreshCw size={18} color={color} testID="icon-refresh" />
-      ) : (
-        <LogOut size={18} color={color} testID="icon-logout" />
-      )}
+      <View
+        testID={testID ? `${testID}-frame` : undefined}
+        style={[styles.frame, danger && styles.danger]}
+      >
+        {refresh ? (
+          <RefreshCw size={18} color={color} testID="icon-refresh" />
+        ) : (
+          <LogOut size={18} color={color} testID="icon-logout" />
+        )}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: hitAreaAround(SIZE, SIZE),
   frame: {
     width: SIZE,
     height: SIZE,

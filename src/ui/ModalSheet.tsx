@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { hitAreaAround } from './hitArea';
 import { useInsetsOrNone } from './Screen';
 import { X } from './icons';
 import { Colors, theme } from './theme';
@@ -44,17 +45,20 @@ export function ModalSheet({
           <View style={styles.handle} />
           <View style={styles.header}>
             <View style={styles.titles}>
-              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
               {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
             </View>
             <Pressable
               onPress={onClose}
-              hitSlop={6}
               accessibilityRole="button"
               accessibilityLabel="بستن"
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.closeTarget, pressed && styles.pressed]}
             >
-              <X size={18} color={Colors.textMuted} />
+              <View style={styles.close}>
+                <X size={18} color={Colors.textMuted} />
+              </View>
             </Pressable>
           </View>
           {children}
@@ -101,6 +105,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1, gap: 2 },
   title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
   subtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  closeTarget: hitAreaAround(CLOSE, CLOSE),
   close: {
     width: CLOSE,
     height: CLOSE,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hitAreaAround } from './hitArea';
 import { ChevronLeft } from './icons';
 import { Colors, theme } from './theme';
 
@@ -9,19 +10,20 @@ export interface SectionHeaderProps {
   onAction?: () => void;
 }
 
+const LINK_HEIGHT = 24;
+
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       {actionLabel && onAction ? (
         <Pressable
           onPress={onAction}
-          hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
-          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.target, styles.link, pressed && styles.pressed]}
         >
           <Text style={styles.linkText}>{actionLabel}</Text>
           <ChevronLeft size={16} color={Colors.primary} />
@@ -40,12 +42,8 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.sm,
   },
   title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right', flexShrink: 1 },
-  link: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 2,
-    minHeight: 24,
-  },
+  target: hitAreaAround(LINK_HEIGHT, LINK_HEIGHT),
+  link: { flexDirection: 'row-reverse', gap: 2 },
   linkText: { ...theme.typography.label, color: Colors.primary },
   pressed: { opacity: 0.7 },
 });

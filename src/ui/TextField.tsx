@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { platformAccessibility } from '../platform/a11y';
 import { Colors, theme } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -65,7 +66,7 @@ export function TextField({
           onFocus={handleFocus}
           onBlur={handleBlur}
           // In the style as well: react-native-web reads the alignment only from there.
-          style={[styles.input, { textAlign }, style]}
+          style={[styles.input, platformAccessibility.noFocusRing, { textAlign }, style]}
         />
       </View>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}

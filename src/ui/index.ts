@@ -23,3 +23,4 @@ export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { ModalSheet, type ModalSheetProps } from './ModalSheet';
 export { AppHeader, type AppHeaderProps } from './AppHeader';
 export { ActionTile, type ActionTileProps } from './ActionTile';
+export { hitAreaAround, MIN_TARGET } from './hitArea';

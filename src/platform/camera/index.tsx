@@ -1,19 +1,32 @@
-// Placeholder until the camera is wired: a view with only its close button.
-import { Pressable, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 
-import type { BarcodeScannerViewProps, CameraPermission } from './types';
+import { NATIVE_BARCODE_TYPES } from './formats';
+import { ScannerChrome } from './ScannerChrome';
+import type { BarcodeScannerViewProps } from './types';
 
-export const cameraPermission: CameraPermission = {
-  request: async () => false,
-};
+export { cameraPermission } from './permission';
 
-export function BarcodeScannerView({ onClose, testID }: BarcodeScannerViewProps) {
+const SCANNER_SETTINGS = { barcodeTypes: NATIVE_BARCODE_TYPES };
+
+export function BarcodeScannerView({ onCode, onClose, testID }: BarcodeScannerViewProps) {
+  const handleScan = useCallback(
+    (result: BarcodeScanningResult) => {
+      if (result.data) onCode(result.data);
+    },
+    [onCode],
+  );
+
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: '#000' }}>
-      <Pressable accessibilityRole="button" accessibilityLabel="بستن اسکنر" onPress={onClose}>
-        <Text style={{ color: '#fff' }}>بستن اسکنر</Text>
-      </Pressable>
-    </View>
+    <ScannerChrome onClose={onClose} testID={testID}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={SCANNER_SETTINGS}
+        onBarcodeScanned={handleScan}
+      />
+    </ScannerChrome>
   );
 }
 

@@ -16,4 +16,9 @@ export function DialogHost(): null {
   return null;
 }
 
+/** The platform's alerts are modal by themselves: the app never needs to step aside. */
+export function useAlertShown(): boolean {
+  return false;
+}
+
 export type { AlertButton, AlertButtonStyle, Dialogs } from './types';

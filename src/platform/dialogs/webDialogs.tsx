@@ -1,5 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, theme } from '../../ui/theme';
 import { createDialogStore } from './dialogStore';
@@ -19,10 +20,34 @@ export const dialogs: Dialogs = {
   },
 };
 
+const alertShown = () => store.getState().alerts.length > 0;
+
+/** Whether an alert is up: the app behind it is then inert, so focus stays in the dialog. */
+export function useAlertShown(): boolean {
+  return useSyncExternalStore(store.subscribe, alertShown, alertShown);
+}
+
 function buttonColor(button: AlertButton): string {
   if (button.style === 'destructive') return Colors.error;
   if (button.style === 'cancel') return Colors.textMuted;
   return Colors.primary;
+}
+
+/**
+ * Toasts are drawn above every modal layer (a scanner, a sheet) without taking the focus, which
+ * a modal of their own would do.
+ */
+function AboveModals({ children }: { children: ReactNode }) {
+  const [layer] = useState(() => {
+    const div = document.createElement('div');
+    div.style.cssText = 'position:fixed;inset:0;z-index:10000;pointer-events:none;display:flex;';
+    return div;
+  });
+  useEffect(() => {
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return createPortal(children, layer);
 }
 
 export function DialogHost() {
@@ -33,8 +58,13 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!alert) return;
+    const opener = document.activeElement as HTMLElement | null;
     // Move focus into the dialog so keyboard and screen-reader users land on it.
     (firstButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+    return () => {
+      // Back where the user was, when that control is still there.
+      if (opener?.isConnected && opener !== document.body) opener.focus();
+    };
   }, [alert]);
 
   useEffect(() => {
@@ -55,41 +85,51 @@ export function DialogHost() {
   return (
     <>
       {toast ? (
-        <View pointerEvents="none" style={styles.toastLayer}>
-          <Text accessibilityRole="alert" style={styles.toast} testID="toast">
-            {toast.message}
-          </Text>
-        </View>
+        <AboveModals>
+          <View pointerEvents="none" style={styles.toastLayer}>
+            <Text accessibilityRole="alert" style={styles.toast} testID="toast">
+              {toast.message}
+            </Text>
+          </View>
+        </AboveModals>
       ) : null}
+      {/* Mounted with the alert, so it stacks above any modal layer already open and holds the focus. */}
       {alert ? (
-        <View style={styles.backdrop}>
-          <View
-            role="alertdialog"
-            aria-modal
-            aria-label={alert.title}
-            style={styles.dialog}
-            testID="alert-dialog"
-          >
-            <Text style={styles.title}>{alert.title}</Text>
-            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-            <View style={styles.buttons}>
-              {alert.buttons.map((button, index) => (
-                <Pressable
-                  key={`${alert.id}-${index}`}
-                  ref={index === 0 ? firstButton : undefined}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
-                  onPress={() => store.press(alert.id, button)}
-                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                >
-                  <Text style={[styles.buttonText, { color: buttonColor(button) }]}>
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
+        <Modal
+          transparent
+          visible
+          animationType="none"
+          onRequestClose={() => store.dismiss(alert.id)}
+        >
+          <View style={styles.backdrop}>
+            <View
+              role="alertdialog"
+              aria-modal
+              aria-label={alert.title}
+              style={styles.dialog}
+              testID="alert-dialog"
+            >
+              <Text style={styles.title}>{alert.title}</Text>
+              {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+              <View style={styles.buttons}>
+                {alert.buttons.map((button, index) => (
+                  <Pressable
+                    key={`${alert.id}-${index}`}
+                    ref={index === 0 ? firstButton : undefined}
+                    accessibilityRole="button"
+                    accessibilityLabel={button.text}
+                    onPress={() => store.press(alert.id, button)}
+                    style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                  >
+                    <Text style={[styles.buttonText, { color: buttonColor(button) }]}>
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           </View>
-        </View>
+        </Modal>
       ) : null}
     </>
   );

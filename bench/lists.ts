@@ -1,0 +1,238 @@
+// Long tasks while the invoice list (5 000 invoices) and the customer list (10 000 customers)
+// load and scroll in Chromium. Figures, not pass/fail.
+// Run after a web export: npx tsx bench/lists.ts
+import { chromium, request, type APIRequestContext, type Page } from '@playwright/test';
+
+import { E2E_OTP, startContractServer } from '../e2e/serverProcess';
+
+const INVOICES = 5_000;
+const CUSTOMERS = 10_000;
+const SHOP = 'demo-market';
+const PARALLEL = 16;
+const WHEEL_PX = 1_200;
+const WHEEL_GAP_MS = 40;
+const SCROLL_SPAN_PX = 120_000;
+
+interface Profile {
+  name: string;
+  cpu: number;
+}
+
+// The second stands for a cheap phone.
+const PROFILES: Profile[] = [
+  ...(process.env.BENCH_QUICK ? [] : [{ name: 'this machine', cpu: 1 }]),
+  { name: 'CPU x4', cpu: 4 },
+];
+
+async function inParallel(count: number, work: (index: number) => Promise<void>) {
+  let next = 0;
+  const worker = async () => {
+    while (next < count) await work(next++);
+  };
+  await Promise.all(Array.from({ length: PARALLEL }, worker));
+}
+
+async function ownerApi(baseURL: string): Promise<APIRequestContext> {
+  const anonymous = await request.newContext({ baseURL, ignoreHTTPSErrors: true });
+  await anonymous.post('/api/Auth/send-otp', { data: { phoneNumber: '09120000001' } });
+  const login = await anonymous.post('/api/Auth/login', {
+    data: { phoneNumber: '09120000001', otpCode: E2E_OTP },
+  });
+  const { token } = (await login.json()) as { token: string };
+  await anonymous.dispose();
+  return request.newContext({
+    baseURL,
+    ignoreHTTPSErrors: true,
+    extraHTTPHeaders: { Authorization: `Bearer ${token}` },
+  });
+}
+
+async function posted(api: APIRequestContext, path: string, data: unknown): Promise<unknown> {
+  const reply = await api.post(`/api${path}`, { data });
+  if (!reply.ok()) throw new Error(`POST ${path}: ${reply.status()} ${await reply.text()}`);
+  return reply.json();
+}
+
+/** Through the server's own API: customers, then one product with stock for every sale. */
+async function seed(api: APIRequestContext) {
+  await inParallel(CUSTOMERS, async (i) => {
+    await posted(api, `/shops/${SHOP}/customers`, {
+      firstName: `مشتری ${i}`,
+      lastName: 'آزمایشی',
+      phoneNumber: `0990${String(i).padStart(7, '0')}`,
+    });
+  });
+  const product = (await posted(api, `/shops/${SHOP}/products`, {
+    shopSlug: SHOP,
+    name: 'کالای سنجش',
+    salePrice: 1_000,
+    stockQuantity: INVOICES + 10,
+  })) as { id: string; batches: { id: string }[] };
+  const batchId = product.batches[0]?.id;
+  await inParallel(INVOICES, async () => {
+    await posted(api, '/invoices', {
+      shopSlug: SHOP,
+      items: [{ productId: product.id, batchId, quantity: 1, unitPrice: 1_000 }],
+      paymentMethod: 'Cash',
+      creditAmountUsed: 0,
+      cashAmountUsed: 1_000,
+      cardAmountUsed: 0,
+      walletAmountUsed: 0,
+      platformCreditAmountUsed: 0,
+    });
+  });
+}
+
+/** The server pages its invoice list; the app asks for the list once, so it gets every page. */
+async function everyInvoicePage(api: APIRequestContext): Promise<string> {
+  const items: unknown[] = [];
+  for (let page = 1; ; page++) {
+    const reply = await api.get(`/api/invoices/shop/${SHOP}?page=${page}&pageSize=200`);
+    const body = (await reply.json()) as { items: unknown[]; totalCount: number };
+    items.push(...body.items);
+    if (body.items.length === 0 || items.length >= INVOICES) break;
+  }
+  // The newest are the seeded ones; the demo history before them is left out.
+  items.splice(INVOICES);
+  return JSON.stringify({ items, totalCount: items.length, page: 1, pageSize: items.length });
+}
+
+declare global {
+  interface Window {
+    __longTasks: number[];
+  }
+}
+
+function watchLongTasks(page: Page) {
+  return page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+const takeLongTasks = (page: Page) =>
+  page.evaluate(() => window.__longTasks.splice(0, window.__longTasks.length));
+
+function describe(tasks: number[]): string {
+  if (tasks.length === 0) return 'no long task';
+  const max = Math.max(...tasks);
+  const sum = tasks.reduce((a, b) => a + b, 0);
+  return `${tasks.length} long task(s), longest ${max.toFixed(0)} ms, total ${sum.toFixed(0)} ms`;
+}
+
+/** Wheel-scrolls the screen's list down by `span` px, then jumps to its end. */
+/** Whether a row is drawn at the middle of the list's window (else the user sees a blank). */
+const rowAtMiddle = (page: Page, x: number, y: number, rowSelector: string) =>
+  page.evaluate(
+    ([px, py, selector]) => document.elementFromPoint(px, py)?.closest(selector) != null,
+    [x, y, rowSelector] as const,
+  );
+
+async function scrollList(page: Page, screenId: string, span: number, rowSelector: string) {
+  const list = page.getByTestId(screenId);
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${screenId} not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = Date.now();
+  let samples = 0;
+  let blanks = 0;
+  for (let moved = 0, step = 0; moved < span; moved += WHEEL_PX, step++) {
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(WHEEL_GAP_MS);
+    if (step % 5 === 4) {
+      samples++;
+      if (!(await rowAtMiddle(page, box.x + box.width / 2, box.y + box.height / 2, rowSelector)))
+        blanks++;
+    }
+  }
+  const wheelMs = Date.now() - started;
+  const wheelTasks = await takeLongTasks(page);
+  const reached = await page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    const scroller = Array.from(root?.querySelectorAll('div') ?? []).find(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    if (!scroller) return { wheeled: 0, height: 0 };
+    const wheeled = scroller.scrollTop;
+    scroller.scrollTop = scroller.scrollHeight;
+    return { wheeled, height: scroller.scrollHeight };
+  }, screenId);
+  await page.waitForTimeout(1_500);
+  return { wheelMs, wheelTasks, blanks, samples, jumpTasks: await takeLongTasks(page), ...reached };
+}
+
+async function measure(page: Page, baseUrl: string, profile: Profile, invoicesBody: string) {
+  await page.route(`**/api/invoices/shop/${SHOP}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: invoicesBody }),
+  );
+  await watchLongTasks(page);
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('phone-input').fill('09120000001');
+  await page.getByRole('button', { name: 'دریافت کد تایید' }).click();
+  await page.getByTestId('code-input').fill(E2E_OTP);
+  await page.getByRole('button', { name: 'ورود به برنامه' }).click();
+  await page.getByTestId(`shop-row-${SHOP}`).click();
+  await page.getByTestId('screen-Home').waitFor();
+  await page.waitForTimeout(1_000);
+  if (profile.cpu > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  }
+
+  for (const [tab, screenId, rowId, rowSelector, count] of [
+    ['tab-Invoices', 'screen-Invoices', 'invoice-row', '[data-testid="invoice-row"]', INVOICES],
+    ['tab-Customers', 'screen-Customers', '', '[data-testid^="customer-"]', CUSTOMERS],
+  ] as const) {
+    await takeLongTasks(page);
+    const started = Date.now();
+    await page.getByTestId(tab).click();
+    if (rowId === 'invoice-row')
+      await page.getByTestId(rowId).first().waitFor({ timeout: 120_000 });
+    else await page.getByText('مشتری 0 آزمایشی').waitFor({ timeout: 120_000 });
+    const openMs = Date.now() - started;
+    await page.waitForTimeout(1_000);
+    const openTasks = await takeLongTasks(page);
+    const scroll = await scrollList(page, screenId, SCROLL_SPAN_PX, rowSelector);
+    console.log(
+      `${profile.name}, ${count} rows on ${screenId.replace('screen-', '')}: ` +
+        `open ${openMs} ms (${describe(openTasks)}); ` +
+        `wheel ${scroll.wheeled} of ${scroll.height} px in ${scroll.wheelMs} ms (${describe(scroll.wheelTasks)}; ` +
+        `blank middle in ${scroll.blanks} of ${scroll.samples} looks); ` +
+        `jump to the end (${describe(scroll.jumpTasks)})`,
+    );
+  }
+}
+
+async function main() {
+  const server = await startContractServer();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  const api = await ownerApi(server.url);
+  try {
+    const seeding = Date.now();
+    await seed(api);
+    const invoicesBody = await everyInvoicePage(api);
+    console.log(
+      `seeded ${CUSTOMERS} customers and ${INVOICES} invoices in ${Date.now() - seeding} ms`,
+    );
+    for (const profile of PROFILES) {
+      const context = await browser.newContext({
+        ignoreHTTPSErrors: true,
+        viewport: { width: 412, height: 860 },
+      });
+      await measure(await context.newPage(), server.url, profile, invoicesBody);
+      await context.close();
+    }
+  } finally {
+    await api.dispose();
+    await browser.close();
+    await server.stop();
+  }
+}
+
+void main();

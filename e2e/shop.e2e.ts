@@ -1,0 +1,162 @@
+import { formatJalali } from '../src/utils/jalaliDate';
+import { formatMoney } from '../src/utils/money';
+import { expectAccessible } from './axe';
+import { alertButton, expect, screen, test } from './fixtures';
+import { startContractServer, type RunningServer } from './serverProcess';
+import {
+  localDayStarts,
+  openShopTab,
+  registerSale,
+  SHOP,
+  SHOP_NAME,
+  ShopApi,
+  type ServerInvoice,
+} from './support/shop';
+
+// A server of this file's own (one per worker): other files sell in the shared one meanwhile.
+let server: RunningServer;
+let api: ShopApi;
+test.beforeAll(async () => {
+  server = await startContractServer();
+  api = await ShopApi.login(server.url);
+});
+test.afterAll(async () => {
+  await api.dispose();
+  await server.stop();
+});
+
+const total = (invoices: ServerInvoice[]) => invoices.reduce((sum, i) => sum + i.totalAmount, 0);
+const recentRow = (invoice: ServerInvoice) =>
+  (invoice.customerName ?? 'مشتری') +
+  formatJalali(invoice.createdAt, 'jMM/jDD HH:mm') +
+  formatMoney(invoice.totalAmount);
+
+test.describe('dashboard', () => {
+  test("today's figures are what the server's own invoices and customers give", async ({
+    page,
+  }) => {
+    const invoices = await api.allInvoices();
+    const customers = await api.customers();
+    const { today, weekStart } = localDayStarts();
+    const since = (start: number) => invoices.filter((i) => Date.parse(i.createdAt) >= start);
+    const todays = since(today);
+
+    await openShopTab(page, server.url);
+    const home = screen(page, 'Home');
+    await expect(home.getByText(`سلام، ${SHOP_NAME}`)).toBeVisible();
+    await expect(home.getByTestId('today-sales')).toHaveText(formatMoney(total(todays)));
+    await expect(home.getByTestId('new-orders')).toHaveText(`${todays.length} فاکتور`);
+    await expect(home.getByTestId('customer-count')).toHaveText(`${customers.length} مشتری`);
+    await expect(home.getByTestId('week-sum')).toHaveText(
+      `${formatMoney(total(since(weekStart)))} / ۷ روز`,
+    );
+    await expect(home.getByTestId('recent-invoice')).toHaveText(
+      invoices.slice(0, 3).map(recentRow),
+    );
+    await expectAccessible(page, 'dashboard');
+  });
+
+  test('a sale shows among the last invoices after a refresh', async ({ page }) => {
+    await openShopTab(page, server.url);
+    const home = screen(page, 'Home');
+    await expect(home.getByTestId('today-sales')).toBeVisible();
+    const before = await home.getByTestId('today-sales').textContent();
+
+    const zahra = (await api.customers()).find((c) => c.firstName === 'زهرا');
+    const sale = await registerSale(api, { barcode: '6261010000013', customerId: zahra?.id });
+    // react-native-web draws no pull-to-refresh, so the browser takes the header's refresh button.
+    await home.getByRole('button', { name: 'بارگذاری مجدد' }).click();
+    await expect(home.getByTestId('recent-invoice').first()).toHaveText(recentRow(sale));
+    await expect(home.getByTestId('today-sales')).not.toHaveText(before ?? '');
+  });
+});
+
+test.describe('invoices', () => {
+  test('an invoice opened from the list shows its lines and total', async ({ page }) => {
+    const [newest] = await api.allInvoices();
+    if (!newest) throw new Error('the demo shop has no invoices');
+    const detail = await api.get<{
+      finalAmount: number;
+      items: { productName: string; quantity: number; totalPrice: number }[];
+    }>(`/invoices/${newest.id}?shopSlug=${SHOP}`);
+
+    await openShopTab(page, server.url, 'فاکتورها');
+    const list = screen(page, 'Invoices');
+    await expect(list.getByText('فاکتورهای فروشگاه')).toBeVisible();
+    const row = list.getByTestId('invoice-row').first();
+    await expect(row).toContainText(`#${newest.orderNumber}`);
+    await expectAccessible(page, 'invoice list');
+
+    await row.click();
+    const sheet = page.getByTestId('invoice-sheet');
+    await expect(sheet.getByText(`#${newest.orderNumber}`)).toBeVisible();
+    await expect(sheet.getByText(`اقلام (${detail.items.length})`)).toBeVisible();
+    await expect(sheet.getByTestId('invoice-line')).toHaveText(
+      detail.items.map((l) => `${l.quantity}×${formatMoney(l.totalPrice)}${l.productName}`),
+    );
+    await expect(sheet.getByTestId('invoice-total')).toHaveText(
+      `جمع کل${formatMoney(detail.finalAmount)}`,
+    );
+    await expectAccessible(page, 'invoice details');
+
+    await sheet.getByRole('button', { name: 'بستن', exact: true }).click();
+    await expect(sheet).toBeHidden();
+  });
+});
+
+test.describe('credit customers', () => {
+  test('a customer registered on the Customers tab appears in the list', async ({ page }) => {
+    await openShopTab(page, server.url, 'مشتریان');
+    const customers = screen(page, 'Customers');
+    await expect(customers.getByText('محمد حسینی')).toBeVisible();
+    await expectAccessible(page, 'customers');
+
+    await customers.getByRole('button', { name: 'مشتری جدید' }).click();
+    const sheet = page.getByTestId('add-customer-sheet');
+    await expect(sheet.getByText('تعریف مشتری جدید')).toBeVisible();
+    await expectAccessible(page, 'add customer sheet');
+    const mobile = `0935${String(Date.now()).slice(-7)}`;
+    await sheet.getByTestId('customer-first-name').fill('نسرین');
+    await sheet.getByTestId('customer-last-name').fill('یزدانی');
+    await sheet.getByTestId('customer-mobile').fill(mobile);
+    await sheet.getByRole('button', { name: 'ثبت مشتری' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('مشتری جدید ثبت شد.');
+    await (await alertButton(page, 'باشه')).click();
+    await expect(sheet).toBeHidden();
+
+    const card = customers.getByText('نسرین یزدانی');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeVisible();
+    expect((await api.customers()).some((c) => c.phoneNumber === mobile)).toBe(true);
+  });
+
+  test('a repayment lowers the shown debt, and a reload shows it still', async ({ page }) => {
+    const debtor = (await api.customers()).find(
+      (c) => c.firstName === 'رضا' && c.lastName === 'کریمی',
+    );
+    if (!debtor || debtor.storeCreditUsed <= 10_000) throw new Error('رضا کریمی owes too little');
+    const lowered = formatMoney(debtor.storeCreditUsed - 10_000);
+
+    await openShopTab(page, server.url, 'مشتریان');
+    const card = page.getByTestId(`customer-${debtor.id}`);
+    await expect(card).toContainText(formatMoney(debtor.storeCreditUsed));
+    await card.getByRole('button', { name: 'وصول بدهی رضا کریمی' }).click();
+    const sheet = page.getByTestId('repay-sheet');
+    await expect(
+      sheet.getByText(`رضا کریمی — بدهی: ${formatMoney(debtor.storeCreditUsed)}`),
+    ).toBeVisible();
+    await expectAccessible(page, 'repay sheet');
+    await sheet.getByTestId('repay-amount').fill('10000');
+    await expect(sheet.getByTestId('repay-amount')).toHaveValue('۱۰٬۰۰۰');
+    await sheet.getByRole('button', { name: 'ثبت تراکنش' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('تسویه حساب ثبت شد.');
+    await (await alertButton(page, 'باشه')).click();
+    await expect(sheet).toBeHidden();
+    await expect(card).toContainText(lowered);
+
+    await page.reload();
+    await expect(screen(page, 'Home')).toBeVisible();
+    await page.getByTestId('mobile-tab-bar').getByText('مشتریان', { exact: true }).click();
+    await expect(page.getByTestId(`customer-${debtor.id}`)).toContainText(lowered);
+  });
+});

@@ -1,0 +1,37 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { InertView } from '../platform/inert';
+
+/**
+ * The frame of every screen a navigator holds. A screen that is not shown (a tab behind the
+ * active one, a stack screen underneath) stays mounted, so it is made inert: on the web its
+ * buttons would otherwise still take the keyboard focus. A screen of its own (not a nested
+ * navigator) is the page's main region.
+ */
+export function SceneFrame({ main, children }: { main: boolean; children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <InertView inert={!focused} role={main ? 'main' : undefined} style={styles.fill}>
+      {children}
+    </InertView>
+  );
+}
+
+/** A navigator's `screenLayout`: every route framed, those in `navigators` without the main role. */
+export function sceneLayout(navigators: readonly string[] = []) {
+  return function layout({
+    route,
+    children,
+  }: {
+    route: { name: string };
+    children: ReactNode;
+  }): ReactElement {
+    return <SceneFrame main={!navigators.includes(route.name)}>{children}</SceneFrame>;
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

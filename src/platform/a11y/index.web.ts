@@ -1,0 +1,12 @@
+import type { TextStyle } from 'react-native';
+
+import type { PlatformAccessibility } from './types';
+
+export const platformAccessibility = {
+  oneTimeCodeAutoComplete: 'one-time-code',
+  currentTabProps: (focused) => (focused ? { 'aria-current': 'page' } : {}),
+  // react-native-web passes these through; React Native's types know no "none".
+  noFocusRing: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle,
+} satisfies PlatformAccessibility;
+
+export type { PlatformAccessibility } from './types';

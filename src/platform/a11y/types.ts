@@ -1,0 +1,14 @@
+import type { TextStyle } from 'react-native';
+
+/** Where screen readers and browsers want accessibility said differently. */
+export interface PlatformAccessibility {
+  /** The auto-fill hint for a code received by SMS. */
+  oneTimeCodeAutoComplete: 'sms-otp' | 'one-time-code';
+  /**
+   * Props marking a tab button as the one shown: a selected state on the phone; on the web
+   * `aria-current="page"`, since `aria-selected` is not allowed on a button.
+   */
+  currentTabProps(focused: boolean): Record<string, unknown>;
+  /** A text input's style without the browser's own focus ring (its frame shows the focus). */
+  noFocusRing: TextStyle;
+}

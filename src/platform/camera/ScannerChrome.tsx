@@ -1,0 +1,147 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, theme } from '../../ui/theme';
+
+export const CAMERA_LABEL = 'دوربین اسکنر بارکد';
+export const CLOSE_LABEL = 'بستن اسکنر';
+
+const FRAME_WIDTH = 280;
+const FRAME_HEIGHT = 180;
+const LINE_TRAVEL = FRAME_HEIGHT - 8;
+
+interface ScannerChromeProps {
+  /** The camera picture, drawn under the frame. */
+  children: ReactNode;
+  onClose(): void;
+  /** Why nothing is scanned, e.g. the camera could not be opened; the frame gives way to it. */
+  message?: string;
+  testID?: string;
+}
+
+/**
+ * The scanner's full-screen frame: the camera picture, the framing rectangle with its moving scan
+ * line, and the close button.
+ */
+export function ScannerChrome({ children, onClose, message, testID }: ScannerChromeProps) {
+  const [travel] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const sweep = Animated.loop(
+      Animated.sequence([
+        Animated.timing(travel, {
+          toValue: 1,
+          duration: 1400,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: Platform.OS !== 'web',
+        }),
+        Animated.timing(travel, {
+          toValue: 0,
+          duration: 1400,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: Platform.OS !== 'web',
+        }),
+      ]),
+    );
+    sweep.start();
+    return () => sweep.stop();
+  }, [travel]);
+
+  const lineStyle = useMemo(
+    () => ({
+      transform: [
+        { translateY: travel.interpolate({ inputRange: [0, 1], outputRange: [0, LINE_TRAVEL] }) },
+      ],
+    }),
+    [travel],
+  );
+
+  return (
+    <View testID={testID} style={styles.root}>
+      <View
+        style={StyleSheet.absoluteFill}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={CAMERA_LABEL}
+      >
+        {children}
+      </View>
+      {message ? null : (
+        <View style={styles.middle} pointerEvents="none">
+          <View style={styles.frame}>
+            <Animated.View style={[styles.scanLine, lineStyle]} />
+          </View>
+        </View>
+      )}
+      <View style={styles.bottom}>
+        {message ? (
+          <Text style={styles.message} accessibilityLiveRegion="polite" accessibilityRole="alert">
+            {message}
+          </Text>
+        ) : null}
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_LABEL}
+          style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+        >
+          <Text style={styles.closeText}>{CLOSE_LABEL}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  middle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: FRAME_WIDTH,
+    height: FRAME_HEIGHT,
+    borderWidth: 3,
+    borderColor: Colors.primaryLight,
+    borderRadius: theme.radius.md,
+    overflow: 'hidden',
+  },
+  scanLine: {
+    position: 'absolute',
+    top: 2,
+    left: 12,
+    right: 12,
+    height: 2,
+    backgroundColor: Colors.error,
+  },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    paddingHorizontal: theme.spacing.lg,
+    paddingBottom: theme.spacing.xxl,
+    gap: theme.spacing.md,
+  },
+  message: {
+    ...theme.typography.body,
+    color: Colors.textInverse,
+    backgroundColor: 'rgba(0, 0, 0, 0.72)',
+    borderRadius: theme.radius.sm,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  close: {
+    minHeight: 48,
+    minWidth: 200,
+    paddingHorizontal: theme.spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: theme.radius.pill,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+  },
+  closePressed: { opacity: 0.7 },
+  closeText: { ...theme.typography.h3, color: Colors.textInverse, textAlign: 'center' },
+});

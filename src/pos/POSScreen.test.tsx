@@ -1,0 +1,555 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+
+import { heldAnswer } from '../app/testing/fakeServer';
+import { captureAlerts } from '../app/testing/alerts';
+import { cameraPermission } from '../platform/camera';
+import {
+  batchRecord,
+  CUSTOMERS,
+  lineKeys,
+  MILK,
+  OIL,
+  openPos,
+  paths,
+  productRecord,
+  searchField,
+  TEA,
+  typeAndSubmit,
+} from './testing/posApp';
+
+const mockScanner: { onCode?: (code: string) => void } = {};
+
+jest.mock('../platform/camera', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    cameraPermission: { request: jest.fn(async () => true) },
+    BarcodeScannerView(props: { onCode(code: string): void }) {
+      mockScanner.onCode = props.onCode;
+      return createElement(View, { testID: 'camera-view' });
+    },
+  };
+});
+
+let alerts: ReturnType<typeof captureAlerts>;
+beforeEach(() => {
+  alerts = captureAlerts();
+  jest.mocked(cameraPermission.request).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const quantity = (cartKey: string) => screen.getByTestId(`basket-qty-${cartKey}`).props.children;
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe('bringing products into the basket', () => {
+  test('one batch in stock: added with the toast, no picker', async () => {
+    const app = await openPos();
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    expect(app.toast).toHaveBeenCalledWith('کالا اضافه شد: شیر');
+    expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
+    expect(searchField().props.value).toBe('');
+  });
+
+  test('several batches: the picker lists them; a tap adds that batch’s line', async () => {
+    const app = await openPos();
+    await typeAndSubmit(OIL.barcode);
+    await waitFor(() => screen.getByTestId('pos-batch-picker'));
+    expect(screen.getByText('روغن — سری ساخت با قیمت متفاوت را انتخاب کنید')).toBeTruthy();
+    expect(screen.getByText('موجودی: 36 · انقضا: بدون تاریخ انقضا')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('batch-row-o-new')));
+    expect(lineKeys()).toEqual(['oil-o-new']);
+    expect(app.toast).toHaveBeenLastCalledWith('اضافه شد: روغن');
+    expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
+  });
+
+  test('no batch in stock, or batches without id: the "موجودی" alert and nothing added', async () => {
+    await openPos({
+      [paths.batches('milk')]: {
+        status: 200,
+        json: [batchRecord('m0', 0), batchRecord('', 4), { id: 'mx', quantity: 'x' }],
+      },
+    });
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: 'موجودی',
+        message: 'برای این کالا سری ساخت با موجودی یافت نشد.',
+      }),
+    );
+    expect(lineKeys()).toEqual([]);
+  });
+
+  test('several products: the product picker, and a row starts that product’s batch choice', async () => {
+    await openPos();
+    await typeAndSubmit('شیر');
+    await waitFor(() => screen.getByTestId('pos-product-picker'));
+    expect(screen.getByText('چند کالا پیدا شد — یکی را انتخاب کنید')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('product-row-milk')));
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    expect(screen.queryByTestId('pos-product-picker')).toBeNull();
+  });
+
+  test('nothing found: the toast, then the alert; the text stays for correcting', async () => {
+    const app = await openPos();
+    await typeAndSubmit('ناموجود');
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: 'خطا',
+        message: 'کالایی با این بارکد یا نام یافت نشد.',
+      }),
+    );
+    expect(app.toast).toHaveBeenCalledWith('کالایی با این بارکد یا نام یافت نشد.');
+    expect(searchField().props.value).toBe('ناموجود');
+  });
+
+  test('a failed look-up says so and keeps the basket', async () => {
+    await openPos({ [paths.barcode(MILK.barcode)]: { network: true } });
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() =>
+      expect(alerts.last().message).toBe('کالا یافت نشد. خطای شبکه یا عبارت نامعتبر.'),
+    );
+  });
+
+  test('a typed search with exactly one result starts its batch choice with no further look-up', async () => {
+    const app = await openPos();
+    await act(async () => fireEvent.changeText(searchField(), 'چای'));
+    await waitFor(() => screen.getByTestId('search-result-tea'));
+    const before = app.requests().length;
+    await act(async () => fireEvent(searchField(), 'submitEditing'));
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    expect(app.requests().slice(before)).toEqual([paths.batches('tea')]);
+  });
+});
+
+describe('search as the user types', () => {
+  test('one letter or one Persian digit opens nothing; a Latin digit does; fast typing sends one search', async () => {
+    const app = await openPos();
+    const searches = () => app.requests().filter((r) => r === paths.products).length;
+    for (const text of ['ش', '۶']) {
+      await act(async () => fireEvent.changeText(searchField(), text));
+      expect(screen.queryByTestId('pos-search-results')).toBeNull();
+    }
+    await act(async () => fireEvent.changeText(searchField(), '6'));
+    expect(screen.getByTestId('pos-search-results')).toBeTruthy();
+    await act(async () => {
+      for (const text of ['چ', 'چا', 'چای']) fireEvent.changeText(searchField(), text);
+    });
+    await waitFor(() => screen.getByTestId('search-result-tea'));
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(searches()).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId('search-result-tea')));
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    expect(searchField().props.value).toBe('');
+  });
+});
+
+describe('faults of the submitted search', () => {
+  test('a barcode submitted while a name’s results show is looked up, not the name’s picker', async () => {
+    await openPos();
+    await act(async () => fireEvent.changeText(searchField(), 'شیر'));
+    await waitFor(() => screen.getByTestId('search-result-milk2'));
+    // A scanner types the code and Enter within the 300 ms wait.
+    await typeAndSubmit(TEA.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    expect(screen.queryByTestId('pos-product-picker')).toBeNull();
+  });
+
+  test('an answer for an older text arriving after the newer one is dropped', async () => {
+    const slow = heldAnswer();
+    const app = await openPos({
+      [paths.products]: ({ path }) =>
+        path.includes(encodeURIComponent('شیر'))
+          ? slow.answer
+          : { status: 200, json: { items: [TEA] } },
+    });
+    await act(async () => fireEvent.changeText(searchField(), 'شیر'));
+    await waitFor(() => expect(app.requests()).toContain(paths.products));
+    await act(async () => fireEvent.changeText(searchField(), 'چای'));
+    await waitFor(() => screen.getByTestId('search-result-tea'));
+    await act(async () => slow.release({ status: 200, json: { items: [MILK, OIL] } }));
+    await settle();
+    expect(screen.queryByTestId('search-result-milk')).toBeNull();
+    expect(screen.getByTestId('search-result-tea')).toBeTruthy();
+  });
+
+  test('a second submit while the look-up runs adds nothing more; the field is free at once', async () => {
+    const held = heldAnswer();
+    await openPos({ [paths.barcode(MILK.barcode)]: held.answer });
+    await typeAndSubmit(MILK.barcode);
+    expect(searchField().props.value).toBe('');
+    expect(screen.getByTestId('pos-lookup-running')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('pos-search-button')));
+    await act(async () => fireEvent(searchField(), 'submitEditing'));
+    await act(async () => held.release({ status: 200, json: MILK }));
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    await settle();
+    expect(quantity('milk-m1')).toBe('1');
+  });
+
+  test('two codes from a wedge scanner in quick succession each add one unit, in order', async () => {
+    const held = heldAnswer();
+    await openPos({ [paths.barcode(MILK.barcode)]: held.answer });
+    await typeAndSubmit(MILK.barcode);
+    await typeAndSubmit(TEA.barcode);
+    expect(searchField().props.value).toBe('');
+    await act(async () => held.release({ status: 200, json: MILK }));
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1', 'tea-t1']));
+    expect([quantity('milk-m1'), quantity('tea-t1')]).toEqual(['1', '1']);
+  });
+
+  test('a newer batch choice supersedes an older one: each list stays with its product', async () => {
+    const oilBatches = heldAnswer();
+    await openPos({
+      [paths.batches('oil')]: oilBatches.answer,
+      [paths.batches('tea')]: {
+        status: 200,
+        json: [batchRecord('t1', 3, 90_000), batchRecord('t2', 3, 95_000)],
+      },
+    });
+    await typeAndSubmit(OIL.barcode);
+    // A scan runs beside the typed search's pending batch choice.
+    await act(async () => fireEvent.press(screen.getByTestId('pos-scan-button')));
+    await waitFor(() => screen.getByTestId('camera-view'));
+    await act(async () => mockScanner.onCode?.(TEA.barcode));
+    await waitFor(() => screen.getByTestId('batch-row-t2'));
+    await act(async () =>
+      oilBatches.release({ status: 200, json: [batchRecord('o1', 4), batchRecord('o2', 4)] }),
+    );
+    await settle();
+    expect(screen.queryByTestId('batch-row-o1')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('batch-row-t2')));
+    expect(lineKeys()).toEqual(['tea-t2']);
+  });
+});
+
+describe('the camera scanner', () => {
+  async function openScanner() {
+    await act(async () => fireEvent.press(screen.getByTestId('pos-scan-button')));
+    await waitFor(() => screen.getByTestId('camera-view'));
+  }
+  const scan = (code: string) => act(async () => mockScanner.onCode?.(code));
+
+  test('asks with the rationale; a refusal shows the alert and no scanner', async () => {
+    jest.mocked(cameraPermission.request).mockResolvedValueOnce(false);
+    await openPos();
+    await act(async () => fireEvent.press(screen.getByTestId('pos-scan-button')));
+    expect(cameraPermission.request).toHaveBeenCalledWith({
+      title: 'دسترسی به دوربین',
+      message: 'برای اسکن بارکد محصولات نیاز به دسترسی دوربین است.',
+      buttonNeutral: 'بعدا',
+      buttonNegative: 'لغو',
+      buttonPositive: 'تایید',
+    });
+    expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'مجوز دوربین داده نشد.' });
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+  });
+
+  test('a label read again within 1200 ms is handled once, after it once more; busy drops other codes', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const held = heldAnswer();
+    const app = await openPos({ [paths.barcode(TEA.barcode)]: held.answer });
+    await openScanner();
+    await scan(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    expect(screen.getByTestId('pos-scanner-busy')).toBeTruthy();
+    await scan(TEA.barcode); // busy: dropped
+    await act(async () => new Promise((r) => setTimeout(r, 750)));
+    expect(screen.queryByTestId('pos-scanner-busy')).toBeNull();
+    now += 1199;
+    await scan(MILK.barcode); // the same label within the guard
+    await settle();
+    expect(quantity('milk-m1')).toBe('1');
+    now += 1;
+    await scan(MILK.barcode);
+    await waitFor(() => expect(quantity('milk-m1')).toBe('2'));
+    expect(app.requests().filter((r) => r === paths.barcode(TEA.barcode))).toEqual([]);
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+    held.release({ status: 404 });
+  });
+
+  test('a deep link’s request opens the scanner once; the parameter is false afterwards', async () => {
+    const app = await openPos();
+    await act(async () =>
+      app.navigationRef.navigate('Main', {
+        shopSlug: 'demo-market',
+        shopName: 'فروشگاه نمونه',
+        screen: 'POS',
+        params: { shopSlug: 'demo-market', openScanner: true },
+      }),
+    );
+    await waitFor(() => screen.getByTestId('camera-view'), { timeout: 2000 });
+    expect(cameraPermission.request).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(app.navigationRef.getCurrentRoute()?.params).toMatchObject({ openScanner: false }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Home')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    expect(cameraPermission.request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('registering the invoice', () => {
+  async function basketWithMilk(routes = {}) {
+    const app = await openPos(routes);
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    return app;
+  }
+  const checkout = () => act(async () => fireEvent.press(screen.getByTestId('pos-checkout')));
+  const register = () => act(async () => fireEvent.press(screen.getByTestId('pay-register')));
+
+  test('a failure keeps the sale; the retry carries the same key; a success empties it and goes back', async () => {
+    const keys: string[] = [];
+    let fail = true;
+    const app = await basketWithMilk({
+      [paths.invoice]: ({ headers }: { headers: Record<string, string> }) => {
+        keys.push(headers['Idempotency-Key'] ?? '');
+        return fail
+          ? { status: 500, json: { message: 'سرور در دسترس نیست' } }
+          : { status: 201, json: { id: 'inv-1' } };
+      },
+    });
+    await checkout();
+    expect(screen.getByTestId('pay-cash').props.value).toBe('۴۸٬۰۰۰');
+    await register();
+    await waitFor(() => expect(alerts.last().message).toBe('سرور در دسترس نیست'));
+    expect(screen.getByTestId('pos-payment-dialog')).toBeTruthy();
+    expect(lineKeys()).toEqual(['milk-m1']);
+    fail = false;
+    await register();
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'موفقیت', message: 'فاکتور با موفقیت ثبت شد.' }),
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
+    await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
+    expect(lineKeys()).toEqual([]);
+    expect(screen.queryByTestId('pos-payment-dialog')).toBeNull();
+    expect(screen.queryByTestId('pos-selected-customer')).toBeNull();
+
+    // The next sale is a new registration, under a new key.
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    await checkout();
+    await register();
+    await waitFor(() => expect(keys).toHaveLength(3));
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  test('the payload: shop first, the line, the method; no customerId without a customer', async () => {
+    const bodies: unknown[] = [];
+    await basketWithMilk({
+      [paths.invoice]: ({ body }: { body?: string }) => {
+        bodies.push(JSON.parse(body ?? '{}'));
+        return { status: 201, json: { id: 'inv-1' } };
+      },
+    });
+    await checkout();
+    await register();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toEqual({
+      shopSlug: 'demo-market',
+      items: [{ productId: 'milk', batchId: 'm1', quantity: 1, unitPrice: 48_000 }],
+      paymentMethod: 'Cash',
+      creditAmountUsed: 0,
+      cashAmountUsed: 48_000,
+      cardAmountUsed: 0,
+      walletAmountUsed: 0,
+      platformCreditAmountUsed: 0,
+    });
+  });
+
+  test('a line added while the invoice is on its way stays after the success', async () => {
+    const held = heldAnswer();
+    await basketWithMilk({ [paths.invoice]: held.answer });
+    await checkout();
+    await register();
+    expect(screen.getByTestId('pay-register').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    // A look-up started before checkout lands while the request is out.
+    await typeAndSubmit(TEA.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1', 'tea-t1']));
+    await act(async () => held.release({ status: 201, json: { id: 'inv-1' } }));
+    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
+    expect(lineKeys()).toEqual(['tea-t1']);
+  });
+
+  test('after an invoice the customers are loaded again, so the spent credit is not offered twice', async () => {
+    let credit = 300_000;
+    const app = await basketWithMilk({
+      [paths.customers]: () => ({
+        status: 200,
+        json: [{ ...CUSTOMERS[0], storeCredit: credit }, CUSTOMERS[1]],
+      }),
+      [paths.invoice]: () => {
+        credit = 252_000;
+        return { status: 201, json: { id: 'inv-1' } };
+      },
+    });
+    await waitFor(() => screen.getByTestId('customer-chip-c1'));
+    await act(async () => fireEvent.press(screen.getByTestId('customer-chip-c1')));
+    await checkout();
+    expect(screen.getByTestId('pay-credit').props.value).toBe('۴۸٬۰۰۰');
+    await register();
+    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
+    await waitFor(() =>
+      expect(app.requests().filter((r) => r === paths.customers)).toHaveLength(2),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
+    await act(async () => fireEvent.press(screen.getByTestId('customer-chip-c1')));
+    expect(screen.getByText('زهرا محمدی (اعتبار: ۲۵۲٬۰۰۰ تومان)')).toBeTruthy();
+  });
+
+  test('the mixed question: "انصراف" keeps the dialog, "ثبت" registers "Mixed"', async () => {
+    const bodies: { paymentMethod?: string }[] = [];
+    await openPos({
+      [paths.invoice]: ({ body }: { body?: string }) => {
+        bodies.push(JSON.parse(body ?? '{}') as { paymentMethod?: string });
+        return { status: 201, json: { id: 'inv-1' } };
+      },
+      [paths.barcode(MILK.barcode)]: {
+        status: 200,
+        json: productRecord('milk', 'شیر', MILK.barcode),
+      },
+      [paths.batches('milk')]: { status: 200, json: [batchRecord('m1', 5, 1000)] },
+    });
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    await waitFor(() => screen.getByTestId('customer-chip-c1'));
+    await act(async () => fireEvent.press(screen.getByTestId('customer-chip-c1')));
+    await act(async () => fireEvent.press(screen.getByTestId('pos-checkout')));
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('pay-credit'), '400');
+      fireEvent.changeText(screen.getByTestId('pay-cash'), '');
+      fireEvent.changeText(screen.getByTestId('pay-card'), '600');
+    });
+    expect(screen.getByTestId('pay-card').props.value).toBe('۶۰۰');
+    await register();
+    expect(alerts.last().title).toBe('پرداخت ترکیبی');
+    await alerts.press('انصراف');
+    expect(screen.getByTestId('pos-payment-dialog')).toBeTruthy();
+    await register();
+    await alerts.press('ثبت');
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]?.paymentMethod).toBe('Mixed');
+  });
+});
+
+describe('the basket, the customer strip and the payment dialog', () => {
+  const SIX = Array.from({ length: 6 }, (_, i) => ({
+    id: `k${i}`,
+    firstName: i === 5 ? 'Sara' : `مشتری${i}`,
+    lastName: 'نمونه',
+    phoneNumber: i === 4 ? '' : `0912000000${i}`,
+    storeCredit: i === 0 ? 30_000 : 100_000,
+  }));
+
+  test('quantity controls: "+" stops at the stock, "-" at 1 removes, the trash removes at once', async () => {
+    await openPos();
+    await typeAndSubmit(TEA.barcode); // a batch of 3
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    const plus = () => screen.getByLabelText('+ افزایش تعداد چای');
+    for (let i = 0; i < 4; i++) await act(async () => fireEvent.press(plus()));
+    expect(quantity('tea-t1')).toBe('3');
+    expect(plus().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('جمع: ۲۷۰٬۰۰۰ تومان')).toBeTruthy();
+    for (let i = 0; i < 3; i++) {
+      await act(async () => fireEvent.press(screen.getByLabelText('- کاهش تعداد چای')));
+    }
+    expect(lineKeys()).toEqual([]);
+    expect(screen.getByText('سبد خرید خالی است. کالا اسکن کنید.')).toBeTruthy();
+    expect(screen.queryByTestId('pos-footer')).toBeNull();
+    await typeAndSubmit(TEA.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    await act(async () => fireEvent.press(screen.getByLabelText('حذف چای از سبد')));
+    expect(lineKeys()).toEqual([]);
+    expect(alerts.last).toThrow();
+  });
+
+  test('clearing asks first: "انصراف" keeps the sale, "پاک کردن" empties it and the customer', async () => {
+    await openPos();
+    await waitFor(() => screen.getByTestId('customer-chip-c1'));
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    await act(async () => fireEvent.press(screen.getByTestId('customer-chip-c1')));
+    await act(async () => fireEvent.press(screen.getByLabelText('پاک کردن سبد خرید')));
+    expect(alerts.last()).toMatchObject({
+      title: 'پاک کردن سبد',
+      message: 'آیا از پاک کردن کامل سبد خرید اطمینان دارید؟',
+    });
+    await alerts.press('انصراف');
+    expect(lineKeys()).toEqual(['milk-m1']);
+    await act(async () => fireEvent.press(screen.getByLabelText('پاک کردن سبد خرید')));
+    await alerts.press('پاک کردن');
+    expect(lineKeys()).toEqual([]);
+    expect(screen.queryByTestId('pos-selected-customer')).toBeNull();
+  });
+
+  test('the strip offers the first four; the picker lists all six and searches name, phone and digits', async () => {
+    await openPos({ [paths.customers]: { status: 200, json: SIX } });
+    await waitFor(() => screen.getByTestId('customer-chip-k0'));
+    expect(screen.queryAllByTestId(/^customer-chip-/)).toHaveLength(4);
+    await act(async () => fireEvent.press(screen.getByTestId('pos-choose-customer')));
+    const rows = () => screen.queryAllByTestId(/^customer-row-/).map((r) => r.props.testID);
+    expect(rows()).toHaveLength(6);
+    expect(screen.getByText('—')).toBeTruthy();
+    const search = (text: string) =>
+      act(async () => fireEvent.changeText(screen.getByTestId('customer-search-input'), text));
+    await search('۰۹۱۲۰۰۰۰۰۰۳');
+    expect(rows()).toEqual(['customer-row-k3']);
+    await search('SARA');
+    expect(rows()).toEqual(['customer-row-k5']);
+    await search('   ');
+    expect(rows()).toHaveLength(6);
+    await search('هیچ');
+    expect(screen.getByText('مشتری\u200cای یافت نشد')).toBeTruthy();
+    await search('Sara');
+    await act(async () => fireEvent.press(screen.getByTestId('customer-row-k5')));
+    expect(screen.queryByTestId('pos-customer-picker')).toBeNull();
+    expect(screen.getByText('Sara نمونه (اعتبار: ۱۰۰٬۰۰۰ تومان)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('pos-choose-customer')));
+    expect(screen.getByTestId('customer-search-input').props.value).toBe('');
+  });
+
+  test('the dialog: credit locked without a customer; a customer picked in it prefills and shows the remainder', async () => {
+    await openPos({ [paths.customers]: { status: 200, json: SIX } });
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    await act(async () => fireEvent.press(screen.getByTestId('pos-checkout')));
+    const credit = () => screen.getByTestId('pay-credit');
+    expect(credit().props.editable).toBe(false);
+    expect(credit().props.placeholder).toBe('ابتدا مشتری را انتخاب کنید');
+    expect(screen.getByText('انتخاب مشتری برای نسیه')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('pay-choose-customer')));
+    await act(async () => fireEvent.press(screen.getByTestId('customer-row-k0')));
+    expect(credit().props.editable).toBe(true);
+    expect([credit().props.value, screen.getByTestId('pay-cash').props.value]).toEqual([
+      '۳۰٬۰۰۰',
+      '۱۸٬۰۰۰',
+    ]);
+    expect(screen.getByText('اعتبار باقی\u200cمانده: ۳۰٬۰۰۰ تومان')).toBeTruthy();
+    expect(screen.getByText('باقی\u200cمانده قابل پرداخت نقدی/کارت: ۱۸٬۰۰۰ تومان')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByTestId('pay-cash'), '12345'));
+    expect(screen.getByTestId('pay-cash').props.value).toBe('۱۲٬۳۴۵');
+    await act(async () => fireEvent.press(screen.getByTestId('pay-cancel')));
+    expect(screen.queryByTestId('pos-payment-dialog')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('pos-checkout')));
+    expect(screen.getByTestId('pay-cash').props.value).toBe('۱۸٬۰۰۰');
+  });
+
+  test('a failed customer load goes to the log; the strip says no credit customer is registered', async () => {
+    await openPos({ [paths.customers]: { status: 500, json: { message: 'خطا' } } });
+    await waitFor(() =>
+      expect(screen.getByText('مشتری اعتباری ثبت نشده — دکمه «انتخاب مشتری»')).toBeTruthy(),
+    );
+    expect(alerts.last).toThrow();
+  });
+});

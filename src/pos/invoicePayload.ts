@@ -1,0 +1,56 @@
+import type { Customer } from '../api/records/customer';
+import type { Basket } from './basket';
+import { paymentMethod, type PaymentAmounts, type PaymentMethod } from './payment';
+import { ERROR_TITLE, plainNumber, type RuleMessage } from './ruleMessage';
+
+export interface InvoiceItem {
+  productId: string;
+  batchId: string;
+  quantity: number;
+  unitPrice: number;
+}
+
+export interface InvoicePayload {
+  customerId?: string;
+  items: InvoiceItem[];
+  paymentMethod: PaymentMethod;
+  creditAmountUsed: number;
+  cashAmountUsed: number;
+  cardAmountUsed: number;
+  walletAmountUsed: number;
+  platformCreditAmountUsed: number;
+}
+
+/** The first line that asks for more than its batch held, as the refusal to show. */
+export function stockShortage(basket: Basket): RuleMessage | undefined {
+  const short = basket.find((line) => line.quantity > line.stockQuantity);
+  if (!short) return undefined;
+  return {
+    title: ERROR_TITLE,
+    text: 'موجودی «' + short.name + '» کافی نیست. موجودی: ' + plainNumber(short.stockQuantity),
+  };
+}
+
+export function buildInvoicePayload(
+  basket: Basket,
+  customer: Customer | null | undefined,
+  amounts: PaymentAmounts,
+): InvoicePayload {
+  // Members in the order the server's contract lists them; no customer, no member at all.
+  const payload: InvoicePayload = {
+    ...(customer ? { customerId: customer.id } : {}),
+    items: basket.map((line) => ({
+      productId: line.id,
+      batchId: line.batchId,
+      quantity: line.quantity,
+      unitPrice: line.salePrice,
+    })),
+    paymentMethod: paymentMethod(amounts),
+    creditAmountUsed: amounts.credit,
+    cashAmountUsed: amounts.cash,
+    cardAmountUsed: amounts.card,
+    walletAmountUsed: 0,
+    platformCreditAmountUsed: 0,
+  };
+  return payload;
+}

@@ -1,0 +1,132 @@
+import type { Customer } from '../api/records/customer';
+import { formatMoney, moneyInputFromNumber, parseMoneyInput } from '../utils/money';
+import { ERROR_TITLE, type RuleMessage } from './ruleMessage';
+
+/** The texts of the payment dialog's three amount fields. */
+export interface PaymentSplit {
+  cash: string;
+  card: string;
+  credit: string;
+}
+
+export interface PaymentAmounts {
+  cash: number;
+  card: number;
+  credit: number;
+}
+
+export type PaymentMethod = 'Credit' | 'Mixed' | 'Cash' | 'Card';
+
+export const INITIAL_SPLIT: PaymentSplit = { cash: '۰', card: '۰', credit: '۰' };
+
+const SUM_TOLERANCE = 10;
+const CENT = 0.01;
+
+export function customerAvailableCredit(customer: Customer | null | undefined): number {
+  if (!customer) return 0;
+  const credit = Number(customer.storeCredit);
+  return Number.isFinite(credit) && credit > 0 ? credit : 0;
+}
+
+/** Nearest whole toman, halves up: the rounding the amount fields are prefilled with. */
+export function wholeToman(value: number): number {
+  const floor = Math.floor(value);
+  return value - floor >= 0.5 ? floor + 1 : floor;
+}
+
+/**
+ * The split the dialog opens with: as much of the total as the credit covers, the rest in cash.
+ * The credit part never exceeds the whole tomans available, so the prefill passes the checks.
+ */
+export function prefillSplit(total: number, customer: Customer | null | undefined): PaymentSplit {
+  const creditPart = Math.min(total, Math.floor(customerAvailableCredit(customer)));
+  return {
+    cash: moneyInputFromNumber(Math.max(0, total - creditPart)),
+    card: '۰',
+    credit: moneyInputFromNumber(creditPart),
+  };
+}
+
+function amountOf(text: string): number {
+  const value = parseMoneyInput(text);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+export function readAmounts(split: PaymentSplit): PaymentAmounts {
+  return { cash: amountOf(split.cash), card: amountOf(split.card), credit: amountOf(split.credit) };
+}
+
+export function paymentMethod({ cash, card, credit }: PaymentAmounts): PaymentMethod {
+  if (credit > 0 && !(cash > 0) && !(card > 0)) return 'Credit';
+  if (credit > 0) return 'Mixed';
+  if (cash > 0 && card > 0) return 'Mixed';
+  if (cash > 0) return 'Cash';
+  return 'Card';
+}
+
+export type PaymentDecision =
+  | { kind: 'refuse'; message: RuleMessage }
+  | { kind: 'ask'; message: RuleMessage; amounts: PaymentAmounts }
+  | { kind: 'submit'; amounts: PaymentAmounts };
+
+export const SUM_MISMATCH_TEXT = 'جمع مبالغ پرداختی باید دقیقاً برابر کل فاکتور باشد.';
+export const CREDIT_NEEDS_CUSTOMER_TEXT =
+  'برای استفاده از اعتبار دفتری باید ابتدا یک مشتری را انتخاب کنید.';
+
+/** The payment checks in their order; the first that applies decides. */
+export function checkPayment(
+  split: PaymentSplit,
+  total: number,
+  customer: Customer | null | undefined,
+): PaymentDecision {
+  const amounts = readAmounts(split);
+  const { cash, card, credit } = amounts;
+  const available = customerAvailableCredit(customer);
+  // The fields hold whole tomans, so the part they must cover is compared in whole tomans too.
+  const due = wholeToman(Math.max(0, total - Math.min(credit, available)));
+  const paid = cash + card;
+  if (Math.abs(paid + credit - total) > SUM_TOLERANCE) {
+    return { kind: 'refuse', message: { title: ERROR_TITLE, text: SUM_MISMATCH_TEXT } };
+  }
+  if (credit > 0 && !customer) {
+    return { kind: 'refuse', message: { title: ERROR_TITLE, text: CREDIT_NEEDS_CUSTOMER_TEXT } };
+  }
+  if (credit > available + CENT) {
+    return {
+      kind: 'refuse',
+      message: {
+        title: 'اعتبار کافی نیست',
+        text:
+          'اعتبار باقی\u200cمانده مشتری ' +
+          formatMoney(available) +
+          ' است. حداکثر همین مبلغ را از اعتبار بزنید و باقی\u200cمانده (' +
+          formatMoney(total - available) +
+          ') را نقدی یا کارت بگیرید.',
+      },
+    };
+  }
+  if (credit > 0 && credit < total - CENT && paid < due - CENT) {
+    return {
+      kind: 'refuse',
+      message: {
+        title: 'باقی\u200cمانده باید پرداخت شود',
+        text: 'با اعتبار فعلی، ' + formatMoney(total - credit) + ' باید نقدی یا کارت دریافت شود.',
+      },
+    };
+  }
+  if (credit > 0 && paid > CENT) {
+    return {
+      kind: 'ask',
+      message: {
+        title: 'پرداخت ترکیبی',
+        text:
+          formatMoney(credit) +
+          ' از اعتبار و ' +
+          formatMoney(paid) +
+          ' نقدی/کارت ثبت می\u200cشود. ادامه؟',
+      },
+      amounts,
+    };
+  }
+  return { kind: 'submit', amounts };
+}

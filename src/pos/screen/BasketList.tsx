@@ -1,0 +1,202 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../ui';
+import { Colors, theme } from '../../ui/theme';
+import { formatMoney } from '../../utils/money';
+import { lineLimit, type Basket, type BasketLine } from '../basket';
+import { plainNumber } from '../ruleMessage';
+import { batchTail, formatBatchExpiry } from '../searchRules';
+import { Check, Eraser, ShoppingBag, Trash2 } from '../../ui/icons';
+
+interface LineActions {
+  onStep(cartKey: string, step: 1 | -1): void;
+  onRemove(cartKey: string): void;
+}
+
+const LineRow = memo(function LineRow({
+  line,
+  onStep,
+  onRemove,
+}: { line: BasketLine } & LineActions) {
+  const atLimit = line.quantity >= lineLimit(line);
+  return (
+    <View style={styles.line} testID={`basket-line-${line.cartKey}`}>
+      <View style={styles.lineTexts}>
+        <Text style={styles.name}>{line.name}</Text>
+        <Text style={styles.detail}>{'واحد: ' + formatMoney(line.salePrice)}</Text>
+        <Text style={styles.detail}>
+          {'سری ' + batchTail(line.batchId) + ' · انقضا: ' + formatBatchExpiry(line.expiryDate)}
+        </Text>
+        <Text style={styles.sum}>{'جمع: ' + formatMoney(line.salePrice * line.quantity)}</Text>
+      </View>
+      <View style={styles.controls}>
+        <View style={styles.stepper}>
+          <Pressable
+            onPress={() => onStep(line.cartKey, 1)}
+            disabled={atLimit}
+            accessibilityRole="button"
+            accessibilityLabel={'+ افزایش تعداد ' + line.name}
+            accessibilityState={{ disabled: atLimit }}
+            style={({ pressed }) => [
+              styles.step,
+              atLimit && styles.disabled,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+          <Text style={styles.quantity} testID={`basket-qty-${line.cartKey}`}>
+            {plainNumber(line.quantity)}
+          </Text>
+          <Pressable
+            onPress={() => onStep(line.cartKey, -1)}
+            accessibilityRole="button"
+            accessibilityLabel={'- کاهش تعداد ' + line.name}
+            style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+          >
+            <Text style={styles.stepText}>-</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={() => onRemove(line.cartKey)}
+          accessibilityRole="button"
+          accessibilityLabel={'حذف ' + line.name + ' از سبد'}
+          style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
+        >
+          <Trash2 size={20} color={Colors.error} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const keyOf = (line: BasketLine) => line.cartKey;
+
+export function BasketList({
+  basket,
+  onStep,
+  onRemove,
+  onClear,
+}: { basket: Basket; onClear(): void } & LineActions) {
+  const renderItem = useCallback(
+    ({ item }: { item: BasketLine }) => <LineRow line={item} onStep={onStep} onRemove={onRemove} />,
+    [onStep, onRemove],
+  );
+  return (
+    <FlatList
+      testID="pos-basket"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={basket}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        basket.length > 0 ? (
+          <Pressable
+            onPress={onClear}
+            accessibilityRole="button"
+            accessibilityLabel="پاک کردن سبد خرید"
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <Eraser size={16} color={Colors.error} />
+            <Text style={styles.clearText}>پاک کردن سبد خرید</Text>
+          </Pressable>
+        ) : null
+      }
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <ShoppingBag size={48} color={Colors.textMuted} />
+          <Text style={styles.emptyText}>سبد خرید خالی است. کالا اسکن کنید.</Text>
+        </View>
+      }
+    />
+  );
+}
+
+export function BasketFooter({ total, onCheckout }: { total: number; onCheckout(): void }) {
+  return (
+    <View style={styles.footer} testID="pos-footer">
+      <View style={styles.totalRow}>
+        <Text style={styles.totalLabel}>جمع کل فاکتور</Text>
+        <Text style={styles.total} testID="pos-total">
+          {formatMoney(total)}
+        </Text>
+      </View>
+      <Button
+        label="ثبت و تسویه حساب"
+        onPress={onCheckout}
+        icon={<Check size={18} color={Colors.textInverse} />}
+        testID="pos-checkout"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: {
+    paddingHorizontal: theme.spacing.md,
+    paddingBottom: theme.spacing.md,
+    gap: theme.spacing.sm,
+  },
+  clear: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: theme.spacing.xs,
+    minHeight: 48,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.pill,
+    backgroundColor: Colors.errorSoft,
+  },
+  clearText: { ...theme.typography.label, color: Colors.error },
+  line: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    padding: theme.spacing.md,
+    borderRadius: theme.radius.lg,
+    backgroundColor: Colors.card,
+    ...theme.shadow.soft,
+  },
+  lineTexts: { flex: 1, gap: 2 },
+  name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
+  detail: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  sum: { ...theme.typography.label, color: Colors.primary, textAlign: 'right' },
+  controls: { alignItems: 'center', gap: theme.spacing.xs },
+  // Left to right: "+", the quantity, "-".
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  step: {
+    width: 48,
+    height: 48,
+    borderRadius: theme.radius.sm,
+    backgroundColor: Colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { fontSize: 20, fontWeight: '800', color: Colors.primary },
+  quantity: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '800',
+    color: Colors.text,
+  },
+  trash: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.35 },
+  pressed: { opacity: 0.85 },
+  empty: { alignItems: 'center', gap: theme.spacing.sm, paddingTop: theme.spacing.xxl },
+  emptyText: { ...theme.typography.body, color: Colors.textMuted, textAlign: 'center' },
+  footer: {
+    gap: theme.spacing.sm,
+    padding: theme.spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+    backgroundColor: Colors.surface,
+  },
+  totalRow: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center' },
+  totalLabel: { ...theme.typography.body, color: Colors.textSecondary },
+  total: { ...theme.typography.h3, color: Colors.text },
+});

@@ -1,0 +1,75 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+
+import type { ProductBatch } from '../../api/records/product';
+import { formatMoney } from '../../utils/money';
+import { plainNumber } from '../ruleMessage';
+import { batchTail, formatBatchExpiry } from '../searchRules';
+import type { BatchChoice } from './useBatchChoice';
+import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
+
+const BatchRow = memo(function BatchRow({
+  batch,
+  onPick,
+}: {
+  batch: ProductBatch;
+  onPick(batch: ProductBatch): void;
+}) {
+  const price = formatMoney(batch.salePrice);
+  const name = 'سری ' + batchTail(batch.id);
+  const detail =
+    'موجودی: ' + plainNumber(batch.quantity) + ' · انقضا: ' + formatBatchExpiry(batch.expiryDate);
+  return (
+    <Pressable
+      testID={`batch-row-${batch.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}، ${detail}، ${price}`}
+      onPress={() => onPick(batch)}
+      style={({ pressed }) => [row.row, pressed && row.pressed]}
+    >
+      <Text style={row.price}>{price}</Text>
+      <View style={row.texts}>
+        <Text style={row.name}>{name}</Text>
+        <Text style={row.detail}>{detail}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (batch: ProductBatch) => batch.id;
+
+export function BatchPicker({
+  choice,
+  onPick,
+  onClose,
+}: {
+  choice: BatchChoice | null;
+  onPick(batch: ProductBatch): void;
+  onClose(): void;
+}) {
+  const renderItem = useCallback(
+    ({ item }: { item: ProductBatch }) => <BatchRow batch={item} onPick={onPick} />,
+    [onPick],
+  );
+  // The sheet opens once there is a list to choose from: opened while the batches load, it would
+  // take the focus from the search field, where a keyboard-wedge scanner types the next code.
+  return (
+    <PickerSheet
+      visible={choice !== null && !choice.loading}
+      title="انتخاب قیمت / سری"
+      onClose={onClose}
+      testID="pos-batch-picker"
+    >
+      <Text style={row.hint} numberOfLines={2}>
+        {(choice?.product.name || 'کالا') + ' — سری ساخت با قیمت متفاوت را انتخاب کنید'}
+      </Text>
+      <FlatList
+        data={choice?.batches ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={row.empty}>سری با موجودی یافت نشد</Text>}
+      />
+    </PickerSheet>
+  );
+}

@@ -1,0 +1,186 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Customer } from '../../api/records/customer';
+import { useInsetsOrNone } from '../../ui';
+import { Colors, theme } from '../../ui/theme';
+import { formatMoney } from '../../utils/money';
+import { customerFullName, filterCustomers, indexCustomers } from '../customerSearch';
+import { customerAvailableCredit } from '../payment';
+import { Search } from '../../ui/icons';
+
+const CustomerRow = memo(function CustomerRow({
+  customer,
+  onPick,
+}: {
+  customer: Customer;
+  onPick(customer: Customer): void;
+}) {
+  const name = customerFullName(customer);
+  const phone = customer.phoneNumber || '—';
+  const credit = formatMoney(customerAvailableCredit(customer));
+  return (
+    <Pressable
+      testID={`customer-row-${customer.id}`}
+      onPress={() => onPick(customer)}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}، ${phone}، مانده اعتبار ${credit}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.credit}>
+        <Text style={styles.creditLabel}>مانده اعتبار</Text>
+        <Text style={styles.creditValue}>{credit}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.phone}>{phone}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (customer: Customer) => customer.id;
+
+export function CustomerPicker({
+  visible,
+  customers,
+  onPick,
+  onClose,
+}: {
+  visible: boolean;
+  customers: readonly Customer[];
+  onPick(customer: Customer): void;
+  onClose(): void;
+}) {
+  const insets = useInsetsOrNone();
+  // Held here, so a keystroke redraws the picker alone; closing keeps it, a choice empties it.
+  const [search, setSearch] = useState('');
+  const pick = useCallback(
+    (customer: Customer) => {
+      setSearch('');
+      onPick(customer);
+    },
+    [onPick],
+  );
+  const index = useMemo(() => indexCustomers(customers), [customers]);
+  const shown = useMemo(() => filterCustomers(index, search), [index, search]);
+  const renderItem = useCallback(
+    ({ item }: { item: Customer }) => <CustomerRow customer={item} onPick={pick} />,
+    [pick],
+  );
+  return (
+    <Modal
+      aria-label="انتخاب مشتری اعتباری"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      <View
+        style={[styles.layer, { paddingTop: insets.top + theme.spacing.sm }]}
+        testID="pos-customer-picker"
+      >
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            انتخاب مشتری اعتباری
+          </Text>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            style={({ pressed }) => [styles.close, pressed && styles.pressedClose]}
+          >
+            <Text style={styles.closeText}>بستن</Text>
+          </Pressable>
+        </View>
+        <View style={styles.field}>
+          <Search size={18} color={Colors.textMuted} />
+          <TextInput
+            testID="customer-search-input"
+            value={search}
+            onChangeText={setSearch}
+            placeholder="جستجو با نام، موبایل یا کد ملی..."
+            placeholderTextColor={Colors.textMuted}
+            accessibilityLabel="جستجو با نام، موبایل یا کد ملی"
+            textAlign="right"
+            autoCorrect={false}
+            style={styles.input}
+          />
+        </View>
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          ListEmptyComponent={<Text style={styles.empty}>{'مشتری\u200cای یافت نشد'}</Text>}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: theme.spacing.md },
+  header: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
+  },
+  title: { ...theme.typography.h3, flex: 1, color: Colors.text, textAlign: 'right' },
+  close: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.sm,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressedClose: { opacity: 0.85 },
+  closeText: { ...theme.typography.label, color: Colors.textSecondary },
+  field: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    minHeight: 52,
+    gap: theme.spacing.xs,
+    paddingHorizontal: theme.spacing.sm,
+    marginBottom: theme.spacing.sm,
+    borderRadius: theme.radius.md,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: 16,
+    color: Colors.text,
+    textAlign: 'right',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    gap: theme.spacing.md,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+    marginBottom: theme.spacing.xs,
+    borderRadius: theme.radius.md,
+    backgroundColor: Colors.surface,
+  },
+  pressed: { backgroundColor: Colors.surfaceMuted },
+  credit: { alignItems: 'flex-start' },
+  creditLabel: { ...theme.typography.caption, color: Colors.textMuted },
+  creditValue: { ...theme.typography.label, color: Colors.success },
+  texts: { flex: 1, gap: 2 },
+  name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
+  phone: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  empty: {
+    ...theme.typography.body,
+    color: Colors.textMuted,
+    textAlign: 'center',
+    padding: theme.spacing.lg,
+  },
+});

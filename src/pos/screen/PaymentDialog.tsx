@@ -1,0 +1,160 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Customer } from '../../api/records/customer';
+import { Button, MoneyField } from '../../ui';
+import { Colors, theme } from '../../ui/theme';
+import { formatMoney } from '../../utils/money';
+import { customerFullName } from '../customerSearch';
+import { customerAvailableCredit, type PaymentSplit } from '../payment';
+import { Banknote, CreditCard, Percent, UserRound } from '../../ui/icons';
+
+export interface PaymentDialogProps {
+  visible: boolean;
+  total: number;
+  customer: Customer | null;
+  split: PaymentSplit;
+  submitting: boolean;
+  onChange(field: keyof PaymentSplit, text: string): void;
+  onChooseCustomer(): void;
+  onCancel(): void;
+  onRegister(): void;
+}
+
+const noClose = () => undefined;
+
+export function PaymentDialog(props: PaymentDialogProps) {
+  const { customer, total, split, submitting, onChange } = props;
+  const credit = customerAvailableCredit(customer);
+  const customerName = customer ? customerFullName(customer).trim() : '';
+  return (
+    // Neither a tap outside nor the back key closes it: only "انصراف" or a registered invoice.
+    <Modal
+      aria-label="نحوه تسویه فاکتور"
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={noClose}
+    >
+      <View style={styles.dim}>
+        <View style={styles.card} testID="pos-payment-dialog">
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <Text style={styles.title} role="heading">
+              نحوه تسویه فاکتور
+            </Text>
+            <Text style={styles.total}>{'کل فاکتور: ' + formatMoney(total)}</Text>
+            {customer ? (
+              <View style={styles.hints}>
+                <Text style={styles.hint}>{'اعتبار باقی\u200cمانده: ' + formatMoney(credit)}</Text>
+                {credit < total - 0.01 ? (
+                  <Text style={styles.hint}>
+                    {'باقی\u200cمانده قابل پرداخت نقدی/کارت: ' + formatMoney(total - credit)}
+                  </Text>
+                ) : null}
+              </View>
+            ) : null}
+            <MoneyField
+              label="پرداخت نقدی (تومان)"
+              icon={<Banknote size={18} color={Colors.success} />}
+              value={split.cash}
+              onChangeText={(text) => onChange('cash', text)}
+              testID="pay-cash"
+            />
+            <MoneyField
+              label="کارتخوان / کارت به کارت (تومان)"
+              icon={<CreditCard size={18} color={Colors.info} />}
+              value={split.card}
+              onChangeText={(text) => onChange('card', text)}
+              testID="pay-card"
+            />
+            <View style={styles.creditBlock}>
+              <Text style={styles.label}>حساب دفتری / نسیه (تومان)</Text>
+              <Pressable
+                onPress={props.onChooseCustomer}
+                accessibilityRole="button"
+                accessibilityLabel={customerName || 'انتخاب مشتری برای نسیه'}
+                testID="pay-choose-customer"
+                style={({ pressed }) => [styles.customer, pressed && styles.pressed]}
+              >
+                <UserRound size={16} color={Colors.primary} />
+                <Text style={styles.customerText} numberOfLines={1}>
+                  {customerName || 'انتخاب مشتری برای نسیه'}
+                </Text>
+              </Pressable>
+              <MoneyField
+                accessibilityLabel="حساب دفتری / نسیه (تومان)"
+                icon={<Percent size={18} color={Colors.warning} />}
+                value={split.credit}
+                onChangeText={(text) => onChange('credit', text)}
+                editable={customer !== null}
+                placeholder={customer ? '' : 'ابتدا مشتری را انتخاب کنید'}
+                testID="pay-credit"
+              />
+            </View>
+            {/* Left to right: "انصراف", then "ثبت نهایی". */}
+            <View style={styles.buttons}>
+              <Button
+                label="انصراف"
+                variant="outline"
+                onPress={props.onCancel}
+                disabled={submitting}
+                style={styles.button}
+                testID="pay-cancel"
+              />
+              <Button
+                label="ثبت نهایی"
+                onPress={props.onRegister}
+                loading={submitting}
+                style={styles.button}
+                testID="pay-register"
+              />
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: Colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing.md,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    maxHeight: '94%',
+    borderRadius: theme.radius.xl,
+    backgroundColor: Colors.card,
+    ...theme.shadow.float,
+  },
+  content: { padding: theme.spacing.lg, gap: theme.spacing.sm },
+  title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
+  total: { ...theme.typography.body, fontWeight: '700', color: Colors.primary, textAlign: 'right' },
+  hints: {
+    gap: 2,
+    padding: theme.spacing.sm,
+    borderRadius: theme.radius.sm,
+    backgroundColor: Colors.infoSoft,
+  },
+  hint: { ...theme.typography.bodySm, color: Colors.textSecondary, textAlign: 'right' },
+  creditBlock: { gap: theme.spacing.xs },
+  label: { ...theme.typography.label, color: Colors.textSecondary, textAlign: 'right' },
+  customer: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: theme.spacing.xs,
+    minHeight: 48,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.pill,
+    backgroundColor: Colors.primarySoft,
+  },
+  customerText: { ...theme.typography.label, color: Colors.primary },
+  pressed: { opacity: 0.85 },
+  buttons: { flexDirection: 'row', gap: theme.spacing.sm, marginTop: theme.spacing.sm },
+  button: { flex: 1 },
+});

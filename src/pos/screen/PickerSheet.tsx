@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useInsetsOrNone } from '../../ui';
+import { Colors, theme } from '../../ui/theme';
+
+export interface PickerSheetProps {
+  visible: boolean;
+  title: string;
+  onClose(): void;
+  children: ReactNode;
+  testID: string;
+}
+
+/**
+ * A bottom sheet over the dimmed screen that closes only through "بستن" or the back key. Its
+ * header runs left to right: "بستن" at the left end, the title at the right.
+ */
+export function PickerSheet({ visible, title, onClose, children, testID }: PickerSheetProps) {
+  const insets = useInsetsOrNone();
+  return (
+    <Modal
+      aria-label={title}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      <View style={styles.layer}>
+        <View style={styles.dim} />
+        <View
+          testID={testID}
+          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, theme.spacing.md) }]}
+        >
+          <View style={styles.header}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Text style={styles.closeText}>بستن</Text>
+            </Pressable>
+            <Text style={styles.title} role="heading" numberOfLines={1}>
+              {title}
+            </Text>
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.overlay },
+  sheet: {
+    maxHeight: '72%',
+    backgroundColor: Colors.card,
+    borderTopLeftRadius: theme.radius.xxl,
+    borderTopRightRadius: theme.radius.xxl,
+    paddingHorizontal: theme.spacing.lg,
+    paddingTop: theme.spacing.md,
+    ...theme.shadow.float,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
+  },
+  close: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.sm,
+    backgroundColor: Colors.inputBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { ...theme.typography.label, color: Colors.textSecondary },
+  title: { ...theme.typography.h3, flex: 1, color: Colors.text, textAlign: 'right' },
+  pressed: { opacity: 0.85 },
+});
+
+/** A row of a picker: the price at the left, the texts right-aligned at the right. */
+export const pickerRowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    gap: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.borderLight,
+  },
+  price: { ...theme.typography.label, color: Colors.primary, textAlign: 'left' },
+  texts: { flex: 1, gap: 2 },
+  name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
+  detail: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  hint: {
+    ...theme.typography.bodySm,
+    color: Colors.textSecondary,
+    textAlign: 'right',
+    marginBottom: theme.spacing.sm,
+  },
+  empty: {
+    ...theme.typography.body,
+    color: Colors.textMuted,
+    textAlign: 'center',
+    padding: theme.spacing.lg,
+  },
+  pressed: { backgroundColor: Colors.surfaceMuted },
+});

@@ -1,0 +1,201 @@
+import { memo, useCallback, type RefObject } from 'react';
+import type { TextInput, TextInputProps } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../api/records/product';
+import { TextField } from '../../ui';
+import { Colors, theme } from '../../ui/theme';
+import { formatMoney } from '../../utils/money';
+import { productDetail } from './ProductPicker';
+import { ScanLine, Search } from '../../ui/icons';
+
+export interface SearchAreaProps {
+  inputRef: RefObject<TextInput | null>;
+  text: string;
+  onChangeText(text: string): void;
+  onSubmit(): void;
+  onScan(): void;
+  lookingUp: boolean;
+  showResults: boolean;
+  searching: boolean;
+  results: readonly Product[];
+  onPickResult(product: Product): void;
+}
+
+const ResultRow = memo(function ResultRow({
+  product,
+  onPick,
+}: {
+  product: Product;
+  onPick(product: Product): void;
+}) {
+  const price = formatMoney(product.salePrice);
+  const detail = productDetail(product, ' • موجودی: ');
+  return (
+    <Pressable
+      testID={`search-result-${product.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${product.name}، ${detail}، ${price}`}
+      onPress={() => onPick(product)}
+      style={({ pressed }) => [styles.result, pressed && styles.pressed]}
+    >
+      <Text style={styles.resultPrice}>{price}</Text>
+      <View style={styles.resultTexts}>
+        <Text style={styles.resultName} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <Text style={styles.resultDetail}>{detail}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (product: Product) => product.id;
+
+// The field keeps the focus after Enter, so a keyboard-wedge scanner types each code into it;
+// react-native-web still reads only the older of the two props.
+const KEEP_FOCUS_ON_SUBMIT = { submitBehavior: 'submit', blurOnSubmit: false } as TextInputProps;
+
+export function SearchArea({
+  inputRef,
+  text,
+  onChangeText,
+  onSubmit,
+  onScan,
+  lookingUp,
+  showResults,
+  searching,
+  results,
+  onPickResult,
+}: SearchAreaProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => <ResultRow product={item} onPick={onPickResult} />,
+    [onPickResult],
+  );
+  return (
+    <View style={styles.area}>
+      <View style={styles.row}>
+        <Pressable
+          testID="pos-scan-button"
+          onPress={onScan}
+          accessibilityRole="button"
+          accessibilityLabel="اسکن بارکد با دوربین"
+          style={({ pressed }) => [styles.scan, pressed && styles.pressedButton]}
+        >
+          <ScanLine size={24} color={Colors.textInverse} />
+        </Pressable>
+        <TextField
+          ref={inputRef}
+          containerStyle={styles.field}
+          icon={<Search size={18} color={Colors.textMuted} />}
+          testID="pos-search-input"
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          {...KEEP_FOCUS_ON_SUBMIT}
+          autoFocus
+          placeholder="بارکد یا نام کالا..."
+          accessibilityLabel="بارکد یا نام کالا"
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        <Pressable
+          testID="pos-search-button"
+          onPress={onSubmit}
+          accessibilityRole="button"
+          accessibilityLabel="جستجو"
+          accessibilityState={{ busy: lookingUp }}
+          style={({ pressed }) => [styles.submit, pressed && styles.pressedButton]}
+        >
+          {lookingUp ? (
+            <ActivityIndicator
+              size="small"
+              color={Colors.textInverse}
+              testID="pos-lookup-running"
+            />
+          ) : null}
+          <Text style={styles.submitText}>جستجو</Text>
+        </Pressable>
+      </View>
+      {showResults ? (
+        <View style={styles.results} testID="pos-search-results">
+          {searching ? (
+            <Text style={styles.resultsNote} accessibilityLiveRegion="polite">
+              در حال جستجو...
+            </Text>
+          ) : (
+            <FlatList
+              data={results}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={<Text style={styles.resultsNote}>کالایی یافت نشد</Text>}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: theme.spacing.md, gap: theme.spacing.sm, zIndex: 2 },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.sm },
+  scan: {
+    width: 52,
+    height: 52,
+    borderRadius: theme.radius.md,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: { flex: 1 },
+  submit: {
+    minHeight: 52,
+    minWidth: 64,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.md,
+    backgroundColor: Colors.primaryLight,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.xs,
+  },
+  submitText: { fontSize: 15, fontWeight: '700', color: Colors.textInverse },
+  pressedButton: { opacity: 0.85 },
+  results: {
+    maxHeight: 180,
+    borderRadius: theme.radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
+    overflow: 'hidden',
+  },
+  resultsNote: {
+    ...theme.typography.bodySm,
+    color: Colors.textMuted,
+    textAlign: 'center',
+    padding: theme.spacing.md,
+  },
+  result: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.xs,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.borderLight,
+  },
+  pressed: { backgroundColor: Colors.surfaceMuted },
+  resultPrice: { ...theme.typography.label, color: Colors.primary },
+  resultTexts: { flex: 1, gap: 2 },
+  resultName: {
+    ...theme.typography.body,
+    fontWeight: '700',
+    color: Colors.text,
+    textAlign: 'right',
+  },
+  resultDetail: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+});

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { ApiClient } from '../../api/ApiClient';
+import type { Customer } from '../../api/records/customer';
+import type { Product, ProductBatch } from '../../api/records/product';
+import { createInvoice } from '../../api/sales';
+import { dialogs } from '../../platform/dialogs';
+import { IdempotencyKeeper } from '../../utils/idempotencyKeeper';
+import {
+  addProductToBasket,
+  basketTotal,
+  removeFromBasket,
+  removeSentLines,
+  updateQuantity,
+  type AddOutcome,
+  type Basket,
+} from '../basket';
+import { buildInvoicePayload, stockShortage } from '../invoicePayload';
+import {
+  checkPayment,
+  INITIAL_SPLIT,
+  prefillSplit,
+  type PaymentAmounts,
+  type PaymentSplit,
+} from '../payment';
+import { ERROR_TITLE, type RuleMessage } from '../ruleMessage';
+import { useLatestState } from './useLatest';
+
+export const EMPTY_BASKET_TEXT = 'سبد خرید شما خالی است.';
+export const INVOICE_REGISTERED_TEXT = 'فاکتور با موفقیت ثبت شد.';
+export const INVOICE_FAILED_TEXT = 'ثبت فاکتور با خطا مواجه شد.';
+
+function show(message: RuleMessage) {
+  dialogs.alert(message.title, message.text);
+}
+
+export interface SaleDeps {
+  api: ApiClient;
+  shopSlug: string | undefined;
+  customers: readonly Customer[];
+  /** After a registered invoice: reload what it changed and take the back step. */
+  onRegistered(): void;
+}
+
+/** One sale at the counter: the basket, the customer, the split and the registration. */
+export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
+  const [basket, basketRef, setBasket] = useLatestState<Basket>([]);
+  const [customer, customerRef, setCustomer] = useLatestState<Customer | null>(null);
+  const [split, splitRef, setSplit] = useLatestState<PaymentSplit>(INITIAL_SPLIT);
+  const [paymentOpen, paymentOpenRef, setPaymentOpen] = useLatestState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const keeper = useMemo(() => new IdempotencyKeeper(), []);
+  const total = useMemo(() => basketTotal(basket), [basket]);
+
+  // A reloaded list carries the server's figures: the selected customer reads them too.
+  useEffect(() => {
+    const selected = customerRef.current;
+    if (!selected) return;
+    const fresh = customers.find((c) => c.id === selected.id);
+    if (fresh && fresh !== selected) setCustomer(fresh);
+  }, [customers, customerRef, setCustomer]);
+
+  const addLine = useCallback(
+    (product: Product, batch: ProductBatch): AddOutcome => {
+      const outcome = addProductToBasket(basketRef.current, product, batch);
+      if (outcome.kind === 'refused') show(outcome.message);
+      else setBasket(outcome.basket);
+      return outcome;
+    },
+    [basketRef, setBasket],
+  );
+
+  const changeQuantity = useCallback(
+    (cartKey: string, step: 1 | -1) => setBasket(updateQuantity(basketRef.current, cartKey, step)),
+    [basketRef, setBasket],
+  );
+
+  const removeLine = useCallback(
+    (cartKey: string) => setBasket(removeFromBasket(basketRef.current, cartKey)),
+    [basketRef, setBasket],
+  );
+
+  const clearBasket = useCallback(() => {
+    if (basketRef.current.length === 0 && !customerRef.current) return;
+    dialogs.alert('پاک کردن سبد', 'آیا از پاک کردن کامل سبد خرید اطمینان دارید؟', [
+      { text: 'انصراف', style: 'cancel' },
+      {
+        text: 'پاک کردن',
+        style: 'destructive',
+        onPress: () => {
+          setBasket([]);
+          setCustomer(null);
+        },
+      },
+    ]);
+  }, [basketRef, customerRef, setBasket, setCustomer]);
+
+  const clearCustomer = useCallback(() => setCustomer(null), [setCustomer]);
+
+  const openPaymentModal = useCallback(() => {
+    const lines = basketRef.current;
+    if (lines.length === 0) {
+      dialogs.alert(ERROR_TITLE, EMPTY_BASKET_TEXT);
+      return;
+    }
+    setSplit(prefillSplit(basketTotal(lines), customerRef.current));
+    setPaymentOpen(true);
+  }, [basketRef, customerRef, setSplit, setPaymentOpen]);
+
+  const closePayment = useCallback(() => {
+    if (!submittingRef.current) setPaymentOpen(false);
+  }, [setPaymentOpen]);
+
+  const handleSelectCustomer = useCallback(
+    (chosen: Customer) => {
+      setCustomer(chosen);
+      if (paymentOpenRef.current) setSplit(prefillSplit(basketTotal(basketRef.current), chosen));
+    },
+    [basketRef, paymentOpenRef, setCustomer, setSplit],
+  );
+
+  const setSplitField = useCallback(
+    (field: keyof PaymentSplit, text: string) => setSplit({ ...splitRef.current, [field]: text }),
+    [splitRef, setSplit],
+  );
+
+  const submitInvoice = useCallback(
+    async (amounts: PaymentAmounts) => {
+      if (submittingRef.current || !shopSlug) return;
+      const lines = basketRef.current;
+      const shortage = stockShortage(lines);
+      if (shortage) {
+        show(shortage);
+        return;
+      }
+      submittingRef.current = true;
+      setSubmitting(true);
+      const payload = buildInvoicePayload(lines, customerRef.current, amounts);
+      const sent = lines.map(({ cartKey, quantity }) => ({ cartKey, quantity }));
+      try {
+        await createInvoice(api, shopSlug, payload, {
+          idempotencyKey: keeper.keyFor({ shopSlug, payload }),
+        });
+        keeper.renew();
+        dialogs.alert('موفقیت', INVOICE_REGISTERED_TEXT);
+        // A look-up may have added a line while the invoice was on its way: only what was sent goes.
+        setBasket(removeSentLines(basketRef.current, sent));
+        setCustomer(null);
+        setPaymentOpen(false);
+        onRegistered();
+      } catch (error) {
+        const message = error instanceof Error ? error.message : '';
+        dialogs.alert(ERROR_TITLE, message || INVOICE_FAILED_TEXT);
+      } finally {
+        submittingRef.current = false;
+        setSubmitting(false);
+      }
+    },
+    [
+      api,
+      shopSlug,
+      keeper,
+      basketRef,
+      customerRef,
+      setBasket,
+      setCustomer,
+      setPaymentOpen,
+      onRegistered,
+    ],
+  );
+
+  const handleRegisterInvoice = useCallback(() => {
+    if (submittingRef.current) return;
+    const decision = checkPayment(
+      splitRef.current,
+      basketTotal(basketRef.current),
+      customerRef.current,
+    );
+    if (decision.kind === 'refuse') {
+      show(decision.message);
+    } else if (decision.kind === 'ask') {
+      dialogs.alert(decision.message.title, decision.message.text, [
+        { text: 'انصراف', style: 'cancel' },
+        { text: 'ثبت', onPress: () => void submitInvoice(decision.amounts) },
+      ]);
+    } else {
+      void submitInvoice(decision.amounts);
+    }
+  }, [splitRef, basketRef, customerRef, submitInvoice]);
+
+  return {
+    basket,
+    total,
+    customer,
+    split,
+    paymentOpen,
+    submitting,
+    addLine,
+    changeQuantity,
+    removeLine,
+    clearBasket,
+    selectCustomer: setCustomer,
+    clearCustomer,
+    openPaymentModal,
+    closePayment,
+    handleSelectCustomer,
+    setSplitField,
+    handleRegisterInvoice,
+  };
+}
+
+export type Sale = ReturnType<typeof useSale>;

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { cameraPermission, type CameraRationale } from '../../platform/camera';
+import { systemClock, type TimerHandle } from '../../platform/clock';
+import { dialogs } from '../../platform/dialogs';
+import { logDebug } from '../../platform/log';
+import { normalizeBarcode } from '../../utils/barcode';
+import { scanFeedback } from '../../utils/productResolution';
+import { ERROR_TITLE } from '../ruleMessage';
+import { useLatestState } from './useLatest';
+
+export const REPEAT_GUARD_MS = 1200;
+export const SCAN_RELEASE_MS = 700;
+export const CAMERA_RATIONALE: CameraRationale = {
+  title: 'دسترسی به دوربین',
+  message: 'برای اسکن بارکد محصولات نیاز به دسترسی دوربین است.',
+  buttonNeutral: 'بعدا',
+  buttonNegative: 'لغو',
+  buttonPositive: 'تایید',
+};
+export const CAMERA_DENIED_TEXT = 'مجوز دوربین داده نشد.';
+export const SCAN_FAILED_TEXT = 'خطا در دریافت اطلاعات کالا.';
+
+/** The camera scanner: opened on permission, one code at a time, a repeat of a label held off. */
+export function useScanner(lookupAndAddProduct: (text: string) => Promise<boolean>) {
+  const [scannerOpen, , setScannerOpen] = useLatestState(false);
+  const [scanBusy, busyRef, setScanBusy] = useLatestState(false);
+  const lastCode = useRef('');
+  const lastTime = useRef(0);
+  const releaseTimer = useRef<TimerHandle | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (releaseTimer.current !== undefined) systemClock.clearTimeout(releaseTimer.current);
+    };
+  }, []);
+
+  const openNativeCamera = useCallback(async () => {
+    let granted: boolean;
+    try {
+      granted = await cameraPermission.request(CAMERA_RATIONALE);
+    } catch (error) {
+      logDebug('camera permission request failed', error);
+      return;
+    }
+    if (!mounted.current) return;
+    if (!granted) {
+      dialogs.alert(ERROR_TITLE, CAMERA_DENIED_TEXT);
+      return;
+    }
+    setScanBusy(false);
+    setScannerOpen(true);
+  }, [setScanBusy, setScannerOpen]);
+
+  const closeScanner = useCallback(() => setScannerOpen(false), [setScannerOpen]);
+
+  const handleNativeBarcodeScan = useCallback(
+    (text: string) => {
+      if (busyRef.current) return;
+      const code = normalizeBarcode(text);
+      if (code === '') return;
+      const now = systemClock.now();
+      if (code === lastCode.current && now - lastTime.current < REPEAT_GUARD_MS) return;
+      lastCode.current = code;
+      lastTime.current = now;
+      setScanBusy(true);
+      const run = async () => {
+        try {
+          if (await lookupAndAddProduct(text)) scanFeedback.playScanBeep();
+          else scanFeedback.playScanErrorBeep();
+        } catch {
+          scanFeedback.playScanErrorBeep();
+          dialogs.toast(SCAN_FAILED_TEXT);
+        }
+        if (!mounted.current) return;
+        releaseTimer.current = systemClock.setTimeout(() => setScanBusy(false), SCAN_RELEASE_MS);
+      };
+      void run();
+    },
+    [busyRef, lookupAndAddProduct, setScanBusy],
+  );
+
+  return { scannerOpen, scanBusy, openNativeCamera, closeScanner, handleNativeBarcodeScan };
+}

@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { captureAlerts } from '../app/testing/alerts';
+import type { FakeRequest } from '../app/testing/fakeServer';
+import { Colors } from '../ui/theme';
+import { heldAnswers, ok, openShop, settle, SHOP_SLUG, waitForText } from './testing/shopApp';
+
+const LIST = `GET /invoices/shop/${SHOP_SLUG}`;
+const DETAIL = (id: string) => `GET /invoices/${id}`;
+const LOADING_LIST = 'در حال بارگذاری فاکتورها...';
+const DETAIL_FAILED = 'خطا در بارگذاری جزئیات.';
+
+const brief = (over: Record<string, unknown>) => ({
+  id: 'a1b2c3d4-0000-4000-8000-000000000001',
+  orderNumber: 'INV-1001',
+  totalAmount: 120_000,
+  customerName: 'محمد حسینی',
+  // No zone: UTC; 21:00 UTC is past midnight in Tehran, the next Jalali day.
+  createdAt: '2026-12-22T21:00:00',
+  paymentMethod: 'Cash',
+  ...over,
+});
+
+const LIST_BODY = {
+  items: [
+    brief({}),
+    brief({
+      id: 'ffeeddcc-bbaa-4000-8000-000000000002',
+      orderNumber: '',
+      customerName: '',
+      paymentMethod: ' CARD ',
+      FinalAmount: 75_500,
+      totalAmount: undefined,
+    }),
+    brief({ id: 'x3', orderNumber: 'INV-3', paymentMethod: 'Voucher', createdAt: '' }),
+  ],
+};
+
+const DETAIL_BODY = {
+  id: 'a1b2c3d4-0000-4000-8000-000000000001',
+  orderNumber: '',
+  totalAmount: 156_000,
+  createdAt: '2026-12-23T06:30:00Z',
+  customerName: 'محمد حسینی',
+  customerPhone: '09121111111',
+  paymentMethod: 'Mixed',
+  items: [
+    { productName: 'شیر کم\u200cچرب', quantity: 2, unitPrice: 48_000, totalPrice: 0 },
+    { productName: 'قهوه فوری', quantity: 1, unitPrice: 50_000, totalPrice: 60_000 },
+  ],
+};
+
+const rows = () => screen.getAllByTestId('invoice-row');
+const sheet = () => screen.queryByTestId('invoice-sheet');
+
+async function listed() {
+  await waitFor(() => expect(screen.queryByText(LOADING_LIST)).toBeNull());
+}
+
+describe('invoices list', () => {
+  let alerts: ReturnType<typeof captureAlerts>;
+  beforeEach(() => {
+    alerts = captureAlerts();
+  });
+  afterEach(() => alerts.restore());
+
+  it('lists each invoice with its label, amount, number, Jalali date and customer', async () => {
+    await openShop({ [LIST]: ok(LIST_BODY) }, 'Invoices');
+    await listed();
+    expect(screen.getByText('فاکتورهای فروشگاه')).toBeTruthy();
+    expect(within(screen.getByTestId('screen-Invoices')).getByText('فروشگاه نمونه')).toBeTruthy();
+    const [first, second, third] = rows();
+    expect(first).toHaveTextContent('نقدی۱۲۰٬۰۰۰ تومان#INV-1001۱۴۰۵/۱۰/۰۲محمد حسینی');
+    expect(second).toHaveTextContent('کارتخوان۷۵٬۵۰۰ تومان#ffeeddcc۱۴۰۵/۱۰/۰۲', { exact: true });
+    expect(third).toHaveTextContent('Voucher۱۲۰٬۰۰۰ تومان#INV-3—محمد حسینی');
+    expect(within(first!).getByText('نقدی')).toHaveStyle({ color: Colors.info });
+  });
+
+  it('opens an invoice in the sheet with its lines and total, and closes it', async () => {
+    const held = heldAnswers(1);
+    const asked: FakeRequest[] = [];
+    await openShop(
+      {
+        [LIST]: ok(LIST_BODY),
+        [DETAIL(DETAIL_BODY.id)]: (request) => {
+          asked.push(request);
+          return held.route(request);
+        },
+      },
+      'Invoices',
+    );
+    await listed();
+    fireEvent.press(rows()[0]!);
+    await settle();
+    expect(within(sheet()!).getByText('در حال بارگذاری...')).toBeTruthy();
+    expect(asked[0]?.path).toBe(`/invoices/${DETAIL_BODY.id}?shopSlug=${SHOP_SLUG}`);
+
+    await held.release(0, ok(DETAIL_BODY));
+    const body = within(sheet()!);
+    expect(body.getByText('جزئیات فاکتور')).toBeTruthy();
+    expect(body.getByText('#a1b2c3d4')).toBeTruthy();
+    expect(body.getByText('تاریخ: ۱۴۰۵/۱۰/۰۲ ۱۰:۰۰')).toBeTruthy();
+    expect(body.getByText('مشتری: محمد حسینی')).toBeTruthy();
+    expect(body.getByText('تلفن: 09121111111')).toBeTruthy();
+    expect(body.getByText('روش پرداخت: ترکیبی')).toBeTruthy();
+    expect(body.getByText('اقلام (2)')).toBeTruthy();
+    const lines = body.getAllByTestId('invoice-line');
+    expect(lines[0]).toHaveTextContent('2×۹۶٬۰۰۰ تومانشیر کم\u200cچرب');
+    expect(lines[1]).toHaveTextContent('1×۶۰٬۰۰۰ تومانقهوه فوری');
+    expect(body.getByTestId('invoice-total')).toHaveTextContent('جمع کل۱۵۶٬۰۰۰ تومان');
+
+    fireEvent.press(body.getByRole('button', { name: 'بستن' }));
+    await settle();
+    expect(sheet()).toBeNull();
+  });
+
+  it('a guest invoice without phone or lines shows neither, and "اقلام (0)"', async () => {
+    await openShop(
+      {
+        [LIST]: ok(LIST_BODY),
+        [DETAIL(DETAIL_BODY.id)]: ok({ id: DETAIL_BODY.id, orderNumber: 'INV-1001', items: 'x' }),
+      },
+      'Invoices',
+    );
+    await listed();
+    fireEvent.press(rows()[0]!);
+    await waitFor(() => expect(within(sheet()!).getByText('اقلام (0)')).toBeTruthy());
+    const body = within(sheet()!);
+    expect(body.getByText('#INV-1001')).toBeTruthy();
+    expect(body.getByText('مشتری: مهمان')).toBeTruthy();
+    expect(body.getByText('روش پرداخت: نامشخص')).toBeTruthy();
+    expect(body.getByText('تاریخ: —')).toBeTruthy();
+    expect(body.queryByText(/^تلفن/)).toBeNull();
+  });
+
+  it('failures are quiet: an empty list, then the sheet’s own error line', async () => {
+    await openShop(
+      {
+        [LIST]: { status: 500, json: { message: 'خطای سرور' } },
+        [DETAIL(DETAIL_BODY.id)]: { status: 404, json: { message: 'یافت نشد' } },
+      },
+      'Invoices',
+    );
+    await listed();
+    expect(screen.getByText('فاکتوری ثبت نشده')).toBeTruthy();
+    expect(screen.getByText('فاکتورهای صادرشده اینجا نمایش داده می\u200cشوند.')).toBeTruthy();
+    expect(screen.queryByText('خطای سرور')).toBeNull();
+    expect(alerts.last).toThrow();
+  });
+
+  it('a failed detail shows the error line without a subtitle or the server’s words', async () => {
+    await openShop(
+      {
+        [LIST]: ok(LIST_BODY),
+        [DETAIL(DETAIL_BODY.id)]: { status: 500, json: { message: 'خطای سرور' } },
+      },
+      'Invoices',
+    );
+    await listed();
+    fireEvent.press(rows()[0]!);
+    await waitFor(() =>
+      expect(within(sheet()!).getByText(DETAIL_FAILED)).toHaveStyle({ color: Colors.error }),
+    );
+    expect(within(sheet()!).queryByText(/^#/)).toBeNull();
+    expect(screen.queryByText('خطای سرور')).toBeNull();
+    expect(alerts.last).toThrow();
+  });
+
+  it('without a shop in the route nothing is asked and the list is empty', async () => {
+    const app = await openShop({ [LIST]: ok(LIST_BODY) });
+    await act(async () =>
+      app.navigationRef.reset({
+        index: 0,
+        routes: [{ name: 'Main', params: { shopSlug: '', shopName: '' } }],
+      }),
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-Invoices'));
+    await listed();
+    expect(screen.getByText('فاکتوری ثبت نشده')).toBeTruthy();
+    expect(app.server.calls).not.toContain(LIST);
+  });
+
+  it.each([
+    { name: 'the older detail answers last', order: [1, 0] },
+    { name: 'the older detail answers while the newer one loads', order: [0, 1] },
+  ])('a late detail never replaces the newer one ($name)', async ({ order }) => {
+    const held = heldAnswers(2);
+    const second = LIST_BODY.items[1]!;
+    await openShop(
+      {
+        [LIST]: ok(LIST_BODY),
+        [DETAIL(DETAIL_BODY.id)]: (r) => held.route(r),
+        [DETAIL(second.id as string)]: (r) => held.route(r),
+      },
+      'Invoices',
+    );
+    await listed();
+    fireEvent.press(rows()[0]!);
+    await settle();
+    fireEvent.press(within(sheet()!).getByRole('button', { name: 'بستن' }));
+    await settle();
+    fireEvent.press(rows()[1]!);
+    await settle();
+
+    const answers = [
+      ok(DETAIL_BODY),
+      ok({ id: second.id, orderNumber: 'INV-2', totalAmount: 75_500, items: [] }),
+    ];
+    for (const index of order) {
+      await held.release(index, answers[index]!);
+      await settle();
+      if (index === 0 && order[1] === 1) {
+        expect(within(sheet()!).getByText('در حال بارگذاری...')).toBeTruthy();
+      }
+    }
+    await waitForText('#INV-2');
+    expect(within(sheet()!).getByTestId('invoice-total')).toHaveTextContent('جمع کل۷۵٬۵۰۰ تومان');
+    expect(screen.queryByText('#a1b2c3d4')).toBeNull();
+  });
+});

@@ -1,0 +1,115 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { Customer } from '../../api/records/customer';
+import { Button, ModalSheet, MoneyField, TextField } from '../../ui';
+import { theme } from '../../ui/theme';
+import { repaySubtitle } from './customerDebt';
+import type { CustomerForm } from './useCustomers';
+
+export const AddCustomerSheet = memo(function AddCustomerSheet({
+  visible,
+  form,
+  busy,
+  onField,
+  onSubmit,
+  onClose,
+}: {
+  visible: boolean;
+  form: CustomerForm;
+  busy: boolean;
+  onField(field: keyof CustomerForm, text: string): void;
+  onSubmit(): void;
+  onClose(): void;
+}) {
+  return (
+    <ModalSheet
+      visible={visible}
+      onClose={onClose}
+      title="تعریف مشتری جدید"
+      subtitle="اطلاعات تماس مشتری اعتباری"
+      testID="add-customer-sheet"
+    >
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TextField
+          label="نام"
+          value={form.firstName}
+          onChangeText={(text) => onField('firstName', text)}
+          textAlign="right"
+          testID="customer-first-name"
+        />
+        <TextField
+          label="نام خانوادگی"
+          value={form.lastName}
+          onChangeText={(text) => onField('lastName', text)}
+          textAlign="right"
+          testID="customer-last-name"
+        />
+        <TextField
+          label="موبایل"
+          value={form.mobile}
+          onChangeText={(text) => onField('mobile', text)}
+          keyboardType="phone-pad"
+          textAlign="left"
+          testID="customer-mobile"
+        />
+        <TextField
+          label="کد ملی (اختیاری)"
+          value={form.nationalCode}
+          onChangeText={(text) => onField('nationalCode', text)}
+          keyboardType="number-pad"
+          textAlign="left"
+          testID="customer-national-code"
+        />
+        <Button label="ثبت مشتری" onPress={onSubmit} loading={busy} testID="customer-submit" />
+      </ScrollView>
+    </ModalSheet>
+  );
+});
+
+export const RepaySheet = memo(function RepaySheet({
+  visible,
+  customer,
+  amount,
+  busy,
+  onAmount,
+  onSubmit,
+  onClose,
+}: {
+  visible: boolean;
+  customer: Customer | null;
+  amount: string;
+  busy: boolean;
+  onAmount(text: string): void;
+  onSubmit(): void;
+  onClose(): void;
+}) {
+  return (
+    <ModalSheet
+      visible={visible}
+      onClose={onClose}
+      title="وصول بدهی"
+      subtitle={repaySubtitle(customer)}
+      testID="repay-sheet"
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <MoneyField
+          label="مبلغ دریافتی (تومان)"
+          value={amount}
+          onChangeText={onAmount}
+          testID="repay-amount"
+        />
+        <Button label="ثبت تراکنش" onPress={onSubmit} loading={busy} testID="repay-submit" />
+      </ScrollView>
+    </ModalSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroll: { flexShrink: 1 },
+  body: { gap: theme.spacing.md, paddingBottom: theme.spacing.md },
+});

@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { errorMessage } from '../../api/httpError';
+import type { Customer, NewCustomer } from '../../api/records/customer';
+import { createCustomer, getCustomers, repayCredit } from '../../api/sales';
+import { useApi } from '../../app/ApiContext';
+import { dialogs } from '../../platform/dialogs';
+import { IdempotencyKeeper } from '../../utils/idempotencyKeeper';
+import { parseMoneyInput } from '../../utils/money';
+import { createRequestSequence } from '../../utils/requestSequence';
+
+const ERROR = 'خطا';
+const SUCCESS = 'موفقیت';
+
+export interface CustomerForm {
+  firstName: string;
+  lastName: string;
+  mobile: string;
+  nationalCode: string;
+}
+
+const EMPTY_FORM: CustomerForm = { firstName: '', lastName: '', mobile: '', nationalCode: '' };
+
+/** The typed texts exactly as typed; an empty national code is left out. */
+export function newCustomerFrom(form: CustomerForm): NewCustomer {
+  const customer: NewCustomer = {
+    firstName: form.firstName,
+    lastName: form.lastName,
+    phoneNumber: form.mobile,
+  };
+  if (form.nationalCode !== '') customer.nationalCode = form.nationalCode;
+  return customer;
+}
+
+export function useCustomers(shopSlug: string) {
+  const api = useApi();
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [listLoading, setListLoading] = useState(true);
+  const sequence = useMemo(() => createRequestSequence(), []);
+
+  const [addOpen, setAddOpen] = useState(false);
+  const [form, setForm] = useState<CustomerForm>(EMPTY_FORM);
+  const [repayOpen, setRepayOpen] = useState(false);
+  const [repayCustomer, setRepayCustomer] = useState<Customer | null>(null);
+  const [repayAmount, setRepayAmount] = useState('');
+
+  // One flag for both sheets; the ref holds it between a press and the next render.
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = useCallback((value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  }, []);
+
+  const addKeeper = useMemo(() => new IdempotencyKeeper(), []);
+  const repayKeeper = useMemo(() => new IdempotencyKeeper(), []);
+
+  const loadCustomers = useCallback(async () => {
+    const isLatest = sequence.begin();
+    setListLoading(true);
+    try {
+      const list = await getCustomers(api, shopSlug);
+      if (isLatest()) setCustomers(list);
+    } catch {
+      if (isLatest()) dialogs.alert(ERROR, 'مشکلی در دریافت اطلاعات مشتریان رخ داد.');
+    } finally {
+      if (isLatest()) setListLoading(false);
+    }
+  }, [api, sequence, shopSlug]);
+
+  // Started from a resolved promise: the flag changes in the load's own turn, not in the effect.
+  useEffect(() => {
+    void Promise.resolve().then(loadCustomers);
+  }, [loadCustomers]);
+
+  const setField = useCallback(
+    (field: keyof CustomerForm, text: string) => setForm((old) => ({ ...old, [field]: text })),
+    [],
+  );
+  const openAdd = useCallback(() => setAddOpen(true), []);
+  // A sheet whose registration is on its way stays open, so its answer lands where it was asked.
+  const closeAdd = useCallback(() => {
+    if (!busyRef.current) setAddOpen(false);
+  }, []);
+
+  const openRepay = useCallback((customer: Customer) => {
+    if (busyRef.current) return;
+    setRepayCustomer(customer);
+    setRepayOpen(true);
+  }, []);
+  const closeRepay = useCallback(() => {
+    if (busyRef.current) return;
+    setRepayOpen(false);
+    setRepayCustomer(null);
+    setRepayAmount('');
+  }, []);
+
+  const handleAddCustomer = useCallback(async () => {
+    if (busyRef.current) return;
+    // Not trimmed: a text of spaces counts as filled.
+    if (form.firstName === '' || form.lastName === '' || form.mobile === '') {
+      dialogs.alert(ERROR, 'نام، نام خانوادگی و موبایل الزامی است.');
+      return;
+    }
+    const customer = newCustomerFrom(form);
+    setBusy(true);
+    try {
+      const idempotencyKey = addKeeper.keyFor({ shopSlug, customer });
+      await createCustomer(api, shopSlug, customer, { idempotencyKey });
+      addKeeper.renew();
+      dialogs.alert(SUCCESS, 'مشتری جدید ثبت شد.');
+      setAddOpen(false);
+      setForm(EMPTY_FORM);
+      void loadCustomers();
+    } catch (failure) {
+      dialogs.alert(ERROR, errorMessage(failure) || 'ثبت مشتری با خطا مواجه شد.');
+    } finally {
+      setBusy(false);
+    }
+  }, [addKeeper, api, form, loadCustomers, setBusy, shopSlug]);
+
+  const handleRepayCredit = useCallback(async () => {
+    if (busyRef.current) return;
+    const customer = repayCustomer;
+    if (!customer || repayAmount === '') return;
+    const amount = parseMoneyInput(repayAmount);
+    if (!(amount > 0)) {
+      dialogs.alert(ERROR, 'مبلغ نامعتبر است.');
+      return;
+    }
+    setBusy(true);
+    try {
+      // More than the debt is sent as entered: the server keeps the rest in the wallet.
+      const idempotencyKey = repayKeeper.keyFor({ shopSlug, customerId: customer.id, amount });
+      await repayCredit(api, shopSlug, customer.id, amount, { idempotencyKey });
+      repayKeeper.renew();
+      dialogs.alert(SUCCESS, 'تسویه حساب ثبت شد.');
+      setRepayOpen(false);
+      setRepayAmount('');
+      setRepayCustomer(null);
+      void loadCustomers();
+    } catch {
+      dialogs.alert(ERROR, 'خطا در ثبت تسویه.');
+    } finally {
+      setBusy(false);
+    }
+  }, [api, loadCustomers, repayAmount, repayCustomer, repayKeeper, setBusy, shopSlug]);
+
+  return {
+    customers,
+    listLoading,
+    busy,
+    addOpen,
+    form,
+    setField,
+    openAdd,
+    closeAdd,
+    handleAddCustomer,
+    repayOpen,
+    repayCustomer,
+    repayAmount,
+    setRepayAmount,
+    openRepay,
+    closeRepay,
+    handleRepayCredit,
+  };
+}

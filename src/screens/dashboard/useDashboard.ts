@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { errorMessage } from '../../api/httpError';
+import type { DashboardStats } from '../../api/records/dashboard';
+import { getDashboard } from '../../api/sales';
+import { useApi } from '../../app/ApiContext';
+import { createRequestSequence } from '../../utils/requestSequence';
+
+export const NO_SHOP_MESSAGE = 'فروشگاه انتخاب نشده است.';
+const LOAD_FAILED = 'خطا در بارگذاری داشبورد.';
+const NO_CONNECTION = 'اتصال به سرور برقرار نشد.';
+
+type LoadKind = 'full' | 'refresh';
+
+export function useDashboard(routeSlug: string | undefined, routeShopName: string | undefined) {
+  const api = useApi();
+  const shopSlug = routeSlug || api.getSelectedShop() || '';
+  const shopName = routeShopName ?? '';
+  const [stats, setStats] = useState<DashboardStats | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [displayName, setDisplayName] = useState('');
+  // A retry or a change of shop may start while a refresh runs: only the newest answer counts.
+  const sequence = useMemo(() => createRequestSequence(), []);
+
+  const load = useCallback(
+    async (kind: LoadKind) => {
+      const isLatest = sequence.begin();
+      const finish = () => {
+        setLoading(false);
+        setRefreshing(false);
+      };
+      if (!shopSlug) {
+        setMessage(NO_SHOP_MESSAGE);
+        finish();
+        return;
+      }
+      if (kind === 'refresh') setRefreshing(true);
+      else setLoading(true);
+      setMessage(null);
+      try {
+        const stored = await api.getStoredShopInfo();
+        if (!isLatest()) return;
+        if (stored?.name) setDisplayName(stored.name);
+        else if (shopName) setDisplayName(shopName);
+        const envelope = await getDashboard(api, shopSlug);
+        if (!isLatest()) return;
+        if (envelope.isSuccess && envelope.value) setStats(envelope.value);
+        else setMessage(envelope.error?.message || LOAD_FAILED);
+      } catch (failure) {
+        if (isLatest()) setMessage(errorMessage(failure) || NO_CONNECTION);
+      } finally {
+        if (isLatest()) finish();
+      }
+    },
+    [api, sequence, shopSlug, shopName],
+  );
+
+  // Started from a resolved promise: the flags change in the load's own turn, not in the effect.
+  useEffect(() => {
+    void Promise.resolve().then(() => load('full'));
+  }, [load]);
+
+  const reload = useCallback(() => void load('full'), [load]);
+  const refresh = useCallback(() => void load('refresh'), [load]);
+
+  return { shopName, stats, loading, refreshing, message, displayName, reload, refresh };
+}

@@ -1,0 +1,123 @@
+import { memo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { InvoiceDetail } from '../../api/records/invoice';
+import { ModalSheet } from '../../ui';
+import { Colors, theme } from '../../ui/theme';
+import { formatJalali } from '../../utils/jalaliDate';
+import { formatMoney } from '../../utils/money';
+import { invoiceNumberLabel, lineTotal, paymentLabel } from './invoiceText';
+
+function DetailBody({ detail }: { detail: InvoiceDetail }) {
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+      <Text
+        style={styles.fact}
+      >{`تاریخ: ${formatJalali(detail.createdAt, 'jYYYY/jMM/jDD HH:mm')}`}</Text>
+      <Text style={styles.fact}>{`مشتری: ${detail.customerName}`}</Text>
+      {detail.customerPhone ? (
+        <Text style={styles.fact}>{`تلفن: ${detail.customerPhone}`}</Text>
+      ) : null}
+      <Text style={styles.fact}>{`روش پرداخت: ${paymentLabel(detail.paymentMethod)}`}</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        {`اقلام (${detail.items.length})`}
+      </Text>
+      {detail.items.map((item, index) => (
+        <View key={index} style={styles.line} testID="invoice-line">
+          <Text style={styles.lineQuantity}>{`${item.quantity}×`}</Text>
+          <Text style={styles.lineTotal}>{formatMoney(lineTotal(item))}</Text>
+          <Text style={styles.lineName} numberOfLines={2}>
+            {item.productName}
+          </Text>
+        </View>
+      ))}
+      <View style={styles.footer} testID="invoice-total">
+        <Text style={styles.footerLabel}>جمع کل</Text>
+        <Text style={styles.footerAmount}>{formatMoney(detail.finalAmount)}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+export const InvoiceDetailsSheet = memo(function InvoiceDetailsSheet({
+  visible,
+  detail,
+  loading,
+  onClose,
+}: {
+  visible: boolean;
+  detail: InvoiceDetail | null;
+  loading: boolean;
+  onClose(): void;
+}) {
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.waiting} accessibilityLiveRegion="polite" aria-live="polite">
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text style={styles.waitingText}>در حال بارگذاری...</Text>
+      </View>
+    );
+  } else if (detail) {
+    body = <DetailBody detail={detail} />;
+  } else {
+    body = (
+      <Text style={styles.error} accessibilityRole="alert">
+        خطا در بارگذاری جزئیات.
+      </Text>
+    );
+  }
+  return (
+    <ModalSheet
+      visible={visible}
+      onClose={onClose}
+      title="جزئیات فاکتور"
+      subtitle={detail ? invoiceNumberLabel(detail) : undefined}
+      testID="invoice-sheet"
+    >
+      {body}
+    </ModalSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroll: { flexShrink: 1 },
+  body: { gap: theme.spacing.xs, paddingBottom: theme.spacing.md },
+  fact: { ...theme.typography.body, color: Colors.textSecondary, textAlign: 'right' },
+  heading: {
+    ...theme.typography.h3,
+    color: Colors.text,
+    textAlign: 'right',
+    marginTop: theme.spacing.sm,
+  },
+  line: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    paddingVertical: theme.spacing.xs,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.borderLight,
+  },
+  lineName: { ...theme.typography.body, color: Colors.text, textAlign: 'left', flex: 1 },
+  lineQuantity: { ...theme.typography.bodySm, color: Colors.textMuted },
+  lineTotal: { ...theme.typography.body, fontWeight: '700', color: Colors.text },
+  footer: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: theme.spacing.sm,
+    paddingTop: theme.spacing.sm,
+    borderTopWidth: 1.5,
+    borderTopColor: Colors.border,
+  },
+  footerLabel: { ...theme.typography.h3, color: Colors.text },
+  footerAmount: { ...theme.typography.h3, color: Colors.primary },
+  waiting: { alignItems: 'center', gap: theme.spacing.sm, paddingVertical: theme.spacing.xl },
+  waitingText: { ...theme.typography.body, color: Colors.textMuted },
+  error: {
+    ...theme.typography.body,
+    color: Colors.error,
+    textAlign: 'right',
+    paddingVertical: theme.spacing.lg,
+  },
+});
