@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { createProduct, getProductBatches, getProductByBarcode, getProducts } from './catalogue';
 import {
   encodeComponent,
@@ -123,5 +125,34 @@ describe('lone surrogates', () => {
     expect(api.paths).toEqual(['/shops/a%EF%BF%BD/products?search=b%EF%BF%BD&pageSize=10']);
     expect(encodeUrlValue('\uD800')).toBe('%EF%BF%BD');
     expect(pathSegment('\uD800')).toBe('%EF%BF%BD');
+  });
+});
+
+describe('pathSegment on any value', () => {
+  const value = fc.oneof(
+    fc.string({ unit: 'binary' }),
+    fc.string({
+      unit: fc.constantFrom('.', '%', '2', 'e', 'E', '/', '?', '#', ' ', 'ش', '\uD800'),
+    }),
+    fc.integer(),
+    fc.double(),
+  );
+
+  it('is one encoded segment that decodes back to the value, or the Persian refusal', () => {
+    fc.assert(
+      fc.property(value, (v) => {
+        let segment: string;
+        try {
+          segment = pathSegment(v);
+        } catch (error) {
+          expect((error as Error).message).toBe(INVALID_PATH_VALUE_MESSAGE);
+          expect(['', '.', '..']).toContain(toWellFormed(String(v)));
+          return;
+        }
+        expect(segment).toMatch(/^[A-Za-z0-9\-_.!~*'()%]+$/);
+        expect(decodeURIComponent(segment)).toBe(toWellFormed(String(v)));
+        expect(hasUnsafeSegment(`/shops/${segment}/products?x=1`)).toBe(false);
+      }),
+    );
   });
 });

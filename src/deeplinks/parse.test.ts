@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { buildInventoryDeepLink, buildPosDeepLink } from './build';
 import { decideAppDeepLink, parseAppDeepLink, parsePosDeepLink } from './parse';
 import type { DeepLinkTarget } from './types';
+import { fuzzRuns } from '../testing/fuzz';
 
 const SITE = 'https://zarvand.ir';
 const PERSIAN = 'فروشگاه-مرکزی';
@@ -234,8 +235,8 @@ const linkLike = fc.array(piece, { maxLength: 10 }).map((pieces) => pieces.join(
 
 describe('parseAppDeepLink on any input', () => {
   it('never throws and never yields an empty slug or one with "/", "?" or "#"', () => {
-    fc.assert(fc.property(anyText, expectSound), { numRuns: 2000 });
-    fc.assert(fc.property(linkLike, expectSound), { numRuns: 5000 });
+    fc.assert(fc.property(anyText, expectSound), { numRuns: fuzzRuns(2000) });
+    fc.assert(fc.property(linkLike, expectSound), { numRuns: fuzzRuns(5000) });
   });
 
   it('reads back every canonical link it could be handed', () => {
@@ -247,7 +248,7 @@ describe('parseAppDeepLink on any input', () => {
         expect(parseAppDeepLink(buildPosDeepLink(s))).toEqual(pos(s));
         expect(parseAppDeepLink(buildInventoryDeepLink(s))).toEqual(inventory(s));
       }),
-      { numRuns: 1000 },
+      { numRuns: fuzzRuns(1000) },
     );
   });
 

@@ -126,6 +126,23 @@ describe('parseMoneyInput', () => {
     expect(parseMoneyInput(text)).toBeNaN();
   });
 
+  test('reads back what the field shows of any typed text: the value of its digits', () => {
+    const typed = fc.oneof(
+      fc.string(),
+      fc.string({
+        unit: fc.constantFrom(...'0123456789۰۱۲۳۴۵۶۷۸۹٠١٢٣٤٥٦٧٨٩٬,.- ت'.split('')),
+        maxLength: 30,
+      }),
+    );
+    fc.assert(
+      fc.property(typed, (text) => {
+        const digits = toEnglishDigits(text).replace(/[^0-9]/g, '');
+        const value = digits === '' ? NaN : Number(digits);
+        expect(parseMoneyInput(formatMoneyInput(text))).toBe(Number.isFinite(value) ? value : NaN);
+      }),
+    );
+  });
+
   test('reads back every whole amount that the field shows', () => {
     fc.assert(
       fc.property(fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }), (amount) => {

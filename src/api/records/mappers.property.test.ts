@@ -2,9 +2,16 @@ import * as fc from 'fast-check';
 
 import { mapCustomer } from './customer';
 import { mapDashboardInvoice, normalizeDashboardStats, unwrapDashboardResponse } from './dashboard';
-import { unwrapResultEnvelope, type ResultEnvelope } from './envelope';
+import {
+  envelopeFailure,
+  envelopeValue,
+  unwrapResultEnvelope,
+  type ResultEnvelope,
+} from './envelope';
 import { mapInvoiceBrief, mapInvoiceDetail, mapInvoiceItem } from './invoice';
 import { mapBatch, mapProduct } from './product';
+import { mapRecords, presentNumber, presentText } from './recordReading';
+import { mapShop, mapShopList } from './shop';
 
 // Whatever the server sends, every mapper answers a record of the declared field types.
 
@@ -13,9 +20,14 @@ interface Shape {
   [field: string]: Kind | { listOf: Shape } | { listOf: 'numberNotNaN' };
 }
 
+// Plain checks rather than expect(): `npm run fuzz` runs these a hundred thousand times.
+function check(sound: boolean, why: () => string): void {
+  if (!sound) throw new Error(why());
+}
+
 function expectKind(value: unknown, kind: Shape[string], where: string): void {
   if (typeof kind === 'object' && 'listOf' in kind) {
-    expect(Array.isArray(value)).toBe(true);
+    check(Array.isArray(value), () => `${where} should be a list`);
     for (const element of value as unknown[]) expectKind(element, kind.listOf, `${where}[]`);
     return;
   }
@@ -23,36 +35,28 @@ function expectKind(value: unknown, kind: Shape[string], where: string): void {
     expectShape(value, kind, where);
     return;
   }
-  const fail = `${where} should be ${kind}, got ${String(value)}`;
-  switch (kind) {
-    case 'text':
-      expect([fail, typeof value]).toEqual([fail, 'string']);
-      break;
-    case 'optionalText':
-      expect([fail, value === undefined || typeof value === 'string']).toEqual([fail, true]);
-      break;
-    case 'flag':
-      expect([fail, typeof value]).toEqual([fail, 'boolean']);
-      break;
-    case 'number':
-      expect([fail, typeof value]).toEqual([fail, 'number']);
-      break;
-    case 'numberNotNaN':
-      expect([fail, typeof value === 'number' && !Number.isNaN(value)]).toEqual([fail, true]);
-      break;
-    case 'finite':
-      expect([fail, Number.isFinite(value)]).toEqual([fail, true]);
-      break;
-  }
+  const sound = {
+    text: () => typeof value === 'string',
+    optionalText: () => value === undefined || typeof value === 'string',
+    flag: () => typeof value === 'boolean',
+    number: () => typeof value === 'number',
+    numberNotNaN: () => typeof value === 'number' && !Number.isNaN(value),
+    finite: () => Number.isFinite(value),
+  }[kind]();
+  check(sound, () => `${where} should be ${kind}, got ${String(value)}`);
 }
 
 function expectShape(value: unknown, shape: Shape, where: string): void {
-  expect(typeof value === 'object' && value !== null && !Array.isArray(value)).toBe(true);
+  check(
+    typeof value === 'object' && value !== null && !Array.isArray(value),
+    () => `${where} should be a record`,
+  );
   const record = value as Record<string, unknown>;
   const own = (key: string) => Object.prototype.hasOwnProperty.call(shape, key);
-  expect(Object.keys(record).filter((key) => !own(key))).toEqual([]);
+  const extra = Object.keys(record).filter((key) => !own(key));
+  check(extra.length === 0, () => `${where} has members of no shape: ${extra.join(', ')}`);
   for (const [field, kind] of Object.entries(shape)) {
-    if (kind !== 'optionalText') expect(Object.keys(record)).toContain(field);
+    check(kind === 'optionalText' || field in record, () => `${where}.${field} is missing`);
     expectKind(record[field], kind, `${where}.${field}`);
   }
 }
@@ -121,6 +125,7 @@ const ROW: Shape = {
   createdAt: 'text',
   customerName: 'text',
 };
+const SHOP: Shape = { id: 'text', name: 'text', slug: 'text' };
 const STATS: Shape = {
   todaySales: 'number',
   newOrders: 'number',
@@ -130,8 +135,8 @@ const STATS: Shape = {
 };
 
 /**
- * Server-like values: records that may hold any of the names the mappers read (each name
- * present about half the time), nested, in lists, and anything at all.
+ * Server-like values: records that hold some of the names the mappers read, nested, in lists,
+ * and anything at all.
  */
 function serverValue(names: string[]): fc.Arbitrary<unknown> {
   const leaf = fc.oneof(
@@ -143,8 +148,10 @@ function serverValue(names: string[]): fc.Arbitrary<unknown> {
     value: fc.oneof(
       { maxDepth: 2, depthIdentifier: 'server' },
       leaf,
-      fc.record(Object.fromEntries(names.map((name) => [name, tie('value')])), {
-        requiredKeys: [],
+      // A few names a record, not all: whole records of every name cost a millisecond each.
+      fc.dictionary(fc.constantFrom(...names), tie('value'), {
+        maxKeys: 10,
+        depthIdentifier: 'server',
       }),
       fc.array(tie('value'), { maxLength: 3, depthIdentifier: 'server' }),
     ),
@@ -163,6 +170,7 @@ function namesOf(...shapes: Shape[]): string[] {
 
 const mappers: [string, (value: unknown) => unknown, Shape, string[]][] = [
   ['mapProduct', mapProduct, PRODUCT, namesOf(PRODUCT)],
+  ['mapShop', mapShop, SHOP, namesOf(SHOP)],
   ['mapBatch', mapBatch, BATCH, namesOf(BATCH)],
   ['mapCustomer', mapCustomer, CUSTOMER, namesOf(CUSTOMER)],
   ['mapInvoiceBrief', mapInvoiceBrief, BRIEF, namesOf(BRIEF)],
@@ -211,6 +219,70 @@ describe.each<[string, (body: unknown) => ResultEnvelope<unknown>, (value: unkno
           expect(Object.keys(envelope).sort()).toEqual(['error', 'isSuccess']);
           expect(typeof envelope.error?.message).toBe('string');
         }
+      }),
+    );
+  });
+});
+
+describe('list readers', () => {
+  const names = namesOf(SHOP, PRODUCT);
+  it('mapShopList keeps only shops with a slug, each a shop record', () => {
+    fc.assert(
+      fc.property(serverValue(names), (reply) => {
+        const shops = mapShopList(reply);
+        for (const shop of shops) {
+          expectShape(shop, SHOP, 'shop');
+          expect(shop.slug).not.toBe('');
+        }
+        expect(shops.length).toBeLessThanOrEqual(Array.isArray(reply) ? reply.length : 0);
+      }),
+    );
+  });
+
+  it('mapRecords maps the records of a list and skips everything else', () => {
+    fc.assert(
+      fc.property(serverValue(names), (reply) => {
+        const mapped = mapRecords(reply, mapProduct);
+        const records = Array.isArray(reply)
+          ? reply.filter(
+              (item) => typeof item === 'object' && item !== null && !Array.isArray(item),
+            )
+          : [];
+        expect(mapped).toHaveLength(records.length);
+        for (const product of mapped) expectShape(product, PRODUCT, 'product');
+      }),
+    );
+  });
+
+  it('presentNumber and presentText answer a number and a text for any record and keys', () => {
+    fc.assert(
+      fc.property(serverValue(names), fc.array(fc.constantFrom(...names)), (record, keys) => {
+        expect(typeof presentNumber(record, ...keys)).toBe('number');
+        expect(typeof presentText(record, ...keys)).toBe('string');
+      }),
+    );
+  });
+});
+
+describe('envelope parts', () => {
+  it('envelopeValue gives a value only for a successful envelope', () => {
+    fc.assert(
+      fc.property(serverValue(ENVELOPE_NAMES), (body) => {
+        const value = envelopeValue(body);
+        if (value !== undefined) {
+          expect(value).not.toBeNull();
+          expect(typeof body === 'object' && body !== null).toBe(true);
+        }
+      }),
+    );
+  });
+
+  it('envelopeFailure always gives a failure with a text message', () => {
+    fc.assert(
+      fc.property(serverValue(ENVELOPE_NAMES), (body) => {
+        const failure = envelopeFailure(body, 'bare', 'otherwise');
+        expect(failure.isSuccess).toBe(false);
+        expect(typeof failure.error?.message).toBe('string');
       }),
     );
   });
