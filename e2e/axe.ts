@@ -9,6 +9,14 @@ const REPORTED_ONLY = new Set(['color-contrast']);
  * the elements it names and axe's suggested fix.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // react-native-web gives a modal layer its dialog role only once its opening animation ends.
+  await page
+    .waitForFunction(
+      () => !document.querySelector('[aria-modal="true"]:not([role]):not([inert])'),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const failing = violations.filter(
     (v) => !REPORTED_ONLY.has(v.id) && (v.impact === 'critical' || v.impact === 'serious'),

@@ -1,7 +1,13 @@
 import { expect, screen, test } from './fixtures';
 import { openHome, tabWalk } from './support/walk';
 
-const MORE_MENU_CONTROLS = ['more-logout', 'more-change-shop', 'خروج از حساب', 'تغییر فروشگاه'];
+// Home has a "تغییر فروشگاه" of its own; the menu's tile is named with its subtitle.
+const MORE_MENU_CONTROLS = [
+  '^more-logout$',
+  '^more-change-shop$',
+  'خروج از حساب',
+  '^تغییر فروشگاه،',
+];
 
 test.describe('keyboard users reach only what is on screen', () => {
   test('on "Home", after the More menu was opened, Tab never lands on the hidden menu', async ({

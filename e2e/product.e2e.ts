@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { alertButton, expect, screen, test } from './fixtures';
 import { startContractServer } from './serverProcess';
-import { apiToken, findAndSellAtPos, openMoreMenu, serverApi } from './support/product';
+import { sellThroughPos } from './support/pos';
+import { apiToken, openMoreMenu, serverApi, SHOP } from './support/product';
 
 const LOOKUP_LINE = 'barcode-lookup-line';
 
@@ -61,10 +62,15 @@ test.describe('product registration', () => {
     expect(creations[0]).not.toBe('');
 
     const api = serverApi(request, server.url, await apiToken(request, server.url));
-    const sale = await findAndSellAtPos(api, barcode);
-    expect(sale.product).toMatchObject({ name, barcode, salePrice: 25000 });
-    expect(sale.stockBefore).toBe(12);
-    expect(sale.stockAfter).toBe(11);
+    const byBarcode = `/products/barcode/${barcode}?shopSlug=${SHOP}`;
+    expect(await api.get(byBarcode)).toMatchObject({
+      name,
+      barcode,
+      salePrice: 25000,
+      stockQuantity: 12,
+    });
+    await sellThroughPos(page, { query: barcode });
+    expect(await api.get(byBarcode)).toMatchObject({ stockQuantity: 11 });
   });
 
   test('a barcode the shop already sells asks "بارکد تکراری" first; "انصراف" sends nothing', async ({

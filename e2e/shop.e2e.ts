@@ -3,10 +3,10 @@ import { formatMoney } from '../src/utils/money';
 import { expectAccessible } from './axe';
 import { alertButton, expect, screen, test } from './fixtures';
 import { startContractServer, type RunningServer } from './serverProcess';
+import { sellThroughPos } from './support/pos';
 import {
   localDayStarts,
   openShopTab,
-  registerSale,
   SHOP,
   SHOP_NAME,
   ShopApi,
@@ -62,8 +62,11 @@ test.describe('dashboard', () => {
     await expect(home.getByTestId('today-sales')).toBeVisible();
     const before = await home.getByTestId('today-sales').textContent();
 
-    const zahra = (await api.customers()).find((c) => c.firstName === 'زهرا');
-    const sale = await registerSale(api, { barcode: '6261010000013', customerId: zahra?.id });
+    await sellThroughPos(page, { query: '6261010000013', customerName: 'زهرا' });
+    const [sale] = await api.allInvoices();
+    if (!sale) throw new Error('the sale is not on the server');
+    expect(sale.customerName).toContain('زهرا');
+    await page.getByTestId('tab-Home').click();
     // react-native-web draws no pull-to-refresh, so the browser takes the header's refresh button.
     await home.getByRole('button', { name: 'بارگذاری مجدد' }).click();
     await expect(home.getByTestId('recent-invoice').first()).toHaveText(recentRow(sale));

@@ -29,6 +29,18 @@ export async function batchesOf(
   return list(reply.json).map((b) => record(b) as unknown as Batch);
 }
 
+/** A product's first batch as an invoice line needs it. */
+export async function firstBatchLine(
+  t: TestServer,
+  token: string,
+  barcode: string,
+): Promise<{ productId: string; batchId: string; price: number }> {
+  const productId = (await productByBarcode(t, token, barcode)).id as string;
+  const [batch] = await batchesOf(t, token, productId);
+  if (!batch) throw new Error(`no batch of ${barcode}`);
+  return { productId, batchId: batch.id, price: batch.salePrice };
+}
+
 export async function customers(
   t: TestServer,
   token: string,

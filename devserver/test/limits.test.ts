@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { openDatabase } from '../db/schema';
-import { batchesOf, customerNamed, productByBarcode } from './demo';
+import { customerNamed, firstBatchLine } from './demo';
 import { list, record, startTestServer, type TestServer } from './harness';
 
 const MILK = '6261010000013';
@@ -21,10 +21,7 @@ void describe('what a body may hold', () => {
   before(async () => {
     t = await startTestServer();
     token = await t.login('09120000001');
-    const id = (await productByBarcode(t, token, MILK)).id as string;
-    const [batch] = await batchesOf(t, token, id);
-    assert.ok(batch);
-    milk = { productId: id, batchId: batch.id, price: batch.salePrice };
+    milk = await firstBatchLine(t, token, MILK);
     debtor = (await customerNamed(t, token, 'محمد')).id as string;
   });
   after(() => t.stop());

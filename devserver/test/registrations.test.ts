@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import { batchesOf, customerNamed, invoiceCount, productByBarcode } from './demo';
+import { batchesOf, customerNamed, firstBatchLine, invoiceCount, productByBarcode } from './demo';
 import { list, record, startTestServer, type TestServer } from './harness';
 
 const MILK = '6261010000013';
@@ -17,10 +17,7 @@ void describe('what a registration may decide', () => {
   before(async () => {
     t = await startTestServer();
     token = await t.login('09120000001');
-    const id = (await productByBarcode(t, token, MILK)).id as string;
-    const [batch] = await batchesOf(t, token, id);
-    assert.ok(batch);
-    milk = { productId: id, batchId: batch.id, price: batch.salePrice };
+    milk = await firstBatchLine(t, token, MILK);
     creditor = (await customerNamed(t, token, 'زهرا')).id as string;
   });
   after(() => t.stop());

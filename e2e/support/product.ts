@@ -52,55 +52,6 @@ export function serverApi(request: APIRequestContext, baseUrl: string, token: st
   };
 }
 
-interface ShopProduct {
-  id: string;
-  name: string;
-  barcode: string;
-  salePrice: number;
-  stockQuantity: number;
-  isFromCatalog: boolean;
-}
-
-interface Batch {
-  id: string;
-  salePrice: number;
-  quantity: number;
-}
-
-/**
- * Finds the product by its barcode at the counter and sells one unit of it, for cash. The point of
- * sale's screen is not in this build yet, so this goes the way that screen goes: the barcode
- * look-up, the product's batches, and the invoice, each through the server's API.
- */
-export async function findAndSellAtPos(
-  api: ServerApi,
-  barcode: string,
-): Promise<{ product: ShopProduct; stockBefore: number; stockAfter: number }> {
-  const product = (await api.get(
-    `/products/barcode/${encodeURIComponent(barcode)}?shopSlug=${SHOP}`,
-  )) as ShopProduct;
-  expect(product.isFromCatalog).toBe(false);
-  const batches = (await api.get(
-    `/shops/${SHOP}/products/${encodeURIComponent(product.id)}/batches`,
-  )) as Batch[];
-  const batch = batches.find((b) => b.quantity > 0);
-  if (!batch) throw new Error(`no batch in stock for ${barcode}`);
-  await api.post('/invoices', {
-    shopSlug: SHOP,
-    items: [{ productId: product.id, batchId: batch.id, quantity: 1, unitPrice: batch.salePrice }],
-    paymentMethod: 'Cash',
-    creditAmountUsed: 0,
-    cashAmountUsed: batch.salePrice,
-    cardAmountUsed: 0,
-    walletAmountUsed: 0,
-    platformCreditAmountUsed: 0,
-  });
-  const after = (await api.get(
-    `/products/barcode/${encodeURIComponent(barcode)}?shopSlug=${SHOP}`,
-  )) as ShopProduct;
-  return { product, stockBefore: product.stockQuantity, stockAfter: after.stockQuantity };
-}
-
 /** The local calendar date in Tehran, as the app's report range writes it. */
 export function tehranDate(instant: Date): string {
   return new Intl.DateTimeFormat('en-CA', {

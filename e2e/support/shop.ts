@@ -79,38 +79,6 @@ export class ShopApi {
   }
 }
 
-interface Batch {
-  id: string;
-  salePrice: number;
-  quantity: number;
-}
-
-/**
- * Registers a cash sale of one unit of the product with this barcode, for the customer if given.
- * Made over the API until the point of sale is on this branch; then it is to be made through the
- * POS screen, as a user would.
- */
-export async function registerSale(
-  api: ShopApi,
-  { barcode, customerId }: { barcode: string; customerId?: string },
-): Promise<ServerInvoice> {
-  const product = await api.get<{ id: string }>(`/products/barcode/${barcode}?shopSlug=${SHOP}`);
-  const batches = await api.get<Batch[]>(`/shops/${SHOP}/products/${product.id}/batches`);
-  const batch = batches.find((b) => b.quantity >= 1);
-  if (!batch) throw new Error(`no stock for ${barcode}`);
-  return api.post<ServerInvoice>('/invoices', {
-    shopSlug: SHOP,
-    ...(customerId ? { customerId } : {}),
-    items: [{ productId: product.id, batchId: batch.id, quantity: 1, unitPrice: batch.salePrice }],
-    paymentMethod: 'Cash',
-    creditAmountUsed: 0,
-    cashAmountUsed: batch.salePrice,
-    cardAmountUsed: 0,
-    walletAmountUsed: 0,
-    platformCreditAmountUsed: 0,
-  });
-}
-
 /** Logs in as the owner in the browser, picks the demo shop and opens the tab with this label. */
 export async function openShopTab(page: Page, baseUrl: string, tabLabel?: string) {
   await page.goto(baseUrl + '/');

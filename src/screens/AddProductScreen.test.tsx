@@ -310,7 +310,8 @@ describe('AddProductScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'ثبت کالا' }));
       await flush();
       expect(alerts.last()).toMatchObject({ title: 'خطا', message });
-      expect(app.server.calls.filter((c) => !c.startsWith('GET /shops/my-shops'))).toEqual([]);
+      // The dashboard under the More tab loads on its own; nothing of the product is asked.
+      expect(app.server.calls.filter((c) => /products|barcode|Utilities/.test(c))).toEqual([]);
     });
 
     test('an empty barcode is filled by the server and the product registered under it', async () => {

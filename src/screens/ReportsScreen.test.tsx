@@ -69,9 +69,14 @@ const textOf = (id: string) => String(screen.getByTestId(id).props.children);
 const loaded = () =>
   waitFor(() => expect(screen.queryByText('در حال بارگذاری گزارش...')).toBeNull());
 const choose = (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
-/** The report's own scroll view: the menu's stays mounted under it. */
+/** The report's own scroll view: the menu's and the dashboard's stay mounted under it. */
 const reportScroll = () => {
-  const found = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.refreshControl);
+  const [found] = screen
+    .getByTestId('screen-Reports')
+    .findAll(
+      (node: ReturnType<typeof screen.getByTestId>) =>
+        node.type === ScrollView && Boolean(node.props.refreshControl),
+    );
   if (!found) throw new Error('no scroll view with pull-to-refresh');
   return found.props.refreshControl.props as { refreshing: boolean; onRefresh(): void };
 };

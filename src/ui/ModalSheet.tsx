@@ -31,7 +31,13 @@ export function ModalSheet({
     paddingBottom: Math.max(insets.bottom, theme.spacing.md),
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label={title}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.layer}>
         {/* A sibling behind the sheet, so taps inside the sheet never reach it. */}
         <Pressable

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, theme } from '../../ui/theme';
 import { createDialogStore } from './dialogStore';
+import { watchModalLayers } from './modalLayers';
 import type { AlertButton, Dialogs } from './types';
 
 const TOAST_MS = 2500;
@@ -67,6 +68,8 @@ export function DialogHost() {
     };
   }, [alert]);
 
+  useEffect(() => watchModalLayers(document.getElementById('root')), []);
+
   useEffect(() => {
     if (!toast) return;
     const timer = setTimeout(() => store.clearToast(toast.id), TOAST_MS);
@@ -96,6 +99,7 @@ export function DialogHost() {
       {/* Mounted with the alert, so it stacks above any modal layer already open and holds the focus. */}
       {alert ? (
         <Modal
+          aria-label={alert.title}
           transparent
           visible
           animationType="none"
