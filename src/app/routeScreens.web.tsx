@@ -1,25 +1,23 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type * as MainModule from '../navigation/MainTabNavigator';
-import type * as ShopSelectionModule from '../screens/ShopSelectionScreen';
 import { Colors } from '../ui/theme';
+import type * as SignedIn from './signedInScreens';
 
 // The way to "Login" needs none of this: a separate chunk, fetched once the app knows it will
 // be wanted (a stored login, or a code asked for), so the first screen draws sooner.
-let mainChunk: Promise<typeof MainModule> | undefined;
-let shopChunk: Promise<typeof ShopSelectionModule> | undefined;
+let chunk: Promise<typeof SignedIn> | undefined;
 
-const loadMain = () => (mainChunk ??= import('../navigation/MainTabNavigator'));
-const loadShopSelection = () => (shopChunk ??= import('../screens/ShopSelectionScreen'));
+function load(): Promise<typeof SignedIn> {
+  chunk ??= import('./signedInScreens').catch((error: unknown) => {
+    chunk = undefined;
+    throw error;
+  });
+  return chunk;
+}
 
 export function preloadSignedInScreens(): void {
-  loadMain().catch(() => {
-    mainChunk = undefined;
-  });
-  loadShopSelection().catch(() => {
-    shopChunk = undefined;
-  });
+  load().catch(() => undefined);
 }
 
 function suspended<P extends object>(Inner: ComponentType<P>): ComponentType<P> {
@@ -33,15 +31,12 @@ function suspended<P extends object>(Inner: ComponentType<P>): ComponentType<P> 
   return Suspended;
 }
 
-const LazyMain = lazy(() => loadMain().then((m) => ({ default: m.MainTabNavigator })));
-const LazyShopSelection = lazy(() =>
-  loadShopSelection().then((m) => ({ default: m.ShopSelectionScreen })),
+export const MainTabNavigator = suspended<ComponentProps<typeof SignedIn.MainTabNavigator>>(
+  lazy(() => load().then((m) => ({ default: m.MainTabNavigator }))),
 );
-
-export const MainTabNavigator =
-  suspended<ComponentProps<typeof MainModule.MainTabNavigator>>(LazyMain);
-export const ShopSelectionScreen =
-  suspended<ComponentProps<typeof ShopSelectionModule.ShopSelectionScreen>>(LazyShopSelection);
+export const ShopSelectionScreen = suspended<ComponentProps<typeof SignedIn.ShopSelectionScreen>>(
+  lazy(() => load().then((m) => ({ default: m.ShopSelectionScreen }))),
+);
 
 const styles = StyleSheet.create({
   fallback: { flex: 1, backgroundColor: Colors.background },
