@@ -49,10 +49,40 @@ async function throttle(context: BrowserContext, page: Page, profile: Profile) {
 }
 
 /** Milliseconds from navigation to `ready` in a fresh context of a fresh profile. */
+/** What counts as drawn: an element by test id, or a text, on screen with a size. */
+interface Target {
+  testId?: string;
+  text?: string;
+}
+
+/**
+ * Records in the page, as mutations happen, when `target` is first on screen (ms since the
+ * navigation began); polling from outside would round every figure up to its interval.
+ */
+function watchFirstDrawn(target: Target) {
+  const w = window as unknown as { __firstDrawn?: number };
+  const drawn = () => {
+    const el = target.testId
+      ? document.querySelector(`[data-testid="${target.testId}"]`)
+      : [...document.querySelectorAll('div, span')].find(
+          (e) => e.childElementCount === 0 && e.textContent?.includes(target.text ?? '\u0000'),
+        );
+    if (!el || !el.checkVisibility()) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  new MutationObserver((_, observer) => {
+    if (w.__firstDrawn === undefined && drawn()) {
+      w.__firstDrawn = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 async function coldRuns(
   url: string,
   profile: Profile,
-  ready: (page: Page) => Promise<unknown>,
+  target: Target,
   profileDir?: string,
 ): Promise<number[]> {
   const times: number[] = [];
@@ -72,10 +102,14 @@ async function coldRuns(
     });
     const page = context.pages()[0] ?? (await context.newPage());
     await throttle(context, page, profile);
-    const start = Date.now();
+    await context.addInitScript(watchFirstDrawn, target);
     await page.goto(url);
-    await ready(page);
-    times.push(Date.now() - start);
+    const drawn = await page.waitForFunction(
+      () => (window as unknown as { __firstDrawn?: number }).__firstDrawn,
+      undefined,
+      { timeout: 120_000 },
+    );
+    times.push(Math.round((await drawn.jsonValue()) ?? NaN));
     await context.close();
     rmSync(dir, { recursive: true, force: true });
   }
@@ -142,22 +176,11 @@ async function main() {
     const signedIn = await signedInProfile(own);
     for (const profile of PROFILES) {
       const emptyText = median(
-        await coldRuns(base.url + '/', profile, (p) =>
-          p.getByText('Open up App.tsx').waitFor({ timeout: 120_000 }),
-        ),
+        await coldRuns(base.url + '/', profile, { text: 'Open up App.tsx' }),
       );
-      const login = median(
-        await coldRuns(own.url + '/', profile, (p) =>
-          p.getByTestId('screen-Login').waitFor({ timeout: 120_000 }),
-        ),
-      );
+      const login = median(await coldRuns(own.url + '/', profile, { testId: 'screen-Login' }));
       const mainScreen = median(
-        await coldRuns(
-          own.url + '/',
-          profile,
-          (p) => p.getByTestId('screen-Home').waitFor({ timeout: 120_000 }),
-          signedIn,
-        ),
+        await coldRuns(own.url + '/', profile, { testId: 'screen-Home' }, signedIn),
       );
       const floor = emptyText + (await requestFloor(own, signedIn, profile));
       console.log(

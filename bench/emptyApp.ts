@@ -84,7 +84,8 @@ export function exportApp(
   return outDir;
 }
 
-export const projectRoot = ROOT;
+// BENCH_PROJECT measures another checkout (say, an older commit) against the same baseline.
+export const projectRoot = process.env.BENCH_PROJECT ?? ROOT;
 
 /** The scripts the page loads before it runs anything (index.html's own script tags). */
 export function firstScripts(webDist: string): string[] {
