@@ -58,25 +58,28 @@ interface Target {
 /**
  * Records in the page, as mutations happen, when `target` is first on screen (ms since the
  * navigation began); polling from outside would round every figure up to its interval.
+ * A string, so that nothing the bench's compiler adds to functions reaches the page.
  */
-function watchFirstDrawn(target: Target) {
-  const w = window as unknown as { __firstDrawn?: number };
-  const drawn = () => {
-    const el = target.testId
-      ? document.querySelector(`[data-testid="${target.testId}"]`)
-      : [...document.querySelectorAll('div, span')].find(
-          (e) => e.childElementCount === 0 && e.textContent?.includes(target.text ?? '\u0000'),
-        );
-    if (!el || !el.checkVisibility()) return false;
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
-  new MutationObserver((_, observer) => {
-    if (w.__firstDrawn === undefined && drawn()) {
-      w.__firstDrawn = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true, attributes: true });
+function watchFirstDrawn(target: Target): string {
+  return `(() => {
+    const target = ${JSON.stringify(target)};
+    const drawn = () => {
+      const el = target.testId
+        ? document.querySelector('[data-testid="' + target.testId + '"]')
+        : [...document.querySelectorAll('div, span')].find(
+            (e) => e.childElementCount === 0 && (e.textContent || '').includes(target.text),
+          );
+      if (!el || !el.checkVisibility()) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    new MutationObserver((_, observer) => {
+      if (window.__firstDrawn === undefined && drawn()) {
+        window.__firstDrawn = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
 }
 
 async function coldRuns(
@@ -102,7 +105,7 @@ async function coldRuns(
     });
     const page = context.pages()[0] ?? (await context.newPage());
     await throttle(context, page, profile);
-    await context.addInitScript(watchFirstDrawn, target);
+    await context.addInitScript(watchFirstDrawn(target));
     await page.goto(url);
     const drawn = await page.waitForFunction(
       () => (window as unknown as { __firstDrawn?: number }).__firstDrawn,
