@@ -43,7 +43,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/ui/icons.ts'],
+    ignores: ['src/platform/**', 'src/ui/icons.ts', 'src/ui/firstScreenIcons.tsx'],
     rules: {
       // Device features are reached only through src/platform, the seam tests and the web build swap.
       'no-restricted-imports': [

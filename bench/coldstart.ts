@@ -1,14 +1,20 @@
-// Web bundle size and cold start to "Login" in Chromium. Figures, not pass/fail.
-// Run after a web export: npx tsx bench/coldstart.ts
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Cold start in Chromium against an empty Expo app of the same SDK, served the same way:
+// to "Login" (nothing stored) and to "Main" (stored login and shop, server at 50 ms), normal and
+// throttled. Figures, not pass/fail. One command: npx tsx bench/coldstart.ts
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
-import { startContractServer } from '../e2e/serverProcess';
+import { login } from '../e2e/fixtures';
+import { startContractServer, type RunningServer } from '../e2e/serverProcess';
+import { emptyApp, exportApp, projectRoot } from './emptyApp';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const LATENCY_MS = 50;
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update'];
 
 interface Profile {
   name: string;
@@ -17,69 +23,179 @@ interface Profile {
 
 // The second stands for a cheap phone on a slow mobile network.
 const PROFILES: Profile[] = [
-  { name: 'this machine' },
+  { name: 'normal' },
   {
-    name: 'CPU x4, 1.6 Mbit/s, 150 ms',
+    name: 'CPU ×4, 150 ms RTT, 1.6 Mbit/s',
     throttle: { cpu: 4, rttMs: 150, downBytesPerS: 200_000, upBytesPerS: 94_000 },
   },
 ];
-
-function bundleFigures(): { file: string; bytes: number; gzip: number }[] {
-  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => {
-      const path = join(dir, f);
-      return { file: f, bytes: statSync(path).size, gzip: gzipSync(readFileSync(path)).length };
-    });
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function main() {
-  for (const b of bundleFigures()) {
-    console.log(
-      `bundle ${b.file}: ${(b.bytes / 1024).toFixed(0)} KiB, gzip ${(b.gzip / 1024).toFixed(0)} KiB`,
+async function throttle(context: BrowserContext, page: Page, profile: Profile) {
+  if (!profile.throttle) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.throttle.cpu });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.throttle.rttMs,
+    downloadThroughput: profile.throttle.downBytesPerS,
+    uploadThroughput: profile.throttle.upBytesPerS,
+  });
+}
+
+/** Milliseconds from navigation to `ready` in a fresh context of a fresh profile. */
+/** What counts as drawn: an element by test id, or a text, on screen with a size. */
+interface Target {
+  testId?: string;
+  text?: string;
+}
+
+/**
+ * Records in the page, as mutations happen, when `target` is first on screen (ms since the
+ * navigation began); polling from outside would round every figure up to its interval.
+ * A string, so that nothing the bench's compiler adds to functions reaches the page.
+ */
+function watchFirstDrawn(target: Target): string {
+  return `(() => {
+    const target = ${JSON.stringify(target)};
+    const drawn = () => {
+      const el = target.testId
+        ? document.querySelector('[data-testid="' + target.testId + '"]')
+        : [...document.querySelectorAll('div, span')].find(
+            (e) => e.childElementCount === 0 && (e.textContent || '').includes(target.text),
+          );
+      if (!el || !el.checkVisibility()) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    new MutationObserver((_, observer) => {
+      if (window.__firstDrawn === undefined && drawn()) {
+        window.__firstDrawn = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+async function coldRuns(
+  url: string,
+  profile: Profile,
+  target: Target,
+  profileDir?: string,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const dir = mkdtempSync(join(tmpdir(), 'zarvand-cold-'));
+    // Stored login: the signed-in profile's storage, without its HTTP cache.
+    if (profileDir) {
+      cpSync(profileDir, dir, {
+        recursive: true,
+        filter: (src) => !/Cache|Code Cache|GPUCache|Service Worker/.test(src),
+      });
+    }
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: CHROMIUM,
+      args: ARGS,
+      ignoreHTTPSErrors: true,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await throttle(context, page, profile);
+    await context.addInitScript(watchFirstDrawn(target));
+    await page.goto(url);
+    const drawn = await page.waitForFunction(
+      () => (window as unknown as { __firstDrawn?: number }).__firstDrawn,
+      undefined,
+      { timeout: 120_000 },
+    );
+    times.push(Math.round((await drawn.jsonValue()) ?? NaN));
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return times;
+}
+
+/** A profile that has logged in and chosen the demo shop. */
+async function signedInProfile(server: RunningServer): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'zarvand-signed-in-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: CHROMIUM,
+    args: ARGS,
+    ignoreHTTPSErrors: true,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(server.url + '/');
+  await login(page, '09120000001');
+  await page.getByText('فروشگاه نمونه').first().click();
+  await page.getByTestId('screen-Home').waitFor();
+  await context.close();
+  return dir;
+}
+
+/** The floor of a start to "Main": its one request, made from a page of the same origin. */
+async function requestFloor(server: RunningServer, profileDir: string, profile: Profile) {
+  const dir = mkdtempSync(join(tmpdir(), 'zarvand-floor-'));
+  cpSync(profileDir, dir, { recursive: true });
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: CHROMIUM,
+    args: ARGS,
+    ignoreHTTPSErrors: true,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(server.url + '/favicon.ico');
+  await throttle(context, page, profile);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    times.push(
+      await page.evaluate(async () => {
+        const start = performance.now();
+        await fetch('/api/shops/my-shops').catch(() => undefined);
+        return performance.now() - start;
+      }),
     );
   }
-  const server = await startContractServer();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  await context.close();
+  return median(times);
+}
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'zarvand-coldstart-'));
+  const empty = emptyApp();
+  const ownDist = exportApp(projectRoot, 'web', join(out, 'web'));
+  const emptyDist = exportApp(empty.dir, 'web', join(out, 'empty'));
+  const own = await startContractServer({
+    ZARVAND_WEB_ROOT: ownDist,
+    ZARVAND_LATENCY_MS: String(LATENCY_MS),
   });
+  const base = await startContractServer({ ZARVAND_WEB_ROOT: emptyDist });
+  console.log(`empty app: ${empty.origin}; ${RUNS} cold contexts each; server at ${LATENCY_MS} ms`);
+  console.log('| | this app | empty app, first text | ratio | floor |');
+  console.log('|---|---|---|---|---|');
   try {
+    const signedIn = await signedInProfile(own);
     for (const profile of PROFILES) {
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const context = await browser.newContext({ ignoreHTTPSErrors: true });
-        const page = await context.newPage();
-        if (profile.throttle) {
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.throttle.cpu });
-          await cdp.send('Network.enable');
-          await cdp.send('Network.emulateNetworkConditions', {
-            offline: false,
-            latency: profile.throttle.rttMs,
-            downloadThroughput: profile.throttle.downBytesPerS,
-            uploadThroughput: profile.throttle.upBytesPerS,
-          });
-        }
-        const start = Date.now();
-        await page.goto(server.url + '/');
-        await page.getByTestId('screen-Login').waitFor({ timeout: 120_000 });
-        times.push(Date.now() - start);
-        await context.close();
-      }
+      const emptyText = median(
+        await coldRuns(base.url + '/', profile, { text: 'Open up App.tsx' }),
+      );
+      const login = median(await coldRuns(own.url + '/', profile, { testId: 'screen-Login' }));
+      const mainScreen = median(
+        await coldRuns(own.url + '/', profile, { testId: 'screen-Home' }, signedIn),
+      );
+      const floor = emptyText + (await requestFloor(own, signedIn, profile));
       console.log(
-        `cold start to Login, ${profile.name} (fresh context, ${RUNS} runs): median ${median(times)} ms, all ${times.join(', ')} ms`,
+        `| to "Login", ${profile.name} | ${login} ms | ${emptyText} ms | ${(login / emptyText).toFixed(2)} | ${emptyText} ms |`,
+      );
+      console.log(
+        `| to "Main", ${profile.name} | ${mainScreen} ms | ${emptyText} ms | ${(mainScreen / emptyText).toFixed(2)} | ${Math.round(floor)} ms (first text + 1 request) |`,
       );
     }
   } finally {
-    await browser.close();
-    await server.stop();
+    await own.stop();
+    await base.stop();
   }
 }
 

@@ -1,5 +1,5 @@
 // Long tasks while the invoice list (5 000 invoices) and the customer list (10 000 customers)
-// load and scroll in Chromium. Figures, not pass/fail.
+// load and scroll in Chromium, and while a basket fills to 300 lines. Figures, not pass/fail.
 // Run after a web export: npx tsx bench/lists.ts
 import { chromium, request, type APIRequestContext, type Page } from '@playwright/test';
 
@@ -12,6 +12,14 @@ const PARALLEL = 16;
 const WHEEL_PX = 1_200;
 const WHEEL_GAP_MS = 40;
 const SCROLL_SPAN_PX = 120_000;
+const BASKET_LINES = 300;
+
+/** An EAN-13 of the in-store range (prefix 29) with its check digit. */
+function storeBarcode(n: number): string {
+  const body = `29${String(n).padStart(10, '0')}`;
+  const sum = [...body].reduce((acc, d, i) => acc + Number(d) * (i % 2 === 0 ? 1 : 3), 0);
+  return body + String((10 - (sum % 10)) % 10);
+}
 
 interface Profile {
   name: string;
@@ -69,6 +77,15 @@ async function seed(api: APIRequestContext) {
     stockQuantity: INVOICES + 10,
   })) as { id: string; batches: { id: string }[] };
   const batchId = product.batches[0]?.id;
+  await inParallel(BASKET_LINES, async (i) => {
+    await posted(api, `/shops/${SHOP}/products`, {
+      shopSlug: SHOP,
+      name: `کالای سبد ${i}`,
+      barcode: storeBarcode(i),
+      salePrice: 1_000 + i,
+      stockQuantity: 10,
+    });
+  });
   await inParallel(INVOICES, async () => {
     await posted(api, '/invoices', {
       shopSlug: SHOP,
@@ -204,6 +221,39 @@ async function measure(page: Page, baseUrl: string, profile: Profile, invoicesBo
         `jump to the end (${describe(scroll.jumpTasks)})`,
     );
   }
+  await fillBasket(page, profile);
+}
+
+/** Scans BASKET_LINES different products into one basket: the time of each of the last ten. */
+async function fillBasket(page: Page, profile: Profile) {
+  await page.getByTestId('tab-POS').click();
+  const field = page.getByTestId('pos-search-input');
+  await field.waitFor();
+  const lines = page.locator('[data-testid^="basket-line-"]');
+  await takeLongTasks(page);
+  const lastTen: number[] = [];
+  for (let i = 0; i < BASKET_LINES; i++) {
+    await field.fill(storeBarcode(i));
+    // The list draws only the lines near its window; the total shows every new one.
+    const before = await page.evaluate(
+      () => document.querySelector('[data-testid="pos-total"]')?.textContent ?? '',
+    );
+    const started = Date.now();
+    await field.press('Enter');
+    await page.waitForFunction(
+      (shown) => (document.querySelector('[data-testid="pos-total"]')?.textContent ?? '') !== shown,
+      before,
+    );
+    if (i >= BASKET_LINES - 10) lastTen.push(Date.now() - started);
+  }
+  const tasks = await takeLongTasks(page);
+  const drawn = await lines.count();
+  const sorted = [...lastTen].sort((a, b) => a - b);
+  console.log(
+    `${profile.name}, basket of ${BASKET_LINES} lines (${drawn} drawn at once): ` +
+      `Enter to line for the last ten, median ${sorted[5]} ms, worst ${sorted[9]} ms; ` +
+      `while filling: ${describe(tasks)}`,
+  );
 }
 
 async function main() {

@@ -9,7 +9,7 @@ import type { Customer } from '../src/api/records/customer';
 import { filterCustomers, indexCustomers } from '../src/pos/customerSearch';
 
 const LATENCY_MS = 50;
-const SCANS = 50;
+const SCANS = 100;
 const SHOP = 'demo-market';
 const CUSTOMERS = 10_000;
 

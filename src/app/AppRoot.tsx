@@ -22,6 +22,7 @@ import { AppSessionProvider } from './AppSessionProvider';
 import { BootScreen } from './BootScreen';
 import { RootController, type BootView, type RootDeepLinks } from './rootController';
 import type { RootResetState } from './rootRoutes';
+import { preloadSignedInScreens } from './routeScreens';
 import { RootStack } from './RootStack';
 import type { SessionCompletions } from './sessionActions';
 
@@ -69,6 +70,7 @@ export function AppRoot({
             navigationRef.reset(state as Parameters<typeof navigationRef.reset>[0]),
         },
         deepLinks: { ...deepLinks, getInitialURL: () => linking.getInitialURL() },
+        preloadSignedIn: preloadSignedInScreens,
       }),
     // One root per mount: the controller holds the session for the process's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

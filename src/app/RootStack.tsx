@@ -1,10 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { MainTabNavigator } from '../navigation/MainTabNavigator';
 import { sceneLayout } from '../navigation/SceneFrame';
 import { LoginScreen } from '../screens/LoginScreen';
-import { ShopSelectionScreen } from '../screens/ShopSelectionScreen';
+import { MainTabNavigator, ShopSelectionScreen } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const rootLayout = sceneLayout(['Main']);

@@ -53,6 +53,8 @@ export interface RootDeps {
   log(message: string, error?: unknown): void;
   /** Tells the user about a failure that no screen reports (an alert titled "خطا"). */
   notify?(message: string): void;
+  /** Starts fetching the signed-in screens once a stored login makes them likely. */
+  preloadSignedIn?(): void;
 }
 
 export interface BootView {
@@ -159,7 +161,9 @@ export class RootController {
       await api.init();
       const pending = await deepLinks.loadPending();
       if (pending) this.rememberPendingTarget(pending);
-      if (!(await api.restoreStoredCredentials())) {
+      const restored = await api.restoreStoredCredentials();
+      if (restored) this.deps.preloadSignedIn?.();
+      if (!restored) {
         this.loggedIn = false;
         if (pending) this.heldLoginMessage = LOGIN_FOR_SCANNER_MESSAGE;
       } else if (await api.validateSession()) {

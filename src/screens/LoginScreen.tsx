@@ -4,14 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { platformAccessibility } from '../platform/a11y';
-import { Button, Card, TextField } from '../ui';
-import { ShieldCheck, Smartphone } from '../ui/icons';
+// Each file on its own, not the barrels: this screen is in the first bundle.
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { ShieldCheck, Smartphone } from '../ui/firstScreenIcons';
+import { TextField } from '../ui/TextField';
 import { Colors, theme } from '../ui/theme';
 import { HintBox } from './HintBox';
+import { loginLogo } from './loginLogo';
 import { MAX_CODE_LENGTH } from './loginRules';
 import { useLoginForm } from './useLoginForm';
 
-const logo = require('../../assets/logo-v2.png') as number;
 const PAGE_EDGE_ROOM = 24;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
@@ -37,7 +40,7 @@ export function LoginScreen({ route }: Props) {
       keyboardShouldPersistTaps="handled"
     >
       <Image
-        source={logo}
+        source={loginLogo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"

@@ -3,6 +3,7 @@ import type { ScrollView, TextInput } from 'react-native';
 
 import { useApi } from '../app/ApiContext';
 import { useAppSession } from '../app/AppSessionProvider';
+import { preloadSignedInScreens } from '../app/routeScreens';
 import { errorMessage } from '../api/httpError';
 import { dialogs } from '../platform/dialogs';
 import { keyboard } from '../platform/keyboard';
@@ -55,6 +56,8 @@ export function useLoginForm() {
     keyboard.dismiss();
     running.current = true;
     setBusy(true);
+    // What comes after the login loads while the code is on its way.
+    preloadSignedInScreens();
     try {
       if (await api.sendOtp(sentNumber)) setStep(2);
       else showError('خطا در ارسال کد تایید.');
