@@ -3,11 +3,11 @@
 // Run after a web export: npx tsx bench/lists.ts
 import { chromium, request, type APIRequestContext, type Page } from '@playwright/test';
 
-import { E2E_OTP, startContractServer } from '../e2e/serverProcess';
+import { startContractServer } from '../e2e/serverProcess';
+import { openDemoShop, ownerToken, SHOP } from './demoSession';
 
 const INVOICES = 5_000;
 const CUSTOMERS = 10_000;
-const SHOP = 'demo-market';
 const PARALLEL = 16;
 const WHEEL_PX = 1_200;
 const WHEEL_GAP_MS = 40;
@@ -42,11 +42,7 @@ async function inParallel(count: number, work: (index: number) => Promise<void>)
 
 async function ownerApi(baseURL: string): Promise<APIRequestContext> {
   const anonymous = await request.newContext({ baseURL, ignoreHTTPSErrors: true });
-  await anonymous.post('/api/Auth/send-otp', { data: { phoneNumber: '09120000001' } });
-  const login = await anonymous.post('/api/Auth/login', {
-    data: { phoneNumber: '09120000001', otpCode: E2E_OTP },
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await ownerToken(anonymous);
   await anonymous.dispose();
   return request.newContext({
     baseURL,
@@ -186,13 +182,7 @@ async function measure(page: Page, baseUrl: string, profile: Profile, invoicesBo
     route.fulfill({ status: 200, contentType: 'application/json', body: invoicesBody }),
   );
   await watchLongTasks(page);
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('phone-input').fill('09120000001');
-  await page.getByRole('button', { name: 'دریافت کد تایید' }).click();
-  await page.getByTestId('code-input').fill(E2E_OTP);
-  await page.getByRole('button', { name: 'ورود به برنامه' }).click();
-  await page.getByTestId(`shop-row-${SHOP}`).click();
-  await page.getByTestId('screen-Home').waitFor();
+  await openDemoShop(page, baseUrl);
   await page.waitForTimeout(1_000);
   if (profile.cpu > 1) {
     const cdp = await page.context().newCDPSession(page);

@@ -2,15 +2,15 @@
 // the requests the look-up makes one after another; and the customer picker's filter per
 // keystroke over 10 000 customers. Figures, not pass/fail.
 // Run after a web export: npx tsx bench/scan.ts
-import { chromium, type APIRequestContext, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
-import { E2E_OTP, startContractServer } from '../e2e/serverProcess';
+import { startContractServer } from '../e2e/serverProcess';
 import type { Customer } from '../src/api/records/customer';
 import { filterCustomers, indexCustomers } from '../src/pos/customerSearch';
+import { openDemoShop, ownerToken, SHOP } from './demoSession';
 
 const LATENCY_MS = 50;
 const SCANS = 100;
-const SHOP = 'demo-market';
 const CUSTOMERS = 10_000;
 
 function quantile(values: number[], q: number): number {
@@ -21,13 +21,7 @@ function quantile(values: number[], q: number): number {
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 async function login(page: Page, base: string): Promise<void> {
-  await page.goto(base + '/');
-  await page.getByTestId('phone-input').fill('09120000001');
-  await page.getByRole('button', { name: 'دریافت کد تایید' }).click();
-  await page.getByTestId('code-input').fill(E2E_OTP);
-  await page.getByRole('button', { name: 'ورود به برنامه' }).click();
-  await page.getByTestId(`shop-row-${SHOP}`).click();
-  await page.getByTestId('screen-Home').waitFor();
+  await openDemoShop(page, base);
   await page.getByTestId('tab-POS').click();
   await page.getByTestId('pos-search-input').waitFor();
 }
@@ -73,14 +67,6 @@ async function floor(page: Page, token: string, paths: string[]): Promise<number
     },
     { token, paths },
   );
-}
-
-async function apiToken(request: APIRequestContext, base: string): Promise<string> {
-  await request.post(`${base}/api/Auth/send-otp`, { data: { phoneNumber: '09120000001' } });
-  const reply = await request.post(`${base}/api/Auth/login`, {
-    data: { phoneNumber: '09120000001', otpCode: E2E_OTP },
-  });
-  return ((await reply.json()) as { token: string }).token;
 }
 
 function fakeCustomers(count: number): Customer[] {
@@ -166,7 +152,7 @@ async function main() {
   });
   try {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
-    const token = await apiToken(context.request, server.url);
+    const token = await ownerToken(context.request, server.url);
     const page = await context.newPage();
     await login(page, server.url);
     const product = await page.evaluate(

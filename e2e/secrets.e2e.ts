@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, screen, test } from './fixtures';
 import { openPos, sellThroughPos } from './support/pos';
+import { watchViolations } from './support/csp';
 
 interface Seen {
   console: string[];
@@ -12,19 +13,6 @@ interface Seen {
 function watch(page: Page, seen: Seen): void {
   page.on('console', (message) => seen.console.push(message.text()));
   page.on('pageerror', (error) => seen.errors.push(error.message));
-}
-
-// Every content-security-policy violation of the page, from the first script on.
-async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => {
-      seen.push(`${e.violatedDirective} ${e.blockedURI}`);
-    });
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 }
 
 /** Everything the page keeps: local and session storage, cookies, and every IndexedDB record. */

@@ -1,19 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, login, screen, test } from './fixtures';
-
-// Every content-security-policy violation of the page, gathered from the first script on.
-async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => {
-      seen.push(`${e.violatedDirective} ${e.blockedURI}`);
-    });
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
-}
+import { watchViolations } from './support/csp';
 
 test.describe('the web app under its content security policy', () => {
   test('every tab opens without a policy violation', async ({ page }) => {
