@@ -39,6 +39,10 @@ export interface ShiftCounts {
   abandoned: number;
   /** Credit sales made as walk-in sales: the customer list had not loaded. */
   customerSkipped: number;
+  /** Sales begun again: another till sold the last of the batch in the basket. */
+  begunAgain: number;
+  /** Sales paid in cash instead: the customer's credit had run out. */
+  creditShort: number;
 }
 
 export interface RegisteredSale {
@@ -246,6 +250,11 @@ async function pickCustomer(page: Page, name: string): Promise<string | undefine
   return id;
 }
 
+// Refusals that pressing again never changes: the batch sold out at another till, or the
+// customer's credit ran out (by the app's own figures or the server's).
+const SOLD_OUT = 'کافی نیست. موجودی';
+const CREDIT_SHORT = /اعتبار (مشتری )?کافی نیست/;
+
 /** One sale as a cashier makes it; the sale when the app said it was registered. */
 export async function cashierSale(
   page: Page,
@@ -255,12 +264,36 @@ export async function cashierSale(
   counts: ShiftCounts,
 ): Promise<RegisteredSale | undefined> {
   counts.attempted++;
+  const { code } = prng.weighted(stock.products, (p) => p.weight);
+  const payment = prng.pick<Payment>(['cash', 'card', 'credit', 'mixed']);
+  const withCustomer = payment === 'credit' || prng.chance(0.3);
+  for (let round = 0; ; round++) {
+    const outcome = await makeSale(page, prng, stock, prices, counts, code, payment, withCustomer);
+    if (outcome !== 'sold-out') return outcome;
+    // The cashier drops the line and scans again: the batch list comes fresh.
+    await backToEmptyPos(page);
+    if (round === 2) {
+      counts.abandoned++;
+      return undefined;
+    }
+    counts.begunAgain++;
+  }
+}
+
+async function makeSale(
+  page: Page,
+  prng: Prng,
+  stock: ShiftStock,
+  prices: Map<string, Batch>,
+  counts: ShiftCounts,
+  code: string,
+  chosenPayment: Payment,
+  withCustomer: boolean,
+): Promise<RegisteredSale | 'sold-out' | undefined> {
+  let payment = chosenPayment;
   // A registered sale leaves the point of sale for the home screen.
   await page.getByTestId('tab-POS').click();
   await expect(screen(page, 'POS')).toBeVisible();
-  const { code } = prng.weighted(stock.products, (p) => p.weight);
-  let payment = prng.pick<Payment>(['cash', 'card', 'credit', 'mixed']);
-  const withCustomer = payment === 'credit' || prng.chance(0.3);
   const line = await addToBasket(page, prng, code, counts);
   if (!line) {
     counts.abandoned++;
@@ -280,7 +313,7 @@ export async function cashierSale(
     }
   }
   const half = Math.floor(total / 2);
-  const split =
+  let split =
     payment === 'cash'
       ? { cash: total, card: 0, credit: 0 }
       : payment === 'card'
@@ -311,6 +344,14 @@ export async function cashierSale(
       await expect(dialog).toBeHidden();
       counts.registered++;
       return { ...line, customerId, ...split };
+    }
+    if (said.includes(SOLD_OUT)) return 'sold-out';
+    if (CREDIT_SHORT.test(said) && split.credit > 0) {
+      counts.creditShort++;
+      split = { cash: total, card: 0, credit: 0 };
+      await dialog.getByTestId('pay-cash').fill(String(total));
+      await dialog.getByTestId('pay-card').fill('0');
+      await dialog.getByTestId('pay-credit').fill('0');
     }
   }
   counts.abandoned++;
@@ -419,7 +460,15 @@ export async function reckon(
 }
 
 export function newCounts(): ShiftCounts {
-  return { attempted: 0, registered: 0, retries: 0, abandoned: 0, customerSkipped: 0 };
+  return {
+    attempted: 0,
+    registered: 0,
+    retries: 0,
+    abandoned: 0,
+    customerSkipped: 0,
+    begunAgain: 0,
+    creditShort: 0,
+  };
 }
 
 export { createPrng };
