@@ -1,4 +1,5 @@
 import { isHttpError } from './httpError';
+import { UNREADABLE_REPLY_MESSAGE } from './ApiClient';
 import { HOSTILE } from './testing/hostile';
 import {
   hang,
@@ -83,10 +84,11 @@ describe('one attempt', () => {
     expect(server.sent).toHaveLength(1);
   });
 
-  it('fails a 2xx body that is not JSON with the parser error and tries no other address', async () => {
+  it('fails a 2xx body that is not JSON with a parser error in Persian and tries no other address', async () => {
     const { client, server } = setup([reply(200, '<html>')]);
     const error = await failureOf(client.request('/x'));
     expect(error).toBeInstanceOf(SyntaxError);
+    expect(error.message).toBe(UNREADABLE_REPLY_MESSAGE);
     expect(server.lines).toEqual(['GET ' + A + '/x']);
   });
 

@@ -48,6 +48,16 @@ import type { ApiRequester, RequestOptions } from './types';
 
 export const LOGIN_REPLY_INVALID_MESSAGE = 'پاسخ ورود از سرور نامعتبر است.';
 export const INVALID_SHOP_MESSAGE = 'شناسه فروشگاه نامعتبر است.';
+export const UNREADABLE_REPLY_MESSAGE = 'پاسخ سرور قابل خواندن نیست. دوباره تلاش کنید.';
+
+/** The parser's own error kind, but in words the cashier can read; the parser's text is its cause. */
+function parseReplyBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new SyntaxError(UNREADABLE_REPLY_MESSAGE, { cause: error });
+  }
+}
 
 export interface ApiClientDeps {
   fetch: FetchFunction;
@@ -161,7 +171,7 @@ export class ApiClient implements ApiRequester {
       }
       // An empty 2xx body is a registered answer without content, like a 204.
       if (text.trim() === '') return {};
-      return JSON.parse(text) as unknown;
+      return parseReplyBody(text);
     } finally {
       limit.release();
     }
