@@ -9,6 +9,7 @@ import { Colors, theme } from '../ui/theme';
 import { CUSTOMER_CARD_PITCH, CustomerCard } from './customers/CustomerCard';
 import { AddCustomerSheet, RepaySheet } from './customers/CustomerSheets';
 import { useCustomers } from './customers/useCustomers';
+import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
 
 const customerLayout = (_: ArrayLike<Customer> | null | undefined, index: number) => ({
   index,
@@ -48,11 +49,8 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
           keyExtractor={customerKey}
           renderItem={renderItem}
           getItemLayout={customerLayout}
-          contentContainerStyle={styles.list}
-          initialNumToRender={8}
-          maxToRenderPerBatch={2}
-          windowSize={5}
-          removeClippedSubviews
+          contentContainerStyle={longListStyles.content}
+          {...LONG_LIST_TUNING}
           ListEmptyComponent={
             <EmptyState
               icon={<UserRound size={48} color={Colors.textMuted} />}
@@ -93,5 +91,4 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
   },
   title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
-  list: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.xxl },
 });

@@ -9,6 +9,7 @@ import { Colors, theme } from '../ui/theme';
 import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
 import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
 import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
+import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
 
 const invoiceKey = (invoice: InvoiceBrief, index: number) => `${index}:${invoice.id}`;
 
@@ -57,11 +58,8 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
         keyExtractor={invoiceKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        contentContainerStyle={styles.list}
-        initialNumToRender={8}
-        maxToRenderPerBatch={2}
-        windowSize={5}
-        removeClippedSubviews
+        contentContainerStyle={longListStyles.content}
+        {...LONG_LIST_TUNING}
         ListEmptyComponent={
           <EmptyState
             icon={<Receipt size={48} color={Colors.textMuted} />}
@@ -81,7 +79,6 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.xxl },
   banner: {
     backgroundColor: Colors.primarySoft,
     borderRadius: theme.radius.lg,

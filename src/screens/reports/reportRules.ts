@@ -1,4 +1,4 @@
-import { firstPresent, hasMember, isRecord, toFlag, toNumber, toText } from '../../api/reading';
+import { firstPresent, isRecord, toFlag, toNumber, toText } from '../../api/reading';
 import type { ShopAnalytics } from '../../api/records/envelope';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -46,13 +46,7 @@ export function presetRange(days: number, nowMs: number): DateRangeTexts {
 
 /** The first of `keys` that is neither missing nor null, unconverted; undefined otherwise. */
 export function pick(record: unknown, keys: readonly string[]): unknown {
-  if (record === undefined || record === null) return undefined;
-  for (const key of keys) {
-    if (!hasMember(record, key)) continue;
-    const value = (record as Record<string, unknown>)[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
+  return firstPresent(record, ...keys);
 }
 
 function member(record: unknown, camel: string, pascal: string): unknown {
