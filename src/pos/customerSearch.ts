@@ -1,10 +1,6 @@
-import type { Customer } from '../api/records/customer';
+import { customerFullName, type Customer } from '../api/records/customer';
 import { toEnglishDigits } from '../utils/money';
 import { trimWhiteSpace } from '../utils/whiteSpace';
-
-export function customerFullName(customer: Customer): string {
-  return `${customer.firstName ?? ''} ${customer.lastName ?? ''}`;
-}
 
 interface IndexedCustomer {
   customer: Customer;

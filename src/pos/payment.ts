@@ -1,5 +1,5 @@
 import type { Customer } from '../api/records/customer';
-import { formatMoney, moneyInputFromNumber, parseMoneyInput } from '../utils/money';
+import { formatMoney, moneyInputFromNumber, parseMoneyInput, roundMoney } from '../utils/money';
 import { ERROR_TITLE, type RuleMessage } from './ruleMessage';
 
 /** The texts of the payment dialog's three amount fields. */
@@ -26,12 +26,6 @@ export function customerAvailableCredit(customer: Customer | null | undefined): 
   if (!customer) return 0;
   const credit = Number(customer.storeCredit);
   return Number.isFinite(credit) && credit > 0 ? credit : 0;
-}
-
-/** Nearest whole toman, halves up: the rounding the amount fields are prefilled with. */
-export function wholeToman(value: number): number {
-  const floor = Math.floor(value);
-  return value - floor >= 0.5 ? floor + 1 : floor;
 }
 
 /**
@@ -83,7 +77,7 @@ export function checkPayment(
   const { cash, card, credit } = amounts;
   const available = customerAvailableCredit(customer);
   // The fields hold whole tomans, so the part they must cover is compared in whole tomans too.
-  const due = wholeToman(Math.max(0, total - Math.min(credit, available)));
+  const due = roundMoney(Math.max(0, total - Math.min(credit, available)));
   const paid = cash + card;
   if (Math.abs(paid + credit - total) > SUM_TOLERANCE) {
     return { kind: 'refuse', message: { title: ERROR_TITLE, text: SUM_MISMATCH_TEXT } };

@@ -30,7 +30,7 @@ export function toEnglishDigits(text?: string | null): string {
 }
 
 /** Nearest whole number, halves toward +infinity, never −0. */
-function roundMoney(value: number): number {
+export function roundMoney(value: number): number {
   if (!Number.isFinite(value)) return value;
   const floor = Math.floor(value);
   // value - floor is exact for doubles, unlike value + 0.5, which can round up on its own.

@@ -35,3 +35,8 @@ export function mapCustomer(record: unknown): Customer {
     walletBalance: pickNumber(record, 'walletBalance', 'WalletBalance'),
   };
 }
+
+/** First and last name as the screens show them. */
+export function customerFullName(customer: Customer): string {
+  return `${customer.firstName} ${customer.lastName}`;
+}

@@ -5,7 +5,8 @@ import type { Customer } from '../../api/records/customer';
 import { useInsetsOrNone } from '../../ui';
 import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
-import { customerFullName, filterCustomers, indexCustomers } from '../customerSearch';
+import { customerFullName } from '../../api/records/customer';
+import { filterCustomers, indexCustomers } from '../customerSearch';
 import { customerAvailableCredit } from '../payment';
 import { Search } from '../../ui/icons';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Customer } from '../../api/records/customer';
 import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
-import { customerFullName } from '../customerSearch';
+import { customerFullName } from '../../api/records/customer';
 import { customerAvailableCredit } from '../payment';
 import { UserRound } from '../../ui/icons';
 

@@ -4,7 +4,7 @@ import type { Customer } from '../../api/records/customer';
 import { Button, MoneyField } from '../../ui';
 import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
-import { customerFullName } from '../customerSearch';
+import { customerFullName } from '../../api/records/customer';
 import { customerAvailableCredit, type PaymentSplit } from '../payment';
 import { Banknote, CreditCard, Percent, UserRound } from '../../ui/icons';
 

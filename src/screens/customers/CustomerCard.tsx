@@ -6,7 +6,8 @@ import { Badge, Button, Card } from '../../ui';
 import { Phone, UserRound } from '../../ui/icons';
 import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
-import { customerDebt, customerFullName, isInDebt } from './customerDebt';
+import { customerFullName } from '../../api/records/customer';
+import { customerDebt, isInDebt } from './customerDebt';
 
 // A card's height with its bottom gap, as drawn on the web; a miss (another font) only shifts
 // which cards are drawn ahead, never where they stand.

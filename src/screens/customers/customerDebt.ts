@@ -1,4 +1,4 @@
-import type { Customer } from '../../api/records/customer';
+import { customerFullName, type Customer } from '../../api/records/customer';
 import { formatMoney } from '../../utils/money';
 
 /** The ledger debt is the store credit used and not yet repaid. */
@@ -9,10 +9,6 @@ export function customerDebt(customer: Customer): number {
 /** In debt above 0; a debt of 0 or below counts as settled. */
 export function isInDebt(customer: Customer): boolean {
   return customerDebt(customer) > 0;
-}
-
-export function customerFullName(customer: Customer): string {
-  return `${customer.firstName} ${customer.lastName}`;
 }
 
 export function repaySubtitle(customer: Customer | null): string | undefined {
