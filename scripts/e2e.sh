@@ -2,6 +2,8 @@
 # Browser tests in Debian's Chromium against the contract server serving dist/.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Export logs per run, so checkouts built side by side keep their own.
+log_dir="$(mktemp -d)"
 chromium_path="${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser || true)}"
 if [ -z "$chromium_path" ]; then
   if [ "${CI:-}" = "true" ]; then
@@ -12,7 +14,7 @@ if [ -z "$chromium_path" ]; then
   exit 0
 fi
 if [ ! -f dist/index.html ]; then
-  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist > /tmp/zarvand-export-web.log 2>&1 || { cat /tmp/zarvand-export-web.log; exit 1; }
+  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist > "$log_dir"/export-web.log 2>&1 || { cat "$log_dir"/export-web.log; exit 1; }
 fi
 export CHROMIUM_PATH="$chromium_path"
 exec npx playwright test "$@"

@@ -2,6 +2,8 @@
 # The whole check: types, lint, unit and component tests, contract server tests, both exports, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Export logs per run, so checkouts built side by side keep their own.
+log_dir="$(mktemp -d)"
 bash scripts/ensure-deps.sh
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-}"
 
@@ -17,10 +19,10 @@ npx jest --ci
 step "contract server tests"
 npm run --silent test:server
 step "web export"
-npx expo export --platform web --output-dir dist > /tmp/zarvand-export-web.log 2>&1 || { cat /tmp/zarvand-export-web.log; exit 1; }
-tail -n 5 /tmp/zarvand-export-web.log
+npx expo export --platform web --output-dir dist > "$log_dir"/export-web.log 2>&1 || { cat "$log_dir"/export-web.log; exit 1; }
+tail -n 5 "$log_dir"/export-web.log
 step "android export (JavaScript bundle)"
-npx expo export --platform android --output-dir dist-android > /tmp/zarvand-export-android.log 2>&1 || { cat /tmp/zarvand-export-android.log; exit 1; }
-tail -n 5 /tmp/zarvand-export-android.log
+npx expo export --platform android --output-dir dist-android > "$log_dir"/export-android.log 2>&1 || { cat "$log_dir"/export-android.log; exit 1; }
+tail -n 5 "$log_dir"/export-android.log
 step "browser tests"
 bash scripts/e2e.sh
