@@ -1,4 +1,5 @@
 import { api } from '../api';
+import { parseAppDeepLink, peekPendingDeepLink } from '../deeplinks';
 import { systemClock } from '../platform/clock';
 import { DialogHost } from '../platform/dialogs';
 import { linking } from '../platform/linking';
@@ -6,8 +7,20 @@ import { logDebug } from '../platform/log';
 import { keyValueStore } from '../platform/storage';
 import { AppRoot } from './AppRoot';
 import { deepLinksOver } from './deepLinkPort';
+import { linkWaiting, type StartHints } from './firstScreen';
 
 const deepLinks = deepLinksOver(keyValueStore);
+
+function startHints(): StartHints {
+  return {
+    loginMayBeStored: api.mayHaveStoredLogin(),
+    linkWaiting: linkWaiting(
+      peekPendingDeepLink(keyValueStore),
+      linking.peekInitialURL(),
+      parseAppDeepLink,
+    ),
+  };
+}
 
 export default function App() {
   return (
@@ -17,6 +30,7 @@ export default function App() {
       deepLinks={deepLinks}
       clock={systemClock}
       log={logDebug}
+      startHints={startHints()}
       overlay={<DialogHost />}
     />
   );

@@ -1,8 +1,6 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
 import { platformAccessibility } from '../platform/a11y';
 // Each file on its own, not the barrels: this screen is in the first bundle.
 import { Button } from '../ui/Button';
@@ -17,12 +15,10 @@ import { useLoginForm } from './useLoginForm';
 
 const PAGE_EDGE_ROOM = 24;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
-
-export function LoginScreen({ route }: Props) {
+/** Drawn by the root itself, outside the navigator; `message` is the route's hint. */
+export function LoginScreen({ message }: { message?: string }) {
   const insets = useSafeAreaInsets();
   const { codeInput, scroll, ...form } = useLoginForm();
-  const message = route.params?.message;
 
   return (
     <ScrollView
