@@ -4,7 +4,7 @@ import { systemClock } from '../platform/clock';
 import { linking } from '../platform/linking';
 import { logDebug } from '../platform/log';
 import { keyValueStore } from '../platform/storage';
-import { DialogHost } from '../ui/DialogHost';
+import { LaterDialogHost } from '../ui/LaterDialogHost';
 import { AppRoot } from './AppRoot';
 import { deepLinksOver } from './deepLinkPort';
 import { linkWaiting, type StartHints } from './firstScreen';
@@ -31,7 +31,7 @@ export default function App() {
       clock={systemClock}
       log={logDebug}
       startHints={startHints()}
-      overlay={<DialogHost />}
+      overlay={<LaterDialogHost />}
     />
   );
 }
