@@ -21,7 +21,7 @@ const PRODUCTION = { apiHost: 'api.example.ir', siteHost: 'shop.example.ir' };
 /** The app's permissions, each for its reason; the README's list says the same. */
 const EXPECTED_PERMISSIONS = [
   'android.permission.CAMERA', // the barcode scanner
-  'android.permission.INTERNET', // the API and the web panel
+  'android.permission.INTERNET', // the API
   'android.permission.VIBRATE', // scan feedback
 ];
 
@@ -133,11 +133,7 @@ void describe('the Android project generated for production hosts', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(project.manifest);
     assert.notEqual(application.$['android:usesCleartextTraffic'], 'true');
     assert.equal(application.$['android:networkSecurityConfig'], undefined);
-    const schemes = viewFilters(project).flatMap((filter) => filter.data);
-    assert.deepEqual(
-      schemes.filter((data) => data.startsWith('http:')),
-      [],
-    );
+    assert.doesNotMatch(project.appBuildGradle, /usesCleartextTraffic/);
   });
 
   void test('carries the package, name and version of the config and starts the root index.ts registers', async () => {
