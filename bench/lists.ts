@@ -4,6 +4,7 @@
 import { chromium, request, type APIRequestContext, type Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
+import { seedBasketProducts, storeBarcode } from './basketProducts';
 import { openDemoShop, ownerToken, SHOP } from './demoSession';
 
 const INVOICES = 5_000;
@@ -13,13 +14,6 @@ const WHEEL_PX = 1_200;
 const WHEEL_GAP_MS = 40;
 const SCROLL_SPAN_PX = 120_000;
 const BASKET_LINES = 300;
-
-/** An EAN-13 of the in-store range (prefix 29) with its check digit. */
-function storeBarcode(n: number): string {
-  const body = `29${String(n).padStart(10, '0')}`;
-  const sum = [...body].reduce((acc, d, i) => acc + Number(d) * (i % 2 === 0 ? 1 : 3), 0);
-  return body + String((10 - (sum % 10)) % 10);
-}
 
 interface Profile {
   name: string;
@@ -73,15 +67,7 @@ async function seed(api: APIRequestContext) {
     stockQuantity: INVOICES + 10,
   })) as { id: string; batches: { id: string }[] };
   const batchId = product.batches[0]?.id;
-  await inParallel(BASKET_LINES, async (i) => {
-    await posted(api, `/shops/${SHOP}/products`, {
-      shopSlug: SHOP,
-      name: `کالای سبد ${i}`,
-      barcode: storeBarcode(i),
-      salePrice: 1_000 + i,
-      stockQuantity: 10,
-    });
-  });
+  await seedBasketProducts(api, BASKET_LINES, PARALLEL);
   await inParallel(INVOICES, async () => {
     await posted(api, '/invoices', {
       shopSlug: SHOP,
