@@ -40,10 +40,12 @@ export interface SaleDeps {
   customers: readonly Customer[];
   /** After a registered invoice: reload what it changed and take the back step. */
   onRegistered(): void;
+  /** The cashier emptied the basket: nothing still on its way may refill it. */
+  onCleared(): void;
 }
 
 /** One sale at the counter: the basket, the customer, the split and the registration. */
-export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
+export function useSale({ api, shopSlug, customers, onRegistered, onCleared }: SaleDeps) {
   const [basket, basketRef, setBasket] = useLatestState<Basket>([]);
   const [customer, customerRef, setCustomer] = useLatestState<Customer | null>(null);
   const [split, splitRef, setSplit] = useLatestState<PaymentSplit>(INITIAL_SPLIT);
@@ -63,9 +65,9 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
 
   const addLine = useCallback(
     (product: Product, batch: ProductBatch): AddOutcome => {
+      // A refusal is the caller's to show: a scanner's is a toast, a tap's an alert.
       const outcome = addProductToBasket(basketRef.current, product, batch);
-      if (outcome.kind === 'refused') show(outcome.message);
-      else setBasket(outcome.basket);
+      if (outcome.kind !== 'refused') setBasket(outcome.basket);
       return outcome;
     },
     [basketRef, setBasket],
@@ -89,12 +91,13 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
         text: 'پاک کردن',
         style: 'destructive',
         onPress: () => {
+          onCleared();
           setBasket([]);
           setCustomer(null);
         },
       },
     ]);
-  }, [basketRef, customerRef, setBasket, setCustomer]);
+  }, [basketRef, customerRef, setBasket, setCustomer, onCleared]);
 
   const clearCustomer = useCallback(() => setCustomer(null), [setCustomer]);
 
