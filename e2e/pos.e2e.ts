@@ -1,31 +1,16 @@
 import { expectAccessible } from './axe';
-import { alertButton, expect, screen, test as base } from './fixtures';
-import { startContractServer, type RunningServer } from './serverProcess';
+import { alertButton, expect, screen } from './fixtures';
 import {
   apiSession,
   basketLines,
   openPos,
+  ownServerTest as test,
   sellThroughPos,
   SHOP,
   submitSearch,
   type ApiBatch,
   type ApiCustomer,
 } from './support/pos';
-
-// Sales change stock and credit: each worker sells against a contract server of its own.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startContractServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-});
 
 const MILK = '6261010000013';
 const OIL = '6261040000021';

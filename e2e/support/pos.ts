@@ -22,8 +22,23 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { alertButton, expect, login, screen } from '../fixtures';
-import { E2E_OTP } from '../serverProcess';
+import { alertButton, expect, login, screen, test } from '../fixtures';
+import { E2E_OTP, startContractServer, type RunningServer } from '../serverProcess';
+
+/** Sales change stock and credit: each worker sells against a contract server of its own. */
+export const ownServerTest = test.extend<object, { server: RunningServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startContractServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
 
 export const OWNER = '09120000001';
 export const SHOP = 'demo-market';

@@ -301,7 +301,7 @@ describe('a scanner’s codes against a person’s', () => {
     },
     {
       what: 'a failed look-up',
-      routes: { [paths.barcode(MILK.barcode)]: { network: true } },
+      routes: { [paths.barcode(MILK.barcode)]: { network: true as const } },
       code: MILK.barcode,
       text: 'خطا در دریافت اطلاعات کالا.',
     },

@@ -36,11 +36,17 @@ export function isScannerBurst(keyTimes: readonly number[], enterAt: number): bo
 export function createEntryTimes() {
   let text = '';
   let times: number[] = [];
+  let changedAt = -Infinity;
   return {
     change(next: string, at: number): void {
       if (next.length === text.length + 1 && next.startsWith(text)) times.push(at);
       else times = [];
       text = next;
+      changedAt = at;
+    },
+    /** Whether the text changed within a scan's longest gap before `now`. */
+    typing(now: number): boolean {
+      return now - changedAt <= BURST_BREAK_MS;
     },
     /** Whether the text as it stands was typed by a scanner, with Enter at `enterAt`. */
     isScan(enterAt: number): boolean {

@@ -96,12 +96,13 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     !sale.paymentOpen &&
     !customerPickerOpen;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
-  const { submitCode } = intake;
-  const onScannedCode = useCallback(
-    (code: string) => void submitCode(code, 'scanner'),
-    [submitCode],
-  );
-  useWedgeCatcher({ shown, focusSearch, typeIntoSearch: search.typeIntoSearch, onScannedCode });
+  useWedgeCatcher({
+    shown,
+    focusSearch,
+    typeIntoSearch: search.typeIntoSearch,
+    typing: search.typing,
+    submitSearch: search.handleBarcodeSearch,
+  });
 
   const changeQuantity = useAfterTap(sale.changeQuantity, refocusSearch);
   const removeLine = useAfterTap(sale.removeLine, refocusSearch);

@@ -79,6 +79,10 @@ export function useProductSearch({ api, shopSlug, intake }: ProductSearchDeps) {
     (character: string) => setSearchText(searchTextRef.current + character),
     [searchTextRef, setSearchText],
   );
+  const typing = useCallback(
+    () => searchTextRef.current !== '' && entry.typing(systemClock.now()),
+    [searchTextRef, entry],
+  );
 
   const handleBarcodeSearch = useCallback(() => {
     const text = searchTextRef.current;
@@ -131,6 +135,7 @@ export function useProductSearch({ api, shopSlug, intake }: ProductSearchDeps) {
     searchText,
     setSearchText,
     typeIntoSearch,
+    typing,
     results: results.items,
     searching,
     showResults: typedSearchQuery(searchText) !== undefined,
