@@ -372,6 +372,24 @@ describe('the camera scanner', () => {
     held.release({ status: 404 });
   });
 
+  test('reads behind an open picker are held off: it stays, and its batches are asked once', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const app = await openPos();
+    await openScanner();
+    await scan(OIL.barcode);
+    await waitFor(() => screen.getByTestId('batch-row-o-new'));
+    await act(async () => new Promise((r) => setTimeout(r, 750)));
+    now += 5_000;
+    await scan(OIL.barcode); // the label still in view
+    await scan(MILK.barcode);
+    await settle();
+    expect(app.requests().filter((r) => r === paths.batches('oil'))).toHaveLength(1);
+    expect(app.requests()).not.toContain(paths.barcode(MILK.barcode));
+    await act(async () => fireEvent.press(screen.getByTestId('batch-row-o-new')));
+    expect(lineKeys()).toEqual(['oil-o-new']);
+  });
+
   test('a deep link’s request opens the scanner once; the parameter is false afterwards', async () => {
     const app = await openPos();
     await act(async () =>
