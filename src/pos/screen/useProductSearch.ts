@@ -7,7 +7,7 @@ import type { Product } from '../../api/records/product';
 import { systemClock } from '../../platform/clock';
 import { POS_SEARCH_PAGE_SIZE } from '../../utils/productResolution';
 import { createRequestSequence } from '../../utils/requestSequence';
-import { trimWhiteSpace } from '../../utils/whiteSpace';
+import { trimWhiteSpace } from '../../api/whiteSpace';
 import { createEntryTimes } from '../scanBurst';
 import { typedSearchQuery } from '../searchRules';
 import type { Intake, Source } from './useIntake';
