@@ -26,14 +26,36 @@ export type Picker =
   | { kind: 'products'; products: Product[] }
   | { kind: 'batches'; product: Product; batches: ProductBatch[] };
 
+/** A code's requests, made ahead of its turn; what they found is applied in turn. */
+interface Fetch {
+  products: Promise<Product[]>;
+  /** The batches of the one product found; none when it found none or several. */
+  batches: Promise<ProductBatch[]>;
+}
+
 type Job =
-  | { kind: 'code'; text: string; source: Source }
+  | { kind: 'code'; text: string; source: Source; fetch?: Fetch }
   | { kind: 'choose'; products: Product[] }
   | { kind: 'product'; product: Product };
 
 type Answer =
   | { kind: 'products'; resolve(product: Product | null): void }
   | { kind: 'batches'; resolve(batch: ProductBatch | null): void };
+
+// Codes looked up ahead of the one being served: a picker's answer or a slow reply does not hold
+// the requests of the codes behind it, only their turn.
+const LOOK_AHEAD = 3;
+
+function fetchCode(client: ApiClient, shop: string | undefined, text: string): Fetch {
+  const products = shop ? resolveProductsForPos(client, shop, text) : Promise.reject(new Error(''));
+  const batches = products.then((found) =>
+    found.length === 1 && shop ? getProductBatches(client, shop, (found[0] as Product).id) : [],
+  );
+  // Read in turn, or never when the request is dropped: neither may end as an unhandled failure.
+  products.catch(() => undefined);
+  batches.catch(() => undefined);
+  return { products, batches };
+}
 
 export interface IntakeDeps {
   api: ApiClient;
@@ -98,6 +120,13 @@ export function useIntake({
     supersede();
   }, [shopSlug, supersede]);
 
+  const lookAhead = useCallback(() => {
+    const { api: client, shopSlug: shop } = deps.current;
+    for (const { job } of queue.current.slice(0, LOOK_AHEAD)) {
+      if (job.kind === 'code') job.fetch ??= fetchCode(client, shop, job.text);
+    }
+  }, []);
+
   const pump = useCallback(async () => {
     const mine = epoch.current;
     if (pumpEpoch.current === mine) return;
@@ -130,6 +159,7 @@ export function useIntake({
     const chooseBatch = async (
       product: Product,
       source: Source,
+      fetched?: Promise<ProductBatch[]>,
       onListed?: () => void,
     ): Promise<Outcome> => {
       const { api: client, shopSlug: shop } = deps.current;
@@ -137,7 +167,7 @@ export function useIntake({
       let batches: ProductBatch[];
       try {
         if (!shop) throw new Error('');
-        const all = await getProductBatches(client, shop, product.id);
+        const all = await (fetched ?? getProductBatches(client, shop, product.id));
         batches = all.filter((batch) => batch.id !== '' && batch.quantity > 0);
       } catch (error) {
         if (!live()) return 'dropped';
@@ -179,13 +209,11 @@ export function useIntake({
       }
     };
 
-    const lookUp = async (text: string, source: Source): Promise<Outcome> => {
-      const { api: client, shopSlug: shop } = deps.current;
+    const lookUp = async (text: string, source: Source, fetch: Fetch): Promise<Outcome> => {
       setBusy(true);
       let products: Product[];
       try {
-        if (!shop) throw new Error('');
-        products = await resolveProductsForPos(client, shop, text);
+        products = await fetch.products;
       } catch (error) {
         if (!live()) return 'dropped';
         logDebug('product look-up failed', error);
@@ -206,7 +234,7 @@ export function useIntake({
         return choose(products);
       }
       let announced = false;
-      const outcome = await chooseBatch(products[0] as Product, source, () => {
+      const outcome = await chooseBatch(products[0] as Product, source, fetch.batches, () => {
         announced = true;
         scanFeedback.playScanBeep();
       });
@@ -226,13 +254,17 @@ export function useIntake({
     };
 
     const run = (job: Job): Promise<Outcome> => {
-      if (job.kind === 'code') return lookUp(job.text, job.source);
+      if (job.kind === 'code') {
+        const { api: client, shopSlug: shop } = deps.current;
+        return lookUp(job.text, job.source, job.fetch ?? fetchCode(client, shop, job.text));
+      }
       if (job.kind === 'choose') return choose(job.products);
       return chooseBatch(job.product, 'hand');
     };
 
     try {
       for (let next = queue.current.shift(); next; next = queue.current.shift()) {
+        lookAhead();
         let outcome: Outcome;
         try {
           outcome = await run(next.job);
@@ -249,15 +281,16 @@ export function useIntake({
         if (mounted.current) setBusy(false);
       }
     }
-  }, [pickerRef, setPicker]);
+  }, [pickerRef, setPicker, lookAhead]);
 
   const enqueue = useCallback(
     (job: Job): Promise<Outcome> =>
       new Promise((done) => {
         queue.current.push({ job, done });
         void pump();
+        lookAhead();
       }),
-    [pump],
+    [pump, lookAhead],
   );
 
   const submitCode = useCallback(
