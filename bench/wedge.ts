@@ -7,7 +7,7 @@
 import { chromium, type Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
-import { openDemoShop, ownerToken, SHOP } from './demoSession';
+import { floor, openDemoShop, ownerToken, SHOP } from './demoSession';
 
 const LATENCY_MS = 50;
 const ROUNDS = 5;
@@ -147,19 +147,6 @@ async function round(page: Page, codes: Code[]) {
   const basket = await basketNow(page);
   const expected = expectedBasket(codes);
   return { afterLastEnter, typingMs, basket, expected, pickers };
-}
-
-async function floor(page: Page, token: string, paths: string[]): Promise<number> {
-  return page.evaluate(
-    async ({ token, paths }) => {
-      const start = performance.now();
-      for (const path of paths) {
-        await fetch('/api' + path, { headers: { Authorization: `Bearer ${token}` } });
-      }
-      return performance.now() - start;
-    },
-    { token, paths },
-  );
 }
 
 async function main() {
