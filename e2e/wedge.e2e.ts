@@ -243,6 +243,20 @@ test.describe('a keyboard-wedge scanner at the counter', () => {
     await expectBasket(page, [[MILK, 1]]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByTestId('pos-search-input')).toHaveValue('');
+
+    // A search typed by hand keeps its alert and its text; a code scanned over both is sold alone.
+    await page.getByTestId('pos-search-input').fill('ناموجود');
+    await page.getByTestId('pos-search-input').press('Enter');
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'کالایی با این بارکد یا نام یافت نشد.',
+    );
+    await wedge(page, YOGURT.code);
+    await expectBasket(page, [
+      [MILK, 1],
+      [YOGURT, 1],
+    ]);
+    await (await alertButton(page, 'باشه')).click();
+    await expect(page.getByTestId('pos-search-input')).toHaveValue('');
   });
 
   test('two codes back to back, the first with several batches: both sold, in order', async ({

@@ -41,9 +41,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** A keyboard-wedge scanner: the code a key at a time, then Enter, with no pause. */
-async function scanIn(code: string) {
+async function scanIn(code: string, onto = '') {
   await act(async () => {
-    for (let n = 1; n <= code.length; n++) fireEvent.changeText(searchField(), code.slice(0, n));
+    for (let n = 1; n <= code.length; n++) {
+      fireEvent.changeText(searchField(), onto + code.slice(0, n));
+    }
     fireEvent(searchField(), 'submitEditing');
   });
 }
@@ -318,6 +320,15 @@ describe('a scanner’s codes against a person’s', () => {
       expect(searchField().props.value).toBe('');
     },
   );
+
+  test('a code scanned onto a search left for correcting is sold alone, and the field empties', async () => {
+    await openPos();
+    await typeAndSubmit('ناموجود');
+    await waitFor(() => expect(searchField().props.value).toBe('ناموجود'));
+    await scanIn(MILK.barcode, 'ناموجود');
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    expect(searchField().props.value).toBe('');
+  });
 
   test('the same code typed by hand keeps the alert', async () => {
     await openPos({ [paths.batches('milk')]: { status: 200, json: [batchRecord('m0', 0)] } });

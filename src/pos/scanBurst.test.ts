@@ -23,15 +23,43 @@ describe('isScannerBurst', () => {
 });
 
 describe('createEntryTimes', () => {
-  test.each([
-    ['typed a key at a time', ['1', '12', '123', '1234'], true],
-    ['pasted whole', ['1234'], false],
-    ['pasted, then one key more', ['123', '1234', '12345'], false],
-    ['a deletion in between', ['1', '12', '1', '13', '134', '1345'], false],
-    ['emptied, then typed afresh', ['9', '98', '', '1', '12', '123', '1234'], true],
+  // Each change is [text, ms after the previous one]; Enter follows the last 5 ms later.
+  const fast = (code: string, from = ''): [string, number][] =>
+    [...code].map((_, i) => [from + code.slice(0, i + 1), 5]);
+  test.each<[string, [string, number][], string | undefined]>([
+    ['typed a key at a time', fast('6261'), '6261'],
+    ['pasted whole', [['62610', 5]], undefined],
+    [
+      'pasted, then one key more',
+      [
+        ['1234', 5],
+        ['12345', 5],
+      ],
+      undefined,
+    ],
+    ['a person, 150 ms a key', fast('6261').map(([t]) => [t, 150]), undefined],
+    ['a deletion in between', [...fast('62'), ['6', 5], ...fast('261', '6')], undefined],
+    ['emptied, then typed afresh', [...fast('98'), ['', 5], ...fast('1234')], '1234'],
+    [
+      'a code typed onto a search left in the field',
+      [
+        ...fast('ناموجود').map(([t]): [string, number] => [t, 150]),
+        ...fast('62610', 'ناموجود').map(([t], i): [string, number] => [t, i === 0 ? 900 : 5]),
+      ],
+      '62610',
+    ],
   ])('%s', (_what, changes, expected) => {
     const entry = createEntryTimes();
-    changes.forEach((text, i) => entry.change(text, 1000 + i * 5));
-    expect(entry.isScan(1000 + changes.length * 5)).toBe(expected);
+    let at = 1000;
+    for (const [text, after] of changes) entry.change(text, (at += after));
+    expect(entry.scannedCode(at + 5)).toBe(expected);
+  });
+
+  test('typing: a key a moment ago, not a text put in whole', () => {
+    const entry = createEntryTimes();
+    entry.change('1', 1000);
+    expect([entry.typing(1400), entry.typing(1401)]).toEqual([true, false]);
+    entry.change('ناموجود', 2000);
+    expect(entry.typing(2000)).toBe(false);
   });
 });

@@ -30,27 +30,39 @@ export function isScannerBurst(keyTimes: readonly number[], enterAt: number): bo
 }
 
 /**
- * Follows what a text field holds: the times of the characters typed one at a time since it was
- * last empty. A paste, a deletion or a rewrite forgets them, so such text never counts as a scan.
+ * Follows what a text field holds: the times of the characters typed one at a time at its end.
+ * A paste, a deletion or a rewrite forgets them, so such text never counts as a scan.
  */
 export function createEntryTimes() {
   let text = '';
+  // Times of the last characters of `text`, one each, typed one at a time.
   let times: number[] = [];
-  let changedAt = -Infinity;
   return {
     change(next: string, at: number): void {
       if (next.length === text.length + 1 && next.startsWith(text)) times.push(at);
       else times = [];
       text = next;
-      changedAt = at;
     },
-    /** Whether the text changed within a scan's longest gap before `now`. */
+    /** Whether a character was typed within a scan's longest gap before `now`. */
     typing(now: number): boolean {
-      return now - changedAt <= BURST_BREAK_MS;
+      const last = times[times.length - 1];
+      return last !== undefined && now - last <= BURST_BREAK_MS;
     },
-    /** Whether the text as it stands was typed by a scanner, with Enter at `enterAt`. */
-    isScan(enterAt: number): boolean {
-      return times.length === text.length && isScannerBurst(times, enterAt);
+    /**
+     * The code a scanner typed at the end of the text, Enter at `enterAt`: the unbroken run of
+     * keys before Enter, when it is a scan. Whatever stood before it (a search that found
+     * nothing, left for correcting) is not part of the code.
+     */
+    scannedCode(enterAt: number): string | undefined {
+      let start = times.length;
+      let after = enterAt;
+      while (start > 0 && after - (times[start - 1] as number) <= BURST_BREAK_MS) {
+        start--;
+        after = times[start] as number;
+      }
+      const run = times.slice(start);
+      if (!isScannerBurst(run, enterAt)) return undefined;
+      return text.slice(text.length - run.length);
     },
   };
 }

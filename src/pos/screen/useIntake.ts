@@ -214,9 +214,8 @@ export function useIntake({
       let products: Product[];
       try {
         products = await fetch.products;
-      } catch (error) {
+      } catch {
         if (!live()) return 'dropped';
-        logDebug('product look-up failed', error);
         scanFeedback.playScanErrorBeep();
         if (source === 'scanner') dialogs.toast(SCAN_FAILED_TEXT);
         else tell(ERROR_TITLE, SEARCH_FAILED_TEXT, source);

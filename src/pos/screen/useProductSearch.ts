@@ -79,16 +79,15 @@ export function useProductSearch({ api, shopSlug, intake }: ProductSearchDeps) {
     (character: string) => setSearchText(searchTextRef.current + character),
     [searchTextRef, setSearchText],
   );
-  const typing = useCallback(
-    () => searchTextRef.current !== '' && entry.typing(systemClock.now()),
-    [searchTextRef, entry],
-  );
+  const typing = useCallback(() => entry.typing(systemClock.now()), [entry]);
 
   const handleBarcodeSearch = useCallback(() => {
     const text = searchTextRef.current;
     const trimmed = trimWhiteSpace(text);
     if (trimmed === '') return;
-    const source: Source = entry.isScan(systemClock.now()) ? 'scanner' : 'hand';
+    // A scanner's code may follow a search left in the field for correcting: only the code counts.
+    const scanned = entry.scannedCode(systemClock.now());
+    const source: Source = scanned === undefined ? 'hand' : 'scanner';
     const current = resultsRef.current;
     // A scanner's code is faster than the typed search's wait: any results are an older text's.
     const items = source === 'hand' && current.query === trimmed ? current.items : [];
@@ -104,7 +103,7 @@ export function useProductSearch({ api, shopSlug, intake }: ProductSearchDeps) {
     // The field is emptied at once, so a scanner's next code never lands on the end of this one
     // and a second press finds nothing left to send.
     clearSearch();
-    void submitCode(text, source).then((outcome) => {
+    void submitCode(scanned ?? text, source).then((outcome) => {
       // What a person typed and did not sell is given back for correcting, unless more is
       // already on its way; a scanner's field stays empty for the next code.
       if (outcome !== 'not-found' && outcome !== 'failed') return;
