@@ -20,6 +20,7 @@ import { Colors } from '../ui/theme';
 import { ApiProvider } from './ApiContext';
 import { AppSessionProvider } from './AppSessionProvider';
 import { BootScreen } from './BootScreen';
+import { ReceiptProvider } from './receipt/ReceiptProvider';
 import { RootController, type BootView, type RootDeepLinks } from './rootController';
 import type { RootResetState } from './rootRoutes';
 import { preloadSignedInScreens } from './routeScreens';
@@ -126,7 +127,9 @@ export function AppRoot({
                   theme={navigationTheme}
                   onReady={() => controller.onNavigatorReady()}
                 >
-                  <RootStack />
+                  <ReceiptProvider>
+                    <RootStack />
+                  </ReceiptProvider>
                 </NavigationContainer>
               </View>
               {boot.covering ? <BootScreen error={boot.bootError} /> : null}
