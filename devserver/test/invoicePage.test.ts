@@ -30,11 +30,11 @@ function view(overrides: Partial<InvoiceView> = {}): InvoiceView {
     walletAmountUsed: 0,
     platformCreditAmountUsed: 0,
     staffName: null,
-    items: [{ productName: 'چای', quantity: 3, unitPrice: 140_000, totalPrice: 420_000 }],
+    items: [{ productName: 'چای 500 گرمی', quantity: 3, unitPrice: 140_000, totalPrice: 420_000 }],
     ...overrides,
   };
 }
-const SHOP = { name: 'فروشگاه نمونه', address: 'تهران', phone: '02100000000' };
+const SHOP = { name: 'فروشگاه نمونه', address: 'تهران', phone: '021-88001122' };
 
 void describe('the receipt page', () => {
   void test('every stored text is escaped', () => {
@@ -76,7 +76,9 @@ void describe('the receipt page', () => {
     assert.ok(page.includes('<span>تاریخ:</span><span>۱۴۰۵/۰۱/۰۱ ۰۰:۱۵</span>'), page);
     assert.ok(page.includes('۳ × ۱۴۰٬۰۰۰'));
     assert.ok(page.includes('<span>جمع کل:</span><span>۴۲۰٬۰۰۰ تومان</span>'));
-    assert.ok(page.includes('تلفن: ۰۲۱۰۰۰۰۰۰۰۰'));
+    assert.ok(page.includes('<p>چای ۵۰۰ گرمی</p>'));
+    // A phone keeps its reading order among the right-to-left text, hyphen and all.
+    assert.ok(page.includes('تلفن: <bdi dir="ltr">۰۲۱-۸۸۰۰۱۱۲۲</bdi>'));
     assert.ok(
       !/[0-9]/.test(page.replace(/<style>[\s\S]*<\/style>|<[^>]*>/g, '')),
       'no Latin digit',

@@ -80,13 +80,18 @@ function amount(value: number): string {
   return formatToman(value).replace(/ تومان$/, '');
 }
 
+/** A stored text as the receipt shows it: Persian digits, then escaped (entities have digits). */
+const e = (text: string) => escapeHtml(toPersianDigits(text));
+
+/** A number that reads left to right inside the right-to-left page, hyphens and all. */
+const ltr = (text: string) => `<bdi dir="ltr">${e(text)}</bdi>`;
+
 /** The printable invoice, shaped as a till receipt: every stored text goes through escapeHtml. */
 export function invoicePage(
   invoice: InvoiceView,
   shop: { name: string; address: string; phone: string },
   note: CounterNote = {},
 ): string {
-  const e = escapeHtml;
   const lines = invoice.items
     .map(
       (item) => `<div class="line"><p>${e(item.productName)}</p>
@@ -114,10 +119,10 @@ ${pair(`${toPersianDigits(String(item.quantity))} × ${amount(item.unitPrice)}`,
   const labels: Record<string, string | undefined> = METHOD_LABELS;
   const method = labels[invoice.paymentMethod.toLowerCase()] ?? invoice.paymentMethod;
   const at = Date.parse(invoice.createdAt);
-  const number = e(toPersianDigits(invoice.orderNumber));
+  const number = e(invoice.orderNumber);
   const customer =
     e(invoice.customerName || 'مهمان') +
-    (invoice.customerPhone ? ` — ${e(toPersianDigits(invoice.customerPhone))}` : '');
+    (invoice.customerPhone ? ` — ${ltr(invoice.customerPhone)}` : '');
   return `<!doctype html>
 <html lang="fa" dir="rtl"><head><meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="${INNER_POLICY}">
@@ -129,7 +134,7 @@ ${pair(`${toPersianDigits(String(item.quantity))} × ${amount(item.unitPrice)}`,
 <div class="shop">
 <h1>${e(shop.name)}</h1>
 ${shop.address ? `<p>${e(shop.address)}</p>` : ''}
-${shop.phone ? `<p>تلفن: ${e(toPersianDigits(shop.phone))}</p>` : ''}
+${shop.phone ? `<p>تلفن: ${ltr(shop.phone)}</p>` : ''}
 </div>
 <div class="facts">
 ${pair('شماره فاکتور:', number)}
