@@ -3,8 +3,8 @@ import { writeFileSync } from 'node:fs';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { alertButton, expect, screen, test as base } from './fixtures';
-import { startContractServer, type RunningServer } from './serverProcess';
+import { alertButton, expect, screen } from './fixtures';
+import { test } from './support/ownServer';
 import {
   addToBasket,
   apiSession,
@@ -13,21 +13,6 @@ import {
   settleThroughPos,
   SHOP,
 } from './support/pos';
-
-// Sales change stock: each worker sells against a contract server of its own.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startContractServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-});
 
 const MILK = '6261010000013';
 const OIL = '6261040000021';

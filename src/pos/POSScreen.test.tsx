@@ -313,6 +313,17 @@ describe('registering the invoice', () => {
     return app;
   }
   const checkout = () => act(async () => fireEvent.press(screen.getByTestId('pos-checkout')));
+  /** The whole body of a cash sale of one milk, the prefill untouched. */
+  const MILK_IN_CASH = {
+    shopSlug: 'demo-market',
+    items: [{ productId: 'milk', batchId: 'm1', quantity: 1, unitPrice: 48_000 }],
+    paymentMethod: 'Cash',
+    creditAmountUsed: 0,
+    cashAmountUsed: 48_000,
+    cardAmountUsed: 0,
+    walletAmountUsed: 0,
+    platformCreditAmountUsed: 0,
+  };
   const register = () => act(async () => fireEvent.press(screen.getByTestId('pay-register')));
 
   test('a failure keeps the sale; the retry carries the same key; a success empties it and goes back', async () => {
@@ -365,16 +376,7 @@ describe('registering the invoice', () => {
     await checkout();
     await register();
     await waitFor(() => expect(bodies).toHaveLength(1));
-    expect(bodies[0]).toEqual({
-      shopSlug: 'demo-market',
-      items: [{ productId: 'milk', batchId: 'm1', quantity: 1, unitPrice: 48_000 }],
-      paymentMethod: 'Cash',
-      creditAmountUsed: 0,
-      cashAmountUsed: 48_000,
-      cardAmountUsed: 0,
-      walletAmountUsed: 0,
-      platformCreditAmountUsed: 0,
-    });
+    expect(bodies[0]).toEqual(MILK_IN_CASH);
   });
 
   test('the cash handed over shows the change, or what is short, and changes nothing that is sent', async () => {
@@ -408,16 +410,7 @@ describe('registering the invoice', () => {
     expect(screen.getByTestId('pay-cash').props.value).toBe('۴۸٬۰۰۰');
     await register();
     await waitFor(() => expect(bodies).toHaveLength(1));
-    expect(bodies[0]).toEqual({
-      shopSlug: 'demo-market',
-      items: [{ productId: 'milk', batchId: 'm1', quantity: 1, unitPrice: 48_000 }],
-      paymentMethod: 'Cash',
-      creditAmountUsed: 0,
-      cashAmountUsed: 48_000,
-      cardAmountUsed: 0,
-      walletAmountUsed: 0,
-      platformCreditAmountUsed: 0,
-    });
+    expect(bodies[0]).toEqual(MILK_IN_CASH);
 
     // The success offers the receipt, which gets the note; the server's record never had it.
     await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
