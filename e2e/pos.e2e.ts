@@ -1,10 +1,10 @@
 import { expectAccessible } from './axe';
 import { alertButton, expect, screen } from './fixtures';
+import { test } from './support/ownServer';
 import {
   apiSession,
   basketLines,
   openPos,
-  ownServerTest as test,
   sellThroughPos,
   SHOP,
   submitSearch,

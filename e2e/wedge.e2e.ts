@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { alertButton, expect, screen } from './fixtures';
-import { basketLines, openPos, ownServerTest as test, sellThroughPos } from './support/pos';
+import { test } from './support/ownServer';
+import { basketLines, openPos, sellThroughPos } from './support/pos';
 
 // A keyboard-wedge scanner types the code a few milliseconds a key and then Enter, into whatever
 // holds the focus; nothing is clicked before it.

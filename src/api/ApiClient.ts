@@ -120,6 +120,11 @@ export class ApiClient implements ApiRequester {
     return this.apiBaseUrl;
   }
 
+  /** The HTTP client itself, one plain attempt: the printable invoice goes around `request`. */
+  fetchOnce(url: string, init: FetchInit): ReturnType<FetchFunction> {
+    return this.fetchFn(url, init);
+  }
+
   /** The stored base address, when it is one the app may send its token to. */
   private async readStoredBase(): Promise<string | undefined> {
     const stored = await readStored(this.store, API_BASE_URL_KEY);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Customer } from '../../api/records/customer';
 import { useApi } from '../../app/ApiContext';
+import { useReceipts } from '../../app/receipt/ReceiptProvider';
 import type { MainTabScreenProps } from '../../navigation/navigationTypes';
 import { dialogs, useAlertShown } from '../../platform/dialogs';
 import { ERROR_TITLE } from '../ruleMessage';
@@ -49,7 +50,8 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   }, [reloadCustomers, navigation]);
   const supersede = useRef(() => undefined as void);
   const onCleared = useCallback(() => supersede.current(), []);
-  const sale = useSale({ api, shopSlug, customers, onRegistered, onCleared });
+  const { open: openReceipt } = useReceipts();
+  const sale = useSale({ api, shopSlug, customers, onRegistered, onCleared, openReceipt });
 
   const clearSearchRef = useRef(() => undefined as void);
   const onProductChosen = useCallback(() => clearSearchRef.current(), []);
