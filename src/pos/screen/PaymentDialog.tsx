@@ -5,7 +5,7 @@ import { Button, MoneyField } from '../../ui';
 import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
-import { customerAvailableCredit, type PaymentSplit } from '../payment';
+import { usableCredit, type PaymentSplit } from '../payment';
 import { Banknote, CreditCard, Percent, UserRound } from '../../ui/icons';
 
 export interface PaymentDialogProps {
@@ -24,7 +24,7 @@ const noClose = () => undefined;
 
 export function PaymentDialog(props: PaymentDialogProps) {
   const { customer, total, split, submitting, onChange } = props;
-  const credit = customerAvailableCredit(customer);
+  const credit = usableCredit(customer);
   const customerName = customer ? customerFullName(customer).trim() : '';
   return (
     // Neither a tap outside nor the back key closes it: only "انصراف" or a registered invoice.
