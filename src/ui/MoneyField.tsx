@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 
 import { reformatMoneyEdit } from '../utils/moneyCaret';
@@ -28,15 +28,13 @@ export function MoneyField({
   // not at the end where a replaced value leaves it.
   const selectionEnd = useRef<number | undefined>(undefined);
   const [caret, setCaret] = useState<Selection>();
-  // Applied once, then let go: a held selection would pin the caret when the value changes
-  // from outside (a prefill) or the user moves it.
-  useEffect(() => {
-    if (caret) setCaret(undefined);
-  }, [caret]);
   const handleSelectionChange = (
     event: NativeSyntheticEvent<TextInputSelectionChangeEventData>,
   ) => {
     selectionEnd.current = event.nativeEvent.selection.end;
+    // Applied, then let go: a held selection would pin the caret when the user moves it or the
+    // value changes from outside (a prefill).
+    if (caret) setCaret(undefined);
     onSelectionChange?.(event);
   };
   const handleChange = (edited: string) => {
