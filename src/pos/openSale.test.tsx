@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureAlerts } from '../app/testing/alerts';
+import * as money from '../utils/money';
 import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
 import { lineKeys, MILK, openPos, paths, quantityOf, SLUG, typeAndSubmit } from './testing/posApp';
 
@@ -183,5 +184,27 @@ describe('the basket survives the app', () => {
     await waitFor(async () =>
       expect(await kept(app)).toMatchObject({ [SLUG]: { lines: [{ cartKey: 'milk-m1' }] } }),
     );
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  test('says so with "تلاش مجدد" in its own frame; the retry draws it again with the basket', async () => {
+    const app = await milkInBasket();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = jest.spyOn(money, 'formatMoney').mockImplementation(() => {
+      throw new Error('draw fault');
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('+ افزایش تعداد شیر')));
+    expect(screen.getByText('نمایش این صفحه با خطا مواجه شد. دوباره تلاش کنید.')).toBeTruthy();
+    expect(screen.queryByTestId('pos-basket')).toBeNull();
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+
+    broken.mockRestore();
+    quiet.mockRestore();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' })));
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    // The raise that failed to draw was never shown; the basket is the one the cashier last saw.
+    expect(quantityOf('milk-m1')).toBe('1');
+    expect(app.toast).toHaveBeenCalledWith('سبد خرید قبلی بازیابی شد.');
   });
 });
