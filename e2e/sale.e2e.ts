@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { alertButton, expect, login, screen, test as base } from './fixtures';
-import { startContractServer, type RunningServer } from './serverProcess';
+import { alertButton, expect, login, screen } from './fixtures';
+import { test } from './support/ownServer';
 import { apiSession, basketLines, openPos, OWNER, SHOP, submitSearch } from './support/pos';
-
-// Sales change stock: each worker sells against a contract server of its own.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startContractServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-});
 
 const MILK = '6261010000013';
 const OIL = '6261040000021';

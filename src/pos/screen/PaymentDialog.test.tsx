@@ -19,6 +19,8 @@ test.each([
       split={INITIAL_SPLIT}
       submitting={false}
       onChange={noop}
+      received=""
+      onReceivedChange={noop}
       onChooseCustomer={noop}
       onCancel={noop}
       onRegister={noop}

@@ -3,9 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiClient } from '../../api/ApiClient';
 import { newIdempotencyKey } from '../../api/idempotencyKey';
 import type { Customer } from '../../api/records/customer';
+import { registeredInvoiceId } from '../../api/records/invoice';
 import type { OpenBasket } from '../../api/records/openBasket';
 import type { Product, ProductBatch } from '../../api/records/product';
 import { createInvoice } from '../../api/sales';
+import type { ReceiptRequest } from '../../app/receipt/ReceiptProvider';
 import { dialogs } from '../../platform/dialogs';
 import {
   addProductToBasket,
@@ -16,6 +18,7 @@ import {
   type AddOutcome,
   type Basket,
 } from '../basket';
+import { cashReceivedOf, changeDue } from '../changeDue';
 import { buildInvoicePayload, invoiceFailureText, stockShortage } from '../invoicePayload';
 import {
   checkPayment,
@@ -42,14 +45,18 @@ export interface SaleDeps {
   customers: readonly Customer[];
   /** After a registered invoice: reload what it changed and take the back step. */
   onRegistered(): void;
+  /** The success alert's "رسید". */
+  openReceipt(request: ReceiptRequest): void;
 }
 
 /** One sale at the counter: the basket, the customer, the split and the registration. */
-export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
+export function useSale({ api, shopSlug, customers, onRegistered, openReceipt }: SaleDeps) {
   const [basket, basketRef, setBasketState] = useLatestState<Basket>([]);
   const [customer, customerRef, setCustomer] = useLatestState<Customer | null>(null);
   const [split, splitRef, setSplit] = useLatestState<PaymentSplit>(INITIAL_SPLIT);
   const [paymentOpen, paymentOpenRef, setPaymentOpen] = useLatestState(false);
+  // The note the customer hands over: for the change, never part of the invoice.
+  const [received, receivedRef, setReceived] = useLatestState('');
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const [saleKey, saleKeyRef, setSaleKey] = useLatestState<string | undefined>(undefined);
@@ -157,8 +164,9 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
       return;
     }
     setSplit(prefillSplit(basketTotal(lines), customerRef.current));
+    setReceived('');
     setPaymentOpen(true);
-  }, [basketRef, customerRef, setSplit, setPaymentOpen]);
+  }, [basketRef, customerRef, setSplit, setReceived, setPaymentOpen]);
 
   const closePayment = useCallback(() => {
     if (!submittingRef.current) setPaymentOpen(false);
@@ -194,9 +202,21 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
       // another body is refused by the server, never registered twice.
       const idempotencyKey = keyEvent('attempt');
       try {
-        await createInvoice(api, shopSlug, payload, { idempotencyKey });
+        const reply = await createInvoice(api, shopSlug, payload, { idempotencyKey });
         keyEvent('registered');
-        dialogs.alert('موفقیت', INVOICE_REGISTERED_TEXT);
+        const invoiceId = registeredInvoiceId(reply);
+        const note = { cashReceived: cashReceivedOf(changeDue(receivedRef.current, amounts.cash)) };
+        // Without the new invoice's id in the reply there is no receipt to offer.
+        dialogs.alert(
+          'موفقیت',
+          INVOICE_REGISTERED_TEXT,
+          invoiceId
+            ? [
+                { text: 'باشه' },
+                { text: 'رسید', onPress: () => openReceipt({ invoiceId, shopSlug, note }) },
+              ]
+            : undefined,
+        );
         // A look-up may have added a line while the invoice was on its way: only what was sent goes.
         setBasket(removeSentLines(basketRef.current, sent));
         setCustomer(null);
@@ -219,7 +239,9 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
       setBasket,
       setCustomer,
       setPaymentOpen,
+      receivedRef,
       onRegistered,
+      openReceipt,
     ],
   );
 
@@ -247,6 +269,8 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
     total,
     customer,
     split,
+    received,
+    setReceived,
     paymentOpen,
     submitting,
     addLine,
