@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { alertButton, expect, login, screen } from './fixtures';
 import { test } from './support/ownServer';
 import { apiSession, basketLines, openPos, OWNER, SHOP, submitSearch } from './support/pos';
@@ -7,18 +8,6 @@ import { apiSession, basketLines, openPos, OWNER, SHOP, submitSearch } from './s
 const MILK = '6261010000013';
 const OIL = '6261040000021';
 const RESTORED = 'سبد خرید قبلی بازیابی شد.';
-
-/** Lets the server register the first sale sent, then drops its reply; later ones go through. */
-async function loseFirstInvoiceReply(page: Page): Promise<string[]> {
-  const keys: string[] = [];
-  await page.route('**/api/invoices', async (route) => {
-    keys.push((await route.request().headerValue('idempotency-key')) ?? '');
-    if (keys.length > 1) return route.continue();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  return keys;
-}
 
 async function registerFromDialog(page: Page) {
   await page.getByTestId('pay-register').click();
@@ -36,26 +25,40 @@ async function clearBasket(page: Page) {
   await expect(basketLines(page)).toHaveCount(0);
 }
 
+/**
+ * Milk sold with "ثبت نهایی" once: the server registers it and the reply is dropped; the cashier
+ * has read the error. Later registrations go through.
+ */
+async function sellWithLostReply(page: Page, request: APIRequestContext, serverUrl: string) {
+  const api = await apiSession(request, serverUrl);
+  const count = async () =>
+    (await api.get<{ totalCount: number }>(`/invoices/shop/${SHOP}`)).totalCount;
+  const before = await count();
+  const keys: string[] = [];
+  await page.route('**/api/invoices', async (route) => {
+    keys.push((await route.request().headerValue('idempotency-key')) ?? '');
+    if (keys.length > 1) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await openPos(page);
+  await submitSearch(page, MILK);
+  await expect(basketLines(page)).toHaveCount(1);
+  await page.getByTestId('pos-checkout').click();
+  const total = await page.getByTestId('pay-cash').inputValue();
+  await expect(await registerFromDialog(page)).toContainText('خطا');
+  await closeAlert(page);
+  expect(await count()).toBe(before + 1);
+  return { keys, total, newInvoices: async () => (await count()) - before };
+}
+
 test.describe('a sale whose reply was lost', () => {
   test('a cleared basket and the same goods sold again are a second sale: two invoices', async ({
     page,
     request,
     server,
   }) => {
-    const api = await apiSession(request, server.url);
-    const count = async () =>
-      (await api.get<{ totalCount: number }>(`/invoices/shop/${SHOP}`)).totalCount;
-    const before = await count();
-    const keys = await loseFirstInvoiceReply(page);
-
-    await openPos(page);
-    await submitSearch(page, MILK);
-    await expect(basketLines(page)).toHaveCount(1);
-    await page.getByTestId('pos-checkout').click();
-    await expect(await registerFromDialog(page)).toContainText('خطا');
-    await closeAlert(page);
-    expect(await count()).toBe(before + 1);
-
+    const sale = await sellWithLostReply(page, request, server.url);
     await page.getByTestId('pay-cancel').click();
     await expect(page.getByTestId('pos-payment-dialog')).toBeHidden();
     await clearBasket(page);
@@ -63,9 +66,9 @@ test.describe('a sale whose reply was lost', () => {
     await expect(basketLines(page)).toHaveCount(1);
     await page.getByTestId('pos-checkout').click();
     await expect(await registerFromDialog(page)).toContainText('فاکتور با موفقیت ثبت شد.');
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).not.toBe(keys[0]);
-    expect(await count()).toBe(before + 2);
+    expect(sale.keys).toHaveLength(2);
+    expect(sale.keys[1]).not.toBe(sale.keys[0]);
+    expect(await sale.newInvoices()).toBe(2);
   });
 
   test('the split changed after it is the same sale: one invoice and the 422 message, the basket kept', async ({
@@ -73,28 +76,15 @@ test.describe('a sale whose reply was lost', () => {
     request,
     server,
   }) => {
-    const api = await apiSession(request, server.url);
-    const count = async () =>
-      (await api.get<{ totalCount: number }>(`/invoices/shop/${SHOP}`)).totalCount;
-    const before = await count();
-    const keys = await loseFirstInvoiceReply(page);
-
-    await openPos(page);
-    await submitSearch(page, MILK);
-    await expect(basketLines(page)).toHaveCount(1);
-    await page.getByTestId('pos-checkout').click();
-    const total = await page.getByTestId('pay-cash').inputValue();
-    await expect(await registerFromDialog(page)).toContainText('خطا');
-    await closeAlert(page);
-
+    const sale = await sellWithLostReply(page, request, server.url);
     await page.getByTestId('pay-cash').fill('0');
-    await page.getByTestId('pay-card').fill(total);
+    await page.getByTestId('pay-card').fill(sale.total);
     await expect(await registerFromDialog(page)).toContainText(
       'این فروش پیش\u200cتر با اقلام یا مبلغ دیگری ثبت شده است؛ فهرست فاکتورها را ببینید.',
     );
     await closeAlert(page);
-    expect(keys).toEqual([keys[0], keys[0]]);
-    expect(await count()).toBe(before + 1);
+    expect(sale.keys).toEqual([sale.keys[0], sale.keys[0]]);
+    expect(await sale.newInvoices()).toBe(1);
     await expect(page.getByTestId('pos-payment-dialog')).toBeVisible();
     await expect(basketLines(page)).toHaveCount(1);
   });
@@ -192,6 +182,7 @@ test.describe('the basket survives', () => {
       'نمایش این صفحه با خطا مواجه شد. دوباره تلاش کنید.',
     );
     await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expectAccessible(page, 'a screen that failed to draw');
     await page.evaluate(() => {
       (globalThis as { breakDrawing?: boolean }).breakDrawing = false;
     });
