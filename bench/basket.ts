@@ -5,7 +5,7 @@
 import { chromium, request, type CDPSession, type Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
-import { basketProductName, seedBasketProducts, storeBarcode } from './basketProducts';
+import { basketProductName, seedBasketProducts, storeBarcode } from '../e2e/support/basketProducts';
 import { openDemoShop, ownerToken } from './demoSession';
 
 const LINES = 300;
@@ -88,18 +88,30 @@ function lineOnScreen(name: string): string {
   })`;
 }
 
-/** Types the code as a wedge scanner does; answers ms from its Enter to `name`'s line on screen. */
-async function scanToLine(page: Page, code: string, name: string): Promise<number | undefined> {
+/** Types the code as a wedge scanner does, then Enter; answers once the total has changed. */
+async function scan(page: Page, code: string, timing?: Promise<number | null>) {
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-testid') === 'pos-search-input',
   );
   await page.keyboard.type(code, { delay: 5 });
-  const timing = page.evaluate<number | null>(lineOnScreen(name));
+  const total = () => document.querySelector('[data-testid="pos-total"]')?.textContent ?? '';
+  const before = await page.evaluate(total);
+  const watching = timing ?? Promise.resolve(null);
   await page.keyboard.press('Enter');
-  const elapsed = (await timing) ?? undefined;
-  // The look-up is done once the field is free for the next code.
-  await page.getByTestId('pos-search-input').waitFor();
-  return elapsed;
+  await page.waitForFunction((shown) => {
+    const now = document.querySelector('[data-testid="pos-total"]')?.textContent ?? '';
+    return now !== shown;
+  }, before);
+  return watching;
+}
+
+/** ms from the scan's Enter to its line on screen; undefined when it never shows within 15 s. */
+async function scanToLine(page: Page, code: string, name: string): Promise<number | undefined> {
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'pos-search-input',
+  );
+  const elapsed = await scan(page, code, page.evaluate<number | null>(lineOnScreen(name)));
+  return elapsed ?? undefined;
 }
 
 async function openPos(page: Page, base: string) {
@@ -119,7 +131,10 @@ async function longBasket(page: Page, base: string) {
     const line = i + 1;
     const counting = line === 100;
     if (counting) await page.evaluate(() => window.__renders.reset());
-    const elapsed = await scanToLine(page, storeBarcode(i), basketProductName(i));
+    const timed = MARKS.includes(line) || counting;
+    const elapsed = timed
+      ? await scanToLine(page, storeBarcode(i), basketProductName(i))
+      : ((await scan(page, storeBarcode(i))) ?? undefined);
     if (counting) {
       await page.waitForTimeout(1_000);
       const { commits, renders } = await page.evaluate(() => window.__renders.counts);

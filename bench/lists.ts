@@ -4,7 +4,7 @@
 import { chromium, request, type APIRequestContext, type Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
-import { seedBasketProducts, storeBarcode } from './basketProducts';
+import { seedBasketProducts, storeBarcode } from '../e2e/support/basketProducts';
 import { openDemoShop, ownerToken, SHOP } from './demoSession';
 
 const INVOICES = 5_000;

@@ -1,7 +1,7 @@
-// Products with codes of their own for benchmarks that fill a basket line by line.
+// Products with codes of their own, for tests and benchmarks that fill a basket line by line.
 import type { APIRequestContext } from '@playwright/test';
 
-import { SHOP } from './demoSession';
+import { SHOP } from './pos';
 
 /** An EAN-13 of the in-store range (prefix 29) with its check digit. */
 export function storeBarcode(n: number): string {
@@ -12,13 +12,14 @@ export function storeBarcode(n: number): string {
 
 export const basketProductName = (n: number) => `کالای سبد ${n}`;
 
-/** `count` products of one batch each, the n-th under `storeBarcode(n)`, `parallel` at a time. */
+/** Products `from` to `count` - 1, one batch each, the n-th under `storeBarcode(n)`. */
 export async function seedBasketProducts(
   api: APIRequestContext,
   count: number,
   parallel = 16,
+  from = 0,
 ): Promise<void> {
-  let next = 0;
+  let next = from;
   const worker = async () => {
     while (next < count) {
       const i = next++;
