@@ -79,11 +79,23 @@ export async function repayCredit(
   );
 }
 
+/** Which page of the invoice list; the first page is asked for without any (the server's own). */
+export interface InvoicePage {
+  page: number;
+  pageSize: number;
+}
+
 export async function getRecentInvoices(
   client: ApiRequester,
   shopSlug: string,
+  page?: InvoicePage,
 ): Promise<{ items: InvoiceBrief[] }> {
-  const reply = await client.request(`/invoices/shop/${pathSegment(shopSlug)}`);
+  const path = `/invoices/shop/${pathSegment(shopSlug)}`;
+  const reply = await client.request(
+    page
+      ? `${path}?page=${encodeUrlValue(page.page)}&pageSize=${encodeUrlValue(page.pageSize)}`
+      : path,
+  );
   // A bare list is not the shape the server answers with, so it gives no invoices.
   return { items: mapRecords(firstPresent(reply, 'items', 'Items'), mapInvoiceBrief) };
 }
