@@ -115,6 +115,31 @@ describe('invoices list', () => {
     expect(sheet()).toBeNull();
   });
 
+  it.each([
+    {
+      name: 'a mixed invoice shows each part beside its label',
+      paid: { cashAmountUsed: 56_000, cardAmountUsed: 60_000, creditAmountUsed: 40_000 },
+      parts: ['نقدی۵۶٬۰۰۰ تومان', 'کارتخوان۶۰٬۰۰۰ تومان', 'اعتباری (دفتری)۴۰٬۰۰۰ تومان'],
+    },
+    {
+      name: 'credit with the wallet',
+      paid: { creditAmountUsed: 100_000, walletAmountUsed: 56_000, cashAmountUsed: 0 },
+      parts: ['اعتباری (دفتری)۱۰۰٬۰۰۰ تومان', 'کیف پول۵۶٬۰۰۰ تومان'],
+    },
+    { name: 'an invoice paid one way has no parts', paid: { cardAmountUsed: 156_000 }, parts: [] },
+  ])('how it was paid: $name', async ({ paid, parts }) => {
+    await openShop(
+      { [LIST]: ok(LIST_BODY), [DETAIL(DETAIL_BODY.id)]: ok({ ...DETAIL_BODY, ...paid }) },
+      'Invoices',
+    );
+    await listed();
+    fireEvent.press(rows()[0]!);
+    await waitFor(() => expect(within(sheet()!).getByText('اقلام (2)')).toBeTruthy());
+    const shown = within(sheet()!).queryByTestId('invoice-payments');
+    if (parts.length === 0) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(parts.join(''));
+  });
+
   it('a guest invoice without phone or lines shows neither, and "اقلام (0)"', async () => {
     await openShop(
       {
