@@ -98,3 +98,11 @@ void test('ZARVAND_TZ names the zone: Asia/Tehran when unset, a zone unknown sto
   );
   assert.throws(() => settingsFromEnv(env({ ZARVAND_TZ: 'Mars/Olympus' }), '/repo'), /ZARVAND_TZ/);
 });
+
+void test('ZARVAND_NOW starts the clock at a moment and lets it run; no moment, no clock', () => {
+  const { now } = settingsFromEnv(env({ ZARVAND_NOW: '2026-03-20T20:45:00Z' }), '/repo');
+  const read = now?.() ?? NaN;
+  assert.ok(Math.abs(read - NOWRUZ) < 60_000, new Date(read).toISOString());
+  assert.equal(settingsFromEnv(env({}), '/repo').now, undefined);
+  assert.throws(() => settingsFromEnv(env({ ZARVAND_NOW: 'yesterday' }), '/repo'), /ZARVAND_NOW/);
+});
