@@ -7,6 +7,8 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { InvoiceBrief } from '../api/records/invoice';
@@ -21,6 +23,9 @@ import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
 
+/** The next page is asked for this many screens before the end. */
+const NEAR_END_SCREENS = 2;
+
 export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
   const shopSlug = route.params.shopSlug ?? '';
   const shopName = route.params.shopName || shopSlug;
@@ -31,6 +36,17 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
   const details = useInvoiceDetails(shopSlug);
   const { openInvoice } = details;
 
+  // The list's own end call waits for the rows near the end to be drawn, which a fling past
+  // them may skip; the scroll position alone says the owner is near the end.
+  const { loadMore } = list;
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (left < layoutMeasurement.height * NEAR_END_SCREENS) loadMore();
+    },
+    [loadMore],
+  );
   const onOpen = useCallback((invoiceId: string) => void openInvoice(invoiceId), [openInvoice]);
   const renderItem = useCallback<ListRenderItem<InvoiceBrief>>(
     ({ item }) => <InvoiceRow invoice={item} onOpen={onOpen} />,
@@ -90,7 +106,9 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
             />
           }
           onEndReached={list.loadMore}
-          onEndReachedThreshold={2}
+          onEndReachedThreshold={NEAR_END_SCREENS}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
           ListFooterComponent={
             <ListFoot loading={list.loadingMore} failed={list.moreFailed} onRetry={list.loadMore} />
           }
