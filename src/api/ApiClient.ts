@@ -8,6 +8,7 @@ import {
   API_BASE_URL_KEY,
   deleteToken,
   LOGIN_KEYS,
+  mayHoldToken,
   readStored,
   readToken,
   removeStored,
@@ -117,6 +118,11 @@ export class ApiClient implements ApiRequester {
 
   getApiBaseUrl(): string {
     return this.apiBaseUrl;
+  }
+
+  /** The HTTP client itself, one plain attempt: the printable invoice goes around `request`. */
+  fetchOnce(url: string, init: FetchInit): ReturnType<FetchFunction> {
+    return this.fetchFn(url, init);
   }
 
   /** The stored base address, when it is one the app may send its token to. */
@@ -260,6 +266,11 @@ export class ApiClient implements ApiRequester {
     await this.loadStoredToken();
     this.selectedShopSlug = await readStored(this.store, SELECTED_SHOP_SLUG_KEY);
     return this.token !== undefined;
+  }
+
+  /** Answered at once: false only when there is certainly no login, in memory or stored. */
+  mayHaveStoredLogin(): boolean {
+    return this.token !== undefined || mayHoldToken(this.credentials);
   }
 
   async getToken(): Promise<string | undefined> {

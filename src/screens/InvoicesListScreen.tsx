@@ -11,7 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { InvoiceBrief } from '../api/records/invoice';
+import type { InvoiceBrief, InvoiceDetail } from '../api/records/invoice';
+import { useReceipts } from '../app/receipt/ReceiptProvider';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
 import { Receipt } from '../ui/icons';
@@ -35,6 +36,13 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
   useRefreshOnFocus(list.refreshQuietly);
   const details = useInvoiceDetails(shopSlug);
   const { openInvoice } = details;
+  const receipts = useReceipts();
+  const { open: openReceipt } = receipts;
+  const onReceipt = useCallback(
+    // The sheet's own invoice, in the shop of the list.
+    (detail: InvoiceDetail) => openReceipt({ invoiceId: detail.id, shopSlug }),
+    [openReceipt, shopSlug],
+  );
 
   // The list's own end call waits for the rows near the end to be drawn, which a fling past
   // them may skip; the scroll position alone says the owner is near the end.
@@ -126,6 +134,8 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
         detail={details.detail}
         loading={details.detailLoading}
         onClose={details.close}
+        onReceipt={onReceipt}
+        receiptBusy={receipts.busy}
       />
     </Screen>
   );

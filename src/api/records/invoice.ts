@@ -132,3 +132,8 @@ export function mapInvoiceDetail(record: unknown): InvoiceDetail {
     ),
   };
 }
+
+/** The new invoice's id in a registration reply; "" when the reply names none. */
+export function registeredInvoiceId(reply: unknown): string {
+  return presentText(reply, 'id', 'Id');
+}

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../api/ApiClient';
 import type { Customer } from '../../api/records/customer';
+import { registeredInvoiceId } from '../../api/records/invoice';
 import type { Product, ProductBatch } from '../../api/records/product';
 import { createInvoice } from '../../api/sales';
+import type { ReceiptRequest } from '../../app/receipt/ReceiptProvider';
 import { dialogs } from '../../platform/dialogs';
 import { IdempotencyKeeper } from '../../utils/idempotencyKeeper';
 import {
@@ -15,6 +17,7 @@ import {
   type AddOutcome,
   type Basket,
 } from '../basket';
+import { cashReceivedOf, changeDue } from '../changeDue';
 import { buildInvoicePayload, stockShortage } from '../invoicePayload';
 import {
   checkPayment,
@@ -40,14 +43,18 @@ export interface SaleDeps {
   customers: readonly Customer[];
   /** After a registered invoice: reload what it changed and take the back step. */
   onRegistered(): void;
+  /** The success alert's "رسید". */
+  openReceipt(request: ReceiptRequest): void;
 }
 
 /** One sale at the counter: the basket, the customer, the split and the registration. */
-export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
+export function useSale({ api, shopSlug, customers, onRegistered, openReceipt }: SaleDeps) {
   const [basket, basketRef, setBasket] = useLatestState<Basket>([]);
   const [customer, customerRef, setCustomer] = useLatestState<Customer | null>(null);
   const [split, splitRef, setSplit] = useLatestState<PaymentSplit>(INITIAL_SPLIT);
   const [paymentOpen, paymentOpenRef, setPaymentOpen] = useLatestState(false);
+  // The note the customer hands over: for the change, never part of the invoice.
+  const [received, receivedRef, setReceived] = useLatestState('');
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const keeper = useMemo(() => new IdempotencyKeeper(), []);
@@ -105,8 +112,9 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
       return;
     }
     setSplit(prefillSplit(basketTotal(lines), customerRef.current));
+    setReceived('');
     setPaymentOpen(true);
-  }, [basketRef, customerRef, setSplit, setPaymentOpen]);
+  }, [basketRef, customerRef, setSplit, setReceived, setPaymentOpen]);
 
   const closePayment = useCallback(() => {
     if (!submittingRef.current) setPaymentOpen(false);
@@ -139,11 +147,23 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
       const payload = buildInvoicePayload(lines, customerRef.current, amounts);
       const sent = lines.map(({ cartKey, quantity }) => ({ cartKey, quantity }));
       try {
-        await createInvoice(api, shopSlug, payload, {
+        const reply = await createInvoice(api, shopSlug, payload, {
           idempotencyKey: keeper.keyFor({ shopSlug, payload }),
         });
         keeper.renew();
-        dialogs.alert('موفقیت', INVOICE_REGISTERED_TEXT);
+        const invoiceId = registeredInvoiceId(reply);
+        const note = { cashReceived: cashReceivedOf(changeDue(receivedRef.current, amounts.cash)) };
+        // Without the new invoice's id in the reply there is no receipt to offer.
+        dialogs.alert(
+          'موفقیت',
+          INVOICE_REGISTERED_TEXT,
+          invoiceId
+            ? [
+                { text: 'باشه' },
+                { text: 'رسید', onPress: () => openReceipt({ invoiceId, shopSlug, note }) },
+              ]
+            : undefined,
+        );
         // A look-up may have added a line while the invoice was on its way: only what was sent goes.
         setBasket(removeSentLines(basketRef.current, sent));
         setCustomer(null);
@@ -166,7 +186,9 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
       setBasket,
       setCustomer,
       setPaymentOpen,
+      receivedRef,
       onRegistered,
+      openReceipt,
     ],
   );
 
@@ -194,6 +216,8 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
     total,
     customer,
     split,
+    received,
+    setReceived,
     paymentOpen,
     submitting,
     addLine,
