@@ -175,6 +175,42 @@ test.describe('receipts', () => {
     watched.expectTokenInNoAddress([tab]);
   });
 
+  test('when the browser keeps the tab from opening, the receipt prints through a hidden frame', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      const printed: string[] = [];
+      (window as unknown as { printed: string[] }).printed = printed;
+      // As a popup blocker answers.
+      window.open = () => null;
+      // The frame runs nothing itself; its parent's view of it records the print.
+      const view = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
+      Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+        get(this: HTMLIFrameElement) {
+          const inner = view?.get?.call(this) as Window | null;
+          if (inner) inner.print = () => printed.push(inner.document.body.innerText);
+          return inner;
+        },
+      });
+    });
+    const opened: Page[] = [];
+    context.on('page', (p) => opened.push(p));
+    await openPos(page);
+    await page.getByTestId('tab-Invoices').click();
+    await page.getByTestId('invoice-row').first().click();
+    const sheet = page.getByTestId('invoice-sheet');
+    await expect(sheet.getByTestId('invoice-total')).toBeVisible();
+    await sheet.getByRole('button', { name: 'چاپ / اشتراک رسید' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { printed: string[] }).printed))
+      .toEqual([expect.stringContaining(SHOP_NAME)]);
+    const frame = page.locator('iframe[sandbox="allow-same-origin allow-modals"]');
+    await expect(frame).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(opened).toEqual([]);
+  });
+
   test('a 500 from the receipt address says "خطا در دانلود فاکتور" and opens nothing', async ({
     page,
     context,

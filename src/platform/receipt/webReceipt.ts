@@ -95,7 +95,11 @@ export function createWebReceipt<Frame extends ReceiptFrame>(
       if (lastUrl) win.URL.revokeObjectURL(lastUrl);
       lastUrl = win.URL.createObjectURL(new Blob([page], { type: 'text/html;charset=utf-8' }));
       const tab = win.open(lastUrl, '_blank');
-      if (!tab) return printThroughFrame(win, page);
+      if (!tab) {
+        win.URL.revokeObjectURL(lastUrl);
+        lastUrl = undefined;
+        return printThroughFrame(win, page);
+      }
       // The receipt's tab gets no hold on the app's.
       tab.opener = null;
     },

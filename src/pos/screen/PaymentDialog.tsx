@@ -6,7 +6,7 @@ import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
 import { changeDue, changeDueText } from '../changeDue';
-import { customerAvailableCredit, readAmounts, type PaymentSplit } from '../payment';
+import { readAmounts, usableCredit, type PaymentSplit } from '../payment';
 import { Banknote, CreditCard, Percent, UserRound } from '../../ui/icons';
 
 export interface PaymentDialogProps {
@@ -28,7 +28,7 @@ const noClose = () => undefined;
 
 export function PaymentDialog(props: PaymentDialogProps) {
   const { customer, total, split, submitting, onChange } = props;
-  const credit = customerAvailableCredit(customer);
+  const credit = usableCredit(customer);
   const customerName = customer ? customerFullName(customer).trim() : '';
   const changeLine = changeDueText(changeDue(props.received, readAmounts(split).cash));
   return (
