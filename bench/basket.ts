@@ -6,7 +6,8 @@ import { chromium, request, type CDPSession, type Page } from '@playwright/test'
 
 import { startContractServer } from '../e2e/serverProcess';
 import { basketProductName, seedBasketProducts, storeBarcode } from '../e2e/support/basketProducts';
-import { openDemoShop, ownerToken } from './demoSession';
+import { ownerApi } from '../e2e/support/pos';
+import { openDemoShop } from './demoSession';
 
 const LINES = 300;
 const MARKS = [10, 100, 300];
@@ -169,14 +170,7 @@ async function cycles(page: Page, base: string) {
 
 async function main() {
   const server = await startContractServer();
-  const anonymous = await request.newContext({ baseURL: server.url, ignoreHTTPSErrors: true });
-  const token = await ownerToken(anonymous);
-  await anonymous.dispose();
-  const api = await request.newContext({
-    baseURL: server.url,
-    ignoreHTTPSErrors: true,
-    extraHTTPHeaders: { Authorization: `Bearer ${token}` },
-  });
+  const api = await ownerApi(request, server.url);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],

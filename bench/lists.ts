@@ -6,7 +6,8 @@ import { chromium, request, type APIRequestContext, type Page } from '@playwrigh
 
 import { startContractServer } from '../e2e/serverProcess';
 import { seedBasketProducts, storeBarcode } from '../e2e/support/basketProducts';
-import { openDemoShop, ownerToken, SHOP } from './demoSession';
+import { ownerApi } from '../e2e/support/pos';
+import { openDemoShop, SHOP } from './demoSession';
 
 const INVOICES = 5_000;
 const CUSTOMERS = 10_000;
@@ -33,17 +34,6 @@ async function inParallel(count: number, work: (index: number) => Promise<void>)
     while (next < count) await work(next++);
   };
   await Promise.all(Array.from({ length: PARALLEL }, worker));
-}
-
-async function ownerApi(baseURL: string): Promise<APIRequestContext> {
-  const anonymous = await request.newContext({ baseURL, ignoreHTTPSErrors: true });
-  const token = await ownerToken(anonymous);
-  await anonymous.dispose();
-  return request.newContext({
-    baseURL,
-    ignoreHTTPSErrors: true,
-    extraHTTPHeaders: { Authorization: `Bearer ${token}` },
-  });
 }
 
 async function posted(api: APIRequestContext, path: string, data: unknown): Promise<unknown> {
@@ -332,7 +322,7 @@ async function main() {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
-  const api = await ownerApi(server.url);
+  const api = await ownerApi(request, server.url);
   try {
     const seeding = Date.now();
     await seed(api);

@@ -1,29 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { basketProductName, seedBasketProducts, storeBarcode } from './support/basketProducts';
 import { test } from './support/ownServer';
-import { basketLines, openPos, OWNER } from './support/pos';
-import { E2E_OTP } from './serverProcess';
-
-/** The owner's API, for products of the test's own. */
-async function ownerApi(
-  playwright: { request: { newContext(options: object): Promise<APIRequestContext> } },
-  base: string,
-) {
-  const anonymous = await playwright.request.newContext({ baseURL: base, ignoreHTTPSErrors: true });
-  await anonymous.post('/api/Auth/send-otp', { data: { phoneNumber: OWNER } });
-  const reply = await anonymous.post('/api/Auth/login', {
-    data: { phoneNumber: OWNER, otpCode: E2E_OTP },
-  });
-  const { token } = (await reply.json()) as { token: string };
-  await anonymous.dispose();
-  return playwright.request.newContext({
-    baseURL: base,
-    ignoreHTTPSErrors: true,
-    extraHTTPHeaders: { Authorization: `Bearer ${token}` },
-  });
-}
+import { basketLines, openPos, ownerApi } from './support/pos';
 
 /** A keyboard-wedge scanner: the code and Enter into whatever holds the focus. */
 async function scan(page: Page, code: string) {
@@ -43,7 +23,7 @@ test.describe('the basket over a long sale', () => {
     playwright,
     server,
   }) => {
-    const api = await ownerApi(playwright, server.url);
+    const api = await ownerApi(playwright.request, server.url);
     await seedBasketProducts(api, FIRST + LINES, 8, FIRST);
     await api.dispose();
     await openPos(page);
@@ -59,7 +39,7 @@ test.describe('the basket over a long sale', () => {
     playwright,
     server,
   }) => {
-    const api = await ownerApi(playwright, server.url);
+    const api = await ownerApi(playwright.request, server.url);
     await seedBasketProducts(api, FIRST + LINES + 1, 1, FIRST + LINES);
     await api.dispose();
     await openPos(page);
