@@ -283,6 +283,23 @@ describe('faults of the submitted search', () => {
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
   });
 
+  test('a look-up on its way when the cashier moves to another shop lands in neither basket', async () => {
+    const held = heldAnswer();
+    const app = await openPos({ [paths.barcode(TEA.barcode)]: held.answer });
+    await scanIn(TEA.barcode);
+    await act(async () =>
+      app.navigationRef.navigate('Main', {
+        shopSlug: 'demo-books',
+        shopName: 'کتاب‌فروشی نمونه',
+        screen: 'POS',
+        params: { shopSlug: 'demo-books' },
+      }),
+    );
+    await act(async () => held.release({ status: 200, json: TEA }));
+    await settle();
+    expect(lineKeys()).toEqual([]);
+  });
+
   test('what the tab learns while another is shown waits for it: no picker over Home', async () => {
     const oilBatches = heldAnswer();
     await openPos({ [paths.batches('oil')]: oilBatches.answer });

@@ -116,10 +116,10 @@ export function useIntake({
     };
   }, [supersede]);
 
-  const firstShop = useRef(shopSlug);
+  const servedShop = useRef(shopSlug);
   useEffect(() => {
-    if (shopSlug === firstShop.current) return;
-    firstShop.current = shopSlug;
+    if (shopSlug === servedShop.current) return;
+    servedShop.current = shopSlug;
     supersede();
   }, [shopSlug, supersede]);
 
