@@ -103,8 +103,9 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     !sale.paymentOpen &&
     !customerPickerOpen;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
+  const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   useWedgeCatcher({
-    shown,
+    isShown: isFocused,
     focusSearch,
     typeIntoSearch: search.typeIntoSearch,
     typing: search.typing,
