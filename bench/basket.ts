@@ -9,7 +9,7 @@ import { basketProductName, seedBasketProducts, storeBarcode } from '../e2e/supp
 import { ownerApi } from '../e2e/support/pos';
 import { openDemoShop } from './demoSession';
 
-const LINES = 300;
+const LINES = Number(process.env.BENCH_LINES ?? 300);
 const MARKS = [10, 100, 300];
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 1_000);
 const CPU = 4;
@@ -21,10 +21,10 @@ const CPU = 4;
  */
 const RENDER_COUNTER = `(() => {
   const PERFORMED_WORK = 1;
-  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  const counts = { commits: 0, renders: 0 };
+  const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
+  const counts = { commits: 0, renders: 0, byName: {} };
   let previous = new WeakSet();
-  window.__renders = { counts, reset() { counts.commits = 0; counts.renders = 0; } };
+  window.__renders = { counts, reset() { counts.commits = 0; counts.renders = 0; counts.byName = {}; } };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
@@ -42,7 +42,12 @@ const RENDER_COUNTER = `(() => {
         const fiber = stack.pop();
         seen.add(fiber);
         if (COMPONENT_TAGS.has(fiber.tag) && !previous.has(fiber) &&
-            (fiber.alternate === null || (fiber.flags & PERFORMED_WORK) !== 0)) counts.renders += 1;
+            (fiber.alternate === null || (fiber.flags & PERFORMED_WORK) !== 0)) {
+          counts.renders += 1;
+          const type = fiber.type || {};
+          const name = type.displayName || type.name || (type.render && type.render.name) || '?';
+          counts.byName[name] = (counts.byName[name] || 0) + 1;
+        }
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);
       }
@@ -53,7 +58,10 @@ const RENDER_COUNTER = `(() => {
 
 declare global {
   interface Window {
-    __renders: { counts: { commits: number; renders: number }; reset(): void };
+    __renders: {
+      counts: { commits: number; renders: number; byName: Record<string, number> };
+      reset(): void;
+    };
   }
 }
 
@@ -138,8 +146,14 @@ async function longBasket(page: Page, base: string) {
       : ((await scan(page, storeBarcode(i))) ?? undefined);
     if (counting) {
       await page.waitForTimeout(1_000);
-      const { commits, renders } = await page.evaluate(() => window.__renders.counts);
-      console.log(`| (the 100th scan: ${commits} commits, ${renders} component renders) | |`);
+      const { commits, renders, byName } = await page.evaluate(() => window.__renders.counts);
+      const most = Object.entries(byName)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([name, n]) => `${name} ${n}`);
+      console.log(
+        `| (the 100th scan: ${commits} commits, ${renders} component renders; most: ${most.join(', ')}) | |`,
+      );
     }
     if (MARKS.includes(line))
       console.log(

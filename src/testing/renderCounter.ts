@@ -67,6 +67,10 @@ export const renderCounts = {
   of(...names: string[]): Record<string, number> {
     return Object.fromEntries(names.map((name) => [name, counts.get(name) ?? 0]));
   },
+  /** Every named count since the last reset, most first. */
+  all(): [string, number][] {
+    return [...counts].sort((a, b) => b[1] - a[1]);
+  },
   /** Whether the hook saw any commit at all (else React loaded before it). */
   working(): boolean {
     return renderers.size > 0;

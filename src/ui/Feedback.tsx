@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
+import { lazyStyles } from './lazyStyles';
 import { Colors, theme } from './theme';
 
 export interface LoadingViewProps {
@@ -9,6 +10,7 @@ export interface LoadingViewProps {
 }
 
 export function LoadingView({ message = 'در حال بارگذاری...' }: LoadingViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
       <ActivityIndicator size="large" color={Colors.primary} />
@@ -25,6 +27,7 @@ export interface EmptyStateProps {
 }
 
 export function EmptyState({ icon, title, subtitle }: EmptyStateProps) {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       {icon}
@@ -44,6 +47,7 @@ const RETRY = 'تلاش مجدد';
 const RETRY_HEIGHT = 36;
 
 export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
+  const styles = useStyles();
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <Text style={styles.bannerText}>{message}</Text>
@@ -63,7 +67,8 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+// Made when one of them first draws: the first bundle carries them for the error boundary only.
+const useStyles = lazyStyles(() => ({
   loading: {
     flex: 1,
     alignItems: 'center',
@@ -106,4 +111,4 @@ const styles = StyleSheet.create({
   },
   retryText: { ...theme.typography.label, color: Colors.textInverse, fontWeight: '700' },
   pressed: { opacity: 0.85 },
-});
+}));

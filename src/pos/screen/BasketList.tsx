@@ -74,6 +74,9 @@ const LineRow = memo(function LineRow({
 
 const keyOf = (line: BasketLine) => line.cartKey;
 
+/** Screens' worth of lines drawn around the visible ones (the list's default is 21). */
+const BASKET_WINDOW = 7;
+
 function EmptyBasket() {
   return (
     <View style={styles.empty}>
@@ -122,6 +125,9 @@ export const BasketList = memo(function BasketList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"
+      // Each drawn line's cell redraws whenever the list does (its cells are not pure): fewer
+      // are drawn ahead, in batches large enough for a new line to come in one go.
+      windowSize={BASKET_WINDOW}
       ListHeaderComponent={header}
       ListEmptyComponent={EMPTY}
     />

@@ -53,6 +53,10 @@ const ResultRow = memo(function ResultRow({
 
 const keyOf = (product: Product) => product.id;
 
+// Made once: the field redraws at every key a scanner types, its icons need not.
+const SCAN_ICON = <ScanLine size={24} color={Colors.textInverse} />;
+const SEARCH_ICON = <Search size={18} color={Colors.textMuted} />;
+
 // The field keeps the focus after Enter, so a keyboard-wedge scanner types each code into it;
 // react-native-web still reads only the older of the two props.
 const KEEP_FOCUS_ON_SUBMIT = { submitBehavior: 'submit', blurOnSubmit: false } as TextInputProps;
@@ -84,12 +88,12 @@ export const SearchArea = memo(function SearchArea({
           accessibilityLabel="اسکن بارکد با دوربین"
           style={({ pressed }) => [styles.scan, pressed && styles.pressedButton]}
         >
-          <ScanLine size={24} color={Colors.textInverse} />
+          {SCAN_ICON}
         </Pressable>
         <TextField
           ref={inputRef}
           containerStyle={styles.field}
-          icon={<Search size={18} color={Colors.textMuted} />}
+          icon={SEARCH_ICON}
           testID="pos-search-input"
           value={text}
           onChangeText={onChangeText}
