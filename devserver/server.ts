@@ -10,13 +10,21 @@ import type { Context } from './context';
 import { createSalesDays } from './db/salesDays';
 import { isEmpty, openDatabase, removeDatabaseFiles } from './db/schema';
 import { seedDemoData } from './db/seed';
+import { createWriteBatch } from './db/writeBatch';
 import { createAccess } from './http/access';
 import { type CaseStyle, toPascalCase } from './http/caseStyle';
-import { MAX_DEPTH, nestedDeeperThan } from './http/body';
+import { MAX_BODY, MAX_DEPTH, nestedDeeperThan } from './http/body';
+import {
+  type ConnectionSettings,
+  createConnectionGuard,
+  defaultConnectionSettings,
+  httpsTimeouts,
+} from './http/connections';
 import { ApiError, MESSAGES } from './http/errors';
 import { type FaultSettings, installFaults } from './http/faults';
 import { createIdempotency } from './http/idempotency';
-import { registerAuthRoutes } from './routes/auth';
+import { decodedPath, isApiOrHealth, isApiPath } from './http/paths';
+import { type LoginLimits, registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerInvoiceRoutes } from './routes/invoices';
@@ -49,6 +57,10 @@ export interface ServerOptions {
   now?: () => number;
   /** A share of the API requests failing on purpose (ZARVAND_FAULTS). */
   faults?: FaultSettings;
+  /** Time-outs and caps of client connections; defaults from the open-file limit. */
+  connections?: Partial<ConnectionSettings>;
+  /** How fast one address, and all together, may ask for codes and log in. */
+  loginLimits?: LoginLimits;
 }
 
 export interface RunningServer {
@@ -110,26 +122,39 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     now,
   );
   const tls = await loadCertificate(options.dataDir, now());
+  const writes = createWriteBatch(db);
   const ctx: Context = {
     db,
     tokens,
     access: createAccess(db, tokens),
-    idempotency: createIdempotency(db, now),
+    idempotency: createIdempotency(db, writes, now),
+    writes,
     salesDays,
     now,
     devOtp: options.devOtp,
     log,
   };
 
+  const connections = { ...defaultConnectionSettings(), ...options.connections };
+  const guard = createConnectionGuard(connections);
+  const httpsServer = (handler: FastifyServerFactoryHandler): Server => {
+    const server = createServer(
+      { key: tls.key, cert: tls.cert, ...httpsTimeouts(connections) },
+      handler,
+    );
+    guard.watch(server);
+    return server;
+  };
+
   let handler: FastifyServerFactoryHandler | undefined;
   const app = Fastify<Server>({
     serverFactory: (fastifyHandler) => {
       handler = fastifyHandler;
-      return createServer({ key: tls.key, cert: tls.cert }, fastifyHandler);
+      return httpsServer(fastifyHandler);
     },
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: 1_048_576,
+    bodyLimit: MAX_BODY,
     // A URL that does not decode gets the same Persian refusal as any other bad request.
     frameworkErrors: (error, _request, reply) => {
       const message: string = error.code === 'FST_ERR_BAD_URL' ? MESSAGES.badUrl : MESSAGES.badBody;
@@ -159,10 +184,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url.split('?')[0] ?? '';
+    const path = decodedPath(request.url);
     reply.header('X-Content-Type-Options', 'nosniff');
     if (!reply.hasHeader('Referrer-Policy')) reply.header('Referrer-Policy', 'no-referrer');
-    if (/^\/api(\/|$)/.test(path) || path === '/health') {
+    if (isApiOrHealth(path)) {
       // The login reply carries the token; nothing here is for a cache.
       reply.header('Cache-Control', 'no-store');
       if (!reply.hasHeader('Content-Security-Policy')) {
@@ -197,12 +222,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   if (options.latencyMs > 0) {
     app.addHook('onSend', async (request, _reply, payload) => {
-      if (request.url.startsWith('/api/')) await sleep(options.latencyMs);
+      if (isApiPath(decodedPath(request.url))) await sleep(options.latencyMs);
       return payload;
     });
   }
 
   if (options.faults) installFaults(app, options.faults, log);
+
+  // Every API route but the login ones wants a token; checked before the body is read, so a flood
+  // of big bodies without one costs no parsing. After the faults, which draw for every request.
+  app.addHook('onRequest', async (request) => {
+    const route = request.routeOptions.url;
+    if (route && isApiPath(route) && !route.startsWith('/api/Auth/')) {
+      await ctx.access.authenticate(request);
+    }
+  });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) {
@@ -213,7 +247,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         ? Number(error.statusCode)
         : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: MESSAGES.badBody });
+      const message: string = status === 413 ? MESSAGES.tooLarge : MESSAGES.badBody;
+      return reply.code(status).send({ message });
     }
     log(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return reply.code(500).send({ message: MESSAGES.internal });
@@ -221,8 +256,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const serveStatic = createStaticFiles(options.webRoot);
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    if ((request.method === 'GET' || request.method === 'HEAD') && !/^\/api(\/|$)/.test(path)) {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(decodedPath(request.url))
+    ) {
       return serveStatic(request, reply);
     }
     return reply
@@ -233,7 +270,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   app.get('/health', async () => ({ status: 'Healthy' }));
   registerHandoffPage(app, ctx);
-  registerAuthRoutes(app, ctx);
+  registerAuthRoutes(app, ctx, options.loginLimits);
   registerShopRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerCustomerRoutes(app, ctx);
@@ -246,7 +283,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Browsers may resolve localhost to ::1; the same app answers there on the same port.
   let secondary: Server | undefined;
   if (handler) {
-    const ipv6 = createServer({ key: tls.key, cert: tls.cert }, handler);
+    const ipv6 = httpsServer(handler);
     try {
       await listenOn(ipv6, port, '::1');
       secondary = ipv6;

@@ -20,6 +20,8 @@ export interface CallOptions {
   body?: unknown;
   headers?: Record<string, string>;
   host?: string;
+  /** The client's own address: any of 127.0.0.0/8 stands for another client. */
+  localAddress?: string;
 }
 
 export interface TestServer {
@@ -79,6 +81,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
           headers,
           ca,
           agent: false,
+          localAddress: opts.localAddress,
         },
         (res) => {
           const chunks: Buffer[] = [];
