@@ -238,7 +238,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
   });
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
+    // Refused before its body came in (no token, too large): the rest is not worth reading.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     if (error instanceof ApiError) {
       return reply.code(error.status).headers(error.headers).send({ message: error.message });
     }

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Server, ServerOptions } from 'node:https';
 import type { Socket } from 'node:net';
 
@@ -15,6 +16,8 @@ export interface ConnectionSettings {
   maxConnections: number;
   /** Open connections from one client address. */
   maxPerAddress: number;
+  /** With every place taken, a connection this long without a finished reply makes way. */
+  staleMs: number;
 }
 
 const FALLBACK_FILE_LIMIT = 1024;
@@ -40,6 +43,7 @@ export function defaultConnectionSettings(fileLimit = openFileLimit()): Connecti
     handshakeTimeoutMs: 10_000,
     maxConnections,
     maxPerAddress: Math.max(16, Math.floor(maxConnections / 4)),
+    staleMs: 1000,
   };
 }
 
@@ -60,28 +64,85 @@ function addressOf(socket: Socket): string {
   return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
-/** Counts open connections over several servers and closes those beyond the caps at once. */
-export function createConnectionGuard(settings: ConnectionSettings) {
-  let open = 0;
+/** The raw socket and its TLS socket share the peer's address and port. */
+const peerOf = (socket: Socket) => `${socket.remoteAddress ?? ''}|${socket.remotePort ?? ''}`;
+
+interface Open {
+  socket: Socket;
+  address: string;
+  /** When the connection last finished a reply, or opened. */
+  since: number;
+  /** The request being answered: once read whole, its connection is never taken away. */
+  request?: IncomingMessage;
+}
+
+/** How many of the stalest are looked at for one that may go. */
+const LOOK_AT = 32;
+
+/**
+ * Counts open connections over several servers. Beyond the cap of its address a new connection
+ * is closed at once; when every place is taken, the connection longest without a finished reply
+ * (a trickled body, a silent socket) makes way for it, so ever-new slow clients from many
+ * addresses cannot lock out a till that sends whole requests.
+ */
+export function createConnectionGuard(settings: ConnectionSettings, now: () => number = Date.now) {
+  // In the order of their last finished reply: the stalest first.
+  const open = new Map<string, Open>();
   const byAddress = new Map<string, number>();
+
+  function touch(peer: string): void {
+    const entry = open.get(peer);
+    if (!entry) return;
+    open.delete(peer);
+    entry.since = now();
+    entry.request = undefined;
+    open.set(peer, entry);
+  }
+
+  /** Closes the stalest connection that may go; false when none may. */
+  function makeWay(): boolean {
+    const limit = now() - settings.staleMs;
+    let looked = 0;
+    for (const entry of open.values()) {
+      if (entry.since > limit || looked++ >= LOOK_AT) return false;
+      if (entry.request?.complete) continue;
+      entry.socket.destroy();
+      return true;
+    }
+    return false;
+  }
+
   return {
     watch(server: Server): void {
-      // Before TLS: a refused connection costs no handshake.
-      server.prependListener('connection', (socket: Socket) => {
+      // In front of the server's own listeners (TLS): a refused connection costs no TLS socket.
+      const own = server.listeners('connection') as ((socket: Socket) => void)[];
+      server.removeAllListeners('connection');
+      server.on('connection', (socket: Socket) => {
         const address = addressOf(socket);
         const fromAddress = byAddress.get(address) ?? 0;
-        if (open >= settings.maxConnections || fromAddress >= settings.maxPerAddress) {
+        if (
+          fromAddress >= settings.maxPerAddress ||
+          (open.size >= settings.maxConnections && !makeWay())
+        ) {
           socket.destroy();
           return;
         }
-        open += 1;
+        for (const listener of own) listener.call(server, socket);
+        const peer = peerOf(socket);
+        open.set(peer, { socket, address, since: now() });
         byAddress.set(address, fromAddress + 1);
         socket.once('close', () => {
-          open -= 1;
+          open.delete(peer);
           const left = (byAddress.get(address) ?? 1) - 1;
           if (left > 0) byAddress.set(address, left);
           else byAddress.delete(address);
         });
+      });
+      server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+        const peer = peerOf(request.socket);
+        const entry = open.get(peer);
+        if (entry) entry.request = request;
+        response.once('finish', () => touch(peer));
       });
     },
   };

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { App } from '../app';
 import type { Context } from '../context';
@@ -21,12 +22,15 @@ export interface LoginLimits {
   perAddress: RateLimitOptions;
   /** And every address together, so ever-new addresses cannot flood the disk either. */
   overall: RateLimitOptions;
+  /** A refusal is held this long, so a flood over a few connections goes no faster than this. */
+  holdRefusalMs: number;
 }
 
 // Four browser test workers logging in at once make a few requests a second.
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   perAddress: { burst: 60, perSecond: 10 },
   overall: { burst: 300, perSecond: 50 },
+  holdRefusalMs: 1000,
 };
 /** Codes, sends and failure counts that can no longer matter are deleted this often. */
 const PRUNE_EVERY_MS = 10_000;
@@ -120,7 +124,10 @@ export function registerAuthRoutes(
     const wait =
       limits.address.take(`${route} ${clientAddress(request)}`, at) ||
       limits.overall.take(route, at);
-    if (wait > 0) throw tooManyAttempts(wait);
+    if (wait > 0) {
+      await sleep(Math.min(wait, loginLimits.holdRefusalMs));
+      throw tooManyAttempts(wait);
+    }
   };
   const routeOptions = (route: string) => ({
     bodyLimit: SMALL_BODY_LIMIT,

@@ -120,7 +120,10 @@ void describe('slow clients are let go', () => {
 void describe('connection caps', () => {
   let t: TestServer;
   before(async () => {
-    t = await startTestServer({ connections: { maxConnections: 4, maxPerAddress: 2 } });
+    // Nothing grows stale here: a full house refuses.
+    t = await startTestServer({
+      connections: { maxConnections: 4, maxPerAddress: 2, staleMs: 600_000 },
+    });
   });
   after(() => t.stop());
 
@@ -142,7 +145,44 @@ void describe('connection caps', () => {
     assert.notEqual(again, 'refused', 'a place freed');
     for (const s of [second, again, ...others]) if (s !== 'refused') s.destroy();
   });
+});
 
+void describe('a full house', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ connections: { maxConnections: 4, maxPerAddress: 2 } });
+  });
+  after(() => t.stop());
+
+  void test('when every place is taken, the stalest connection makes way for a new one', async () => {
+    const trickling = await openTls(t, '127.0.0.6');
+    const idle = await openTls(t, '127.0.0.7');
+    const busy = [await openTls(t, '127.0.0.8'), await openTls(t, '127.0.0.9')];
+    assert.ok([trickling, idle, ...busy].every((s) => s !== 'refused'));
+    if (trickling === 'refused' || idle === 'refused') return;
+    trickle(
+      trickling,
+      'POST /api/invoices HTTP/1.1\r\nHost: localhost\r\nContent-Length: 900\r\n\r\n',
+      ' ',
+    );
+    const trickleClosed = closedAfter(trickling, 5000);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    // The other two have just finished a reply.
+    for (const s of busy) {
+      if (s === 'refused') continue;
+      s.write('GET /health HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      await new Promise((resolve) => s.once('data', resolve));
+    }
+    const newcomer = await openTls(t, '127.0.0.10');
+    assert.notEqual(newcomer, 'refused');
+    assert.ok((await trickleClosed) < 5000, 'the trickled body, stalest, went');
+    const second = await openTls(t, '127.0.0.11');
+    assert.notEqual(second, 'refused', 'then the idle one');
+    for (const s of [idle, newcomer, second, ...busy]) if (s !== 'refused') s.destroy();
+  });
+});
+
+void describe('connection settings as shipped', () => {
   void test('the shipped cap stays below the open-file limit', () => {
     for (const files of [256, 1024, 4096, 20_000, 1_048_576]) {
       const settings = defaultConnectionSettings(files);

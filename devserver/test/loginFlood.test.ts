@@ -24,6 +24,7 @@ void describe('login routes under a flood', () => {
       loginLimits: {
         perAddress: { burst: 4, perSecond: 0.05 },
         overall: { burst: 10, perSecond: 0.05 },
+        holdRefusalMs: 200,
       },
     });
   });
@@ -38,7 +39,9 @@ void describe('login routes under a flood', () => {
   void test('one address is held to its share, another is not, and waiting lets it in', async () => {
     for (let i = 0; i < 4; i++) assert.equal((await wrong(i, 2)).status, 400, `wrong ${i}`);
     // Ever-new numbers: the count per number never locks any of them.
+    const started = Date.now();
     assertRefused(await wrong(4, 2), 'fifth from one address');
+    assert.ok(Date.now() - started >= 200, 'a refusal is held back');
     assertRefused(
       await t.call('/api/Auth/login', {
         ...client(2),
