@@ -1,6 +1,6 @@
 // Four tills selling while a client wears the server down, all on loopback. Figures, not pass/fail.
-//   npx tsx bench/server/attacks.ts [--server <folder with main.ts>] [--seconds 8] [--files 1024]
-//     [--only alone|login|login-spread|send-otp|bodies|lines|slow|slow-spread]
+//   npx tsx bench/server/attacks.ts [--server <folder with main.ts>] [--seconds 6] [--files 1024]
+//     [--only login|login-spread|send-otp|bodies|lines|slow|slow-spread]
 // The attackers come from 127.0.0.2 and up (loopback too), so the tills at 127.0.0.1 are another
 // client; every run stops by itself after its seconds.
 import { randomUUID } from 'node:crypto';
@@ -18,11 +18,9 @@ import { inWorker } from './workers';
 const TILLS = 4;
 const SHOP = 'demo-market';
 
-type Attack =
-  'alone' | 'login' | 'login-spread' | 'send-otp' | 'bodies' | 'lines' | 'slow' | 'slow-spread';
+type Attack = 'login' | 'login-spread' | 'send-otp' | 'bodies' | 'lines' | 'slow' | 'slow-spread';
 
 const ATTACKS: Record<Attack, string> = {
-  alone: 'no attack',
   login: 'wrong logins, ever-new numbers, 16 connections from one address',
   'login-spread': 'wrong logins, ever-new numbers, 16 connections from 16 addresses',
   'send-otp': 'send-otp, ever-new numbers, 16 connections from one address',
@@ -208,8 +206,6 @@ async function runJob(job: Job): Promise<Tally> {
       return slowBodies(job, 1);
     case 'slow-spread':
       return slowBodies(job, 16);
-    case 'alone':
-      return { ok: 0, statuses: {} };
   }
 }
 
@@ -271,36 +267,42 @@ async function scenario(
       const product = created.json as { id: string; batches: { id: string }[] };
       lines.push({ productId: product.id, batchId: product.batches[0]?.id ?? '' });
     }
-    // A moment for the attack to take hold, then the tills' window.
+    // The tills alone, then the attack, a moment for it to take hold, and the tills again.
+    const window = async () => {
+      const windowStart = Date.now();
+      const until = windowStart + seconds * 1000;
+      const job: Job = { role: 'tills', port: server.port, token, until, lines };
+      const [tills, probed] = await Promise.all([
+        inWorker<Tally>(__filename, job),
+        probe(server.port, token, lines[0] as Line, until),
+      ]);
+      const rate = tills.ok / ((Date.now() - windowStart) / 1000);
+      const failed = Object.entries(tills.statuses).filter(([s]) => s !== '201');
+      const text =
+        `${Math.round(rate)} sales/s` +
+        (failed.length ? ` (failed: ${JSON.stringify(Object.fromEntries(failed))})` : '') +
+        `, fresh-connection sales ${probed.fresh.ok} ok ${probed.fresh.failed} failed` +
+        `, /health median ${probed.healthMs.median.toFixed(0)} max ${probed.healthMs.max.toFixed(0)} ms`;
+      return { rate, text };
+    };
+    const alone = await window();
     const started = Date.now();
-    const attackJob: Job = {
+    const attacking = inWorker<Tally>(__filename, {
       role: attack,
       port: server.port,
       token,
       until: started + (seconds + 2) * 1000,
       lines,
-    };
-    const attacking = inWorker<Tally>(__filename, attackJob);
-    await sleep(attack === 'alone' ? 0 : 2000);
-    const windowStart = Date.now();
-    const until = windowStart + seconds * 1000;
-    const [tills, probed] = await Promise.all([
-      inWorker<Tally>(__filename, { ...attackJob, role: 'tills', until }),
-      probe(server.port, token, lines[0] as Line, until),
-    ]);
-    const elapsed = (Date.now() - windowStart) / 1000;
-    const attacked = await attacking;
-    const attackSeconds = (Date.now() - started) / 1000;
-    const attackRate = Object.values(attacked.statuses).reduce((a, b) => a + b, 0) / attackSeconds;
-    const tillErrors = Object.entries(tills.statuses).filter(([s]) => s !== '201');
+    } satisfies Job);
+    await sleep(2000);
+    const attacked = await window();
+    const tally = await attacking;
+    const attackRate =
+      Object.values(tally.statuses).reduce((a, b) => a + b, 0) / ((Date.now() - started) / 1000);
     console.log(
-      `${attack.padEnd(12)} tills ${Math.round(tills.ok / elapsed)} sales/s` +
-        (tillErrors.length ? ` (failed: ${JSON.stringify(Object.fromEntries(tillErrors))})` : '') +
-        `; fresh-connection sales ${probed.fresh.ok} ok, ${probed.fresh.failed} failed` +
-        `; /health median ${probed.healthMs.median.toFixed(0)} ms, max ${probed.healthMs.max.toFixed(0)} ms` +
-        (attack === 'alone'
-          ? ''
-          : `; attack ${Math.round(attackRate)}/s ${JSON.stringify(attacked.statuses)}`),
+      `${attack}: tills keep ${Math.round((100 * attacked.rate) / alone.rate)} %\n` +
+        `  alone:  ${alone.text}\n  attack: ${attacked.text}\n` +
+        `  the attack: ${Math.round(attackRate)}/s ${JSON.stringify(tally.statuses)}`,
     );
   } finally {
     await server.stop();
@@ -310,7 +312,7 @@ async function scenario(
 
 async function main() {
   const serverDir = argument('server', '') || undefined;
-  const seconds = Number(argument('seconds', '8'));
+  const seconds = Number(argument('seconds', '6'));
   const files = Number(argument('files', '1024'));
   const only = argument('only', '');
   console.log(

@@ -74,6 +74,8 @@ interface Open {
   since: number;
   /** The request being answered: once read whole, its connection is never taken away. */
   request?: IncomingMessage;
+  /** Whether it has finished a reply: a client that came back between sales, not a silent one. */
+  replied: boolean;
 }
 
 /** How many of the stalest are looked at for one that may go. */
@@ -96,20 +98,29 @@ export function createConnectionGuard(settings: ConnectionSettings, now: () => n
     open.delete(peer);
     entry.since = now();
     entry.request = undefined;
+    entry.replied = true;
     open.set(peer, entry);
   }
 
-  /** Closes the stalest connection that may go; false when none may. */
+  /**
+   * Closes the stalest connection that may go, a trickled request or a silent one before one left
+   * idle after its reply; false when none may.
+   */
   function makeWay(): boolean {
     const limit = now() - settings.staleMs;
     let looked = 0;
+    let idle: Open | undefined;
     for (const entry of open.values()) {
-      if (entry.since > limit || looked++ >= LOOK_AT) return false;
+      if (entry.since > limit || looked++ >= LOOK_AT) break;
       if (entry.request?.complete) continue;
-      entry.socket.destroy();
-      return true;
+      if (entry.request || !entry.replied) {
+        entry.socket.destroy();
+        return true;
+      }
+      idle ??= entry;
     }
-    return false;
+    idle?.socket.destroy();
+    return idle !== undefined;
   }
 
   return {
@@ -129,7 +140,7 @@ export function createConnectionGuard(settings: ConnectionSettings, now: () => n
         }
         for (const listener of own) listener.call(server, socket);
         const peer = peerOf(socket);
-        open.set(peer, { socket, address, since: now() });
+        open.set(peer, { socket, address, since: now(), replied: false });
         byAddress.set(address, fromAddress + 1);
         socket.once('close', () => {
           open.delete(peer);
