@@ -89,6 +89,8 @@ export const APP_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 const API_CSP = "default-src 'none'; frame-ancestors 'none'";
+/** How long a refusal of a body still coming in is held back. */
+const UNREAD_BODY_HOLD_MS = 1000;
 /** Pages with a policy of their own. */
 const OWN_POLICY_PATHS = new Set(['/auth/app-handoff']);
 
@@ -238,9 +240,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
   });
 
-  app.setErrorHandler((error, request, reply) => {
-    // Refused before its body came in (no token, too large): the rest is not worth reading.
-    if (!request.raw.complete) reply.header('Connection', 'close');
+  app.setErrorHandler(async (error, request, reply) => {
+    // Refused before its body came in (no token, too large): the rest is not worth reading. Held
+    // a moment unread, so a client sending big bodies over a few connections waits, not the disk.
+    if (!request.raw.complete) {
+      request.raw.pause();
+      await sleep(UNREAD_BODY_HOLD_MS);
+      reply.header('Connection', 'close');
+    }
     if (error instanceof ApiError) {
       return reply.code(error.status).headers(error.headers).send({ message: error.message });
     }

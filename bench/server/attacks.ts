@@ -268,9 +268,9 @@ async function scenario(
       lines.push({ productId: product.id, batchId: product.batches[0]?.id ?? '' });
     }
     // The tills alone, then the attack, a moment for it to take hold, and the tills again.
-    const window = async () => {
+    const window = async (length = seconds) => {
       const windowStart = Date.now();
-      const until = windowStart + seconds * 1000;
+      const until = windowStart + length * 1000;
       const job: Job = { role: 'tills', port: server.port, token, until, lines };
       const [tills, probed] = await Promise.all([
         inWorker<Tally>(__filename, job),
@@ -285,6 +285,7 @@ async function scenario(
         `, /health median ${probed.healthMs.median.toFixed(0)} max ${probed.healthMs.max.toFixed(0)} ms`;
       return { rate, text };
     };
+    await window(2); // warm-up: the server compiles its hot paths in the first seconds
     const alone = await window();
     const started = Date.now();
     const attacking = inWorker<Tally>(__filename, {
