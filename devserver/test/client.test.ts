@@ -10,7 +10,7 @@ import {
   getProductByBarcode,
   getProducts,
 } from '../../src/api/catalogue';
-import { mapInvoiceDetail } from '../../src/api/records/invoice';
+import { mapInvoiceDetail, type InvoicePayload } from '../../src/api/records/invoice';
 import type { Product } from '../../src/api/records/product';
 import {
   createCustomer,
@@ -422,7 +422,7 @@ void describe('app operations against the contract server', () => {
         const [, batch] = await getProductBatches(client, 'demo-market', productId);
         assert.ok(batch);
         const total = batch.salePrice * 2;
-        const payload = {
+        const payload: InvoicePayload = {
           customerId: customer.id,
           items: [{ productId, batchId: batch.id, quantity: 2, unitPrice: batch.salePrice }],
           paymentMethod: 'Mixed',
@@ -442,9 +442,8 @@ void describe('app operations against the contract server', () => {
         const shown: string[] = [];
         await openInvoicePdf(client, id, 'demo-market', {
           fetch,
-          canOpenUrl: async () => true,
-          openUrl: async (url) => {
-            shown.push(url);
+          show: async (page) => {
+            shown.push(page);
           },
         });
         return {
@@ -469,15 +468,13 @@ void describe('app operations against the contract server', () => {
       [[productId, 2]],
     );
 
-    const [page, ...more] = outcome.shown;
+    const [html, ...more] = outcome.shown;
     assert.deepEqual(more, []);
-    const prefix = 'data:text/html;charset=utf-8,';
-    assert.ok(page !== undefined && page.startsWith(prefix));
-    const html = decodeURIComponent(page.slice(prefix.length));
+    assert.ok(html !== undefined);
     const number = outcome.detail.orderNumber.replace(/[0-9]/g, (d) =>
       String.fromCodePoint(0x06f0 + Number(d)),
     );
-    assert.ok(html.includes(`فاکتور فروش شماره ${number}`), html);
+    assert.ok(html.includes(`<span>شماره فاکتور:</span><span>${number}</span>`), html);
     assert.ok(html.includes('سارا نوری'));
   });
 

@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 import { heldAnswer } from '../app/testing/fakeServer';
 import { captureAlerts } from '../app/testing/alerts';
 import { cameraPermission } from '../platform/camera';
+import { receipt } from '../platform/receipt';
 import {
   batchRecord,
   CUSTOMERS,
@@ -26,12 +27,22 @@ jest.mock('../platform/camera', () => {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     cameraPermission: { request: jest.fn(async () => true) },
-    BarcodeScannerView(props: { onCode(code: string): void }) {
+    BarcodeCameraView(props: { onCode(code: string): void }) {
       mockScanner.onCode = props.onCode;
       return createElement(View, { testID: 'camera-view' });
     },
   };
 });
+
+jest.mock('../platform/receipt', () => ({
+  receipt: {
+    choices: [
+      { action: 'print', label: 'چاپ' },
+      { action: 'share', label: 'اشتراک PDF' },
+    ],
+    present: jest.fn(async () => undefined),
+  },
+}));
 
 let alerts: ReturnType<typeof captureAlerts>;
 beforeEach(() => {
@@ -294,6 +305,7 @@ describe('the camera scanner', () => {
 });
 
 describe('registering the invoice', () => {
+  beforeEach(() => jest.mocked(receipt.present).mockClear());
   async function basketWithMilk(routes = {}) {
     const app = await openPos(routes);
     await typeAndSubmit(MILK.barcode);
@@ -301,6 +313,17 @@ describe('registering the invoice', () => {
     return app;
   }
   const checkout = () => act(async () => fireEvent.press(screen.getByTestId('pos-checkout')));
+  /** The whole body of a cash sale of one milk, the prefill untouched. */
+  const MILK_IN_CASH = {
+    shopSlug: 'demo-market',
+    items: [{ productId: 'milk', batchId: 'm1', quantity: 1, unitPrice: 48_000 }],
+    paymentMethod: 'Cash',
+    creditAmountUsed: 0,
+    cashAmountUsed: 48_000,
+    cardAmountUsed: 0,
+    walletAmountUsed: 0,
+    platformCreditAmountUsed: 0,
+  };
   const register = () => act(async () => fireEvent.press(screen.getByTestId('pay-register')));
 
   test('a failure keeps the sale; the retry carries the same key; a success empties it and goes back', async () => {
@@ -353,16 +376,77 @@ describe('registering the invoice', () => {
     await checkout();
     await register();
     await waitFor(() => expect(bodies).toHaveLength(1));
-    expect(bodies[0]).toEqual({
-      shopSlug: 'demo-market',
-      items: [{ productId: 'milk', batchId: 'm1', quantity: 1, unitPrice: 48_000 }],
-      paymentMethod: 'Cash',
-      creditAmountUsed: 0,
-      cashAmountUsed: 48_000,
-      cardAmountUsed: 0,
-      walletAmountUsed: 0,
-      platformCreditAmountUsed: 0,
+    expect(bodies[0]).toEqual(MILK_IN_CASH);
+  });
+
+  test('the cash handed over shows the change, or what is short, and changes nothing that is sent', async () => {
+    const bodies: unknown[] = [];
+    const pages: string[] = [];
+    await basketWithMilk({
+      [paths.invoice]: ({ body }: { body?: string }) => {
+        bodies.push(JSON.parse(body ?? '{}'));
+        return { status: 201, json: { id: 'inv-1' } };
+      },
+      'GET /invoices/inv-1/pdf': ({ path }: { path: string }) => {
+        pages.push(path);
+        return { status: 200, text: '<p>رسید</p>' };
+      },
     });
+    await checkout();
+    const received = () => screen.getByTestId('pay-received');
+    const change = () => screen.queryByTestId('pay-change')?.props.children;
+    expect(received().props.value).toBe('');
+    expect(change()).toBeUndefined();
+    for (const [typed, shown, line] of [
+      ['50000', '۵۰٬۰۰۰', 'باقی\u200cمانده (پس دادن به مشتری): ۲٬۰۰۰ تومان'],
+      ['۴۰۰۰۰', '۴۰٬۰۰۰', 'کسری (هنوز از مشتری بگیرید): ۸٬۰۰۰ تومان'],
+      ['48000', '۴۸٬۰۰۰', undefined],
+      ['', '', undefined],
+      ['100000', '۱۰۰٬۰۰۰', 'باقی\u200cمانده (پس دادن به مشتری): ۵۲٬۰۰۰ تومان'],
+    ] as const) {
+      await act(async () => fireEvent.changeText(received(), typed));
+      expect([received().props.value, change()]).toEqual([shown, line]);
+    }
+    expect(screen.getByTestId('pay-cash').props.value).toBe('۴۸٬۰۰۰');
+    await register();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toEqual(MILK_IN_CASH);
+
+    // The success offers the receipt, which gets the note; the server's record never had it.
+    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['باشه', 'رسید']);
+    await alerts.press('رسید');
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-print')));
+    await waitFor(() => expect(receipt.present).toHaveBeenCalledWith('<p>رسید</p>', 'print'));
+    expect(pages).toEqual(['/invoices/inv-1/pdf?shopSlug=demo-market&cashReceived=100000']);
+  });
+
+  test.each([
+    ['no note typed', ''],
+    ['a note short of the cash part', '40000'],
+  ])('the receipt goes without a note when there is %s', async (_, typed) => {
+    const pages: string[] = [];
+    await basketWithMilk({
+      'GET /invoices/inv-1/pdf': ({ path }: { path: string }) => {
+        pages.push(path);
+        return { status: 200, text: '<p>رسید</p>' };
+      },
+    });
+    await checkout();
+    await act(async () => fireEvent.changeText(screen.getByTestId('pay-received'), typed));
+    await register();
+    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
+    await alerts.press('رسید');
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-share')));
+    await waitFor(() => expect(pages).toEqual(['/invoices/inv-1/pdf?shopSlug=demo-market']));
+  });
+
+  test('a registration reply without the invoice id offers no receipt', async () => {
+    await basketWithMilk({ [paths.invoice]: { status: 201, json: { orderNumber: '7' } } });
+    await checkout();
+    await register();
+    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
+    expect(alerts.last().buttons).toEqual([]);
   });
 
   test('a line added while the invoice is on its way stays after the success', async () => {

@@ -72,8 +72,10 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         total={sale.total}
         customer={sale.customer}
         split={sale.split}
+        received={sale.received}
         submitting={sale.submitting}
         onChange={sale.setSplitField}
+        onReceivedChange={sale.setReceived}
         onChooseCustomer={customerPicker.show}
         onCancel={sale.closePayment}
         onRegister={sale.handleRegisterInvoice}

@@ -1,6 +1,28 @@
 import { firstPresent, pickNumber, pickString, toText } from '../reading';
 import { mapRecords, presentText } from './recordReading';
 
+export type PaymentMethod = 'Credit' | 'Mixed' | 'Cash' | 'Card';
+
+/** One line of a sale as it is sent. */
+export interface InvoicePayloadItem {
+  productId: string;
+  batchId: string;
+  quantity: number;
+  unitPrice: number;
+}
+
+/** A sale as it is sent, its members in the order of the server's contract. */
+export interface InvoicePayload {
+  customerId?: string;
+  items: InvoicePayloadItem[];
+  paymentMethod: PaymentMethod;
+  creditAmountUsed: number;
+  cashAmountUsed: number;
+  cardAmountUsed: number;
+  walletAmountUsed: number;
+  platformCreditAmountUsed: number;
+}
+
 /** One row of the invoice list. */
 export interface InvoiceBrief {
   id: string;
@@ -94,4 +116,9 @@ export function mapInvoiceDetail(record: unknown): InvoiceDetail {
     paymentMethod: pickString(record, 'paymentMethod', 'PaymentMethod'),
     items: mapRecords(firstPresent(record, 'items', 'Items'), mapInvoiceItem),
   };
+}
+
+/** The new invoice's id in a registration reply; "" when the reply names none. */
+export function registeredInvoiceId(reply: unknown): string {
+  return presentText(reply, 'id', 'Id');
 }

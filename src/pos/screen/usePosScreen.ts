@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Customer } from '../../api/records/customer';
 import type { Product } from '../../api/records/product';
 import { useApi } from '../../app/ApiContext';
+import { useReceipts } from '../../app/receipt/ReceiptProvider';
 import type { MainTabScreenProps } from '../../navigation/navigationTypes';
 import { dialogs } from '../../platform/dialogs';
 import { resolveProductsForPos } from '../../utils/productResolution';
@@ -34,7 +35,8 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     void reloadCustomers();
     navigation.goBack();
   }, [reloadCustomers, navigation]);
-  const sale = useSale({ api, shopSlug, customers, onRegistered });
+  const { open: openReceipt } = useReceipts();
+  const sale = useSale({ api, shopSlug, customers, onRegistered, openReceipt });
   const batch = useBatchChoice(api, shopSlug, sale.addLine);
 
   const [productPicker, setProductPicker] = useState<Product[] | null>(null);
