@@ -125,7 +125,7 @@ export function registerAuthRoutes(
       limits.address.take(`${route} ${clientAddress(request)}`, at) ||
       limits.overall.take(route, at);
     if (wait > 0) {
-      await sleep(Math.min(wait, loginLimits.holdRefusalMs));
+      await sleep(loginLimits.holdRefusalMs);
       throw tooManyAttempts(wait);
     }
   };
