@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { request } from 'node:https';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { batchesOf } from './demo';
-import { list, record, startTestServer, type TestServer } from './harness';
+import { list, ownerServer, record, type TestServer } from './harness';
 
 const TOO_LARGE = 'حجم درخواست از اندازه مجاز بیشتر است.';
 
@@ -47,15 +47,10 @@ function statusBeforeBody(
 }
 
 void describe('bodies a client cannot make the server read', () => {
-  let t: TestServer;
-  let token: string;
-  before(async () => {
-    t = await startTestServer();
-    token = await t.login('09120000001');
-  });
-  after(() => t.stop());
+  const suite = ownerServer();
 
   void test('a body sent without a good token is refused before it is read', async () => {
+    const { t } = suite;
     const cases: [string, Record<string, string>][] = [
       ['/api/invoices', {}],
       ['/api/invoices', { Authorization: 'Bearer forged.token.here' }],
@@ -68,6 +63,7 @@ void describe('bodies a client cannot make the server read', () => {
   });
 
   void test('login, customer and repayment routes take only a few KB', async () => {
+    const { t, token } = suite;
     const debtor = list((await t.call('/api/shops/demo-market/customers', { token })).json)
       .map(record)
       .find((c) => Number(c.storeCreditUsed) > 0);
@@ -102,6 +98,7 @@ void describe('bodies a client cannot make the server read', () => {
   });
 
   void test('an invoice takes at most 300 lines', async () => {
+    const { t, token } = suite;
     const created = record(
       (
         await t.call('/api/shops/demo-market/products', {

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { startServer, type RunningServer, type ServerOptions } from '../server';
 
@@ -130,6 +131,20 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A server for the tests of one suite, started before them with the demo owner logged in. */
+export function ownerServer(options: Partial<ServerOptions> = {}): {
+  t: TestServer;
+  token: string;
+} {
+  const suite = { token: '' } as { t: TestServer; token: string };
+  before(async () => {
+    suite.t = await startTestServer(options);
+    suite.token = await suite.t.login('09120000001');
+  });
+  after(() => suite.t.stop());
+  return suite;
 }
 
 export function record(value: unknown): Record<string, unknown> {
