@@ -24,6 +24,7 @@ import { ApiError, MESSAGES } from './http/errors';
 import { type FaultSettings, installFaults } from './http/faults';
 import { createIdempotency } from './http/idempotency';
 import { decodedPath, isApiOrHealth, isApiPath } from './http/paths';
+import { createShopDays } from './lib/shopDays';
 import { type LoginLimits, registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCustomerRoutes } from './routes/customers';
@@ -57,6 +58,8 @@ export interface ServerOptions {
   now?: () => number;
   /** A share of the API requests failing on purpose (ZARVAND_FAULTS). */
   faults?: FaultSettings;
+  /** The zone the shops count their days in (ZARVAND_TZ); Asia/Tehran when absent. */
+  timeZone?: string;
   /** Time-outs and caps of client connections; defaults from the open-file limit. */
   connections?: Partial<ConnectionSettings>;
   /** How fast one address, and all together, may ask for codes and log in. */
@@ -113,9 +116,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const dbFile = join(options.dataDir, 'zarvand.sqlite');
   if (options.reset) removeDatabaseFiles(dbFile);
+  const days = createShopDays(options.timeZone);
   const db = openDatabase(dbFile);
-  if (isEmpty(db)) seedDemoData(db, now());
-  const salesDays = createSalesDays(db);
+  if (isEmpty(db)) seedDemoData(db, now(), days);
+  const salesDays = createSalesDays(db, days);
   salesDays.refresh();
 
   const tokens = createTokens(
@@ -132,6 +136,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     idempotency: createIdempotency(db, writes, now),
     writes,
     salesDays,
+    days,
     now,
     devOtp: options.devOtp,
     log,

@@ -51,6 +51,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** A keyboard-wedge scanner: the code a key at a time, then Enter, with no pause. */
+async function scanIn(code: string, onto = '') {
+  await act(async () => {
+    for (let n = 1; n <= code.length; n++) {
+      fireEvent.changeText(searchField(), onto + code.slice(0, n));
+    }
+    fireEvent(searchField(), 'submitEditing');
+  });
+}
+
 const quantity = (cartKey: string) => screen.getByTestId(`basket-qty-${cartKey}`).props.children;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
@@ -211,7 +221,7 @@ describe('faults of the submitted search', () => {
     expect([quantity('milk-m1'), quantity('tea-t1')]).toEqual(['1', '1']);
   });
 
-  test('a newer batch choice supersedes an older one: each list stays with its product', async () => {
+  test('overlapping choices each end as a line, in the order they came', async () => {
     const oilBatches = heldAnswer();
     await openPos({
       [paths.batches('oil')]: oilBatches.answer,
@@ -221,18 +231,137 @@ describe('faults of the submitted search', () => {
       },
     });
     await typeAndSubmit(OIL.barcode);
-    // A scan runs beside the typed search's pending batch choice.
+    // A camera read beside the typed code's pending batch list, then a single-batch milk.
     await act(async () => fireEvent.press(screen.getByTestId('pos-scan-button')));
     await waitFor(() => screen.getByTestId('camera-view'));
     await act(async () => mockScanner.onCode?.(TEA.barcode));
-    await waitFor(() => screen.getByTestId('batch-row-t2'));
+    await typeAndSubmit(MILK.barcode);
     await act(async () =>
       oilBatches.release({ status: 200, json: [batchRecord('o1', 4), batchRecord('o2', 4)] }),
     );
-    await settle();
-    expect(screen.queryByTestId('batch-row-o1')).toBeNull();
+    await waitFor(() => screen.getByTestId('batch-row-o2'));
+    expect(screen.queryByTestId('batch-row-t2')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('batch-row-o2')));
+    await waitFor(() => screen.getByTestId('batch-row-t2'));
     await act(async () => fireEvent.press(screen.getByTestId('batch-row-t2')));
-    expect(lineKeys()).toEqual(['tea-t2']);
+    await waitFor(() => expect(lineKeys()).toEqual(['oil-o2', 'tea-t2', 'milk-m1']));
+  });
+
+  test('codes that come while the batch picker is open wait for its answer; "بستن" ends only it', async () => {
+    await openPos();
+    await scanIn(OIL.barcode);
+    await waitFor(() => screen.getByTestId('batch-row-o-new'));
+    await scanIn(MILK.barcode);
+    await scanIn(OIL.barcode);
+    await settle();
+    expect(lineKeys()).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId('batch-row-o-new')));
+    // The milk follows at once; the second oil asks again.
+    await waitFor(() => screen.getByTestId('batch-row-o-old'));
+    expect(lineKeys()).toEqual(['oil-o-new', 'milk-m1']);
+    await act(async () => fireEvent.press(screen.getByLabelText('بستن')));
+    await settle();
+    expect(lineKeys()).toEqual(['oil-o-new', 'milk-m1']);
+    expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
+  });
+
+  test('clearing the basket drops the look-ups still on their way and the picker they opened', async () => {
+    const held = heldAnswer();
+    await openPos({ [paths.barcode(TEA.barcode)]: held.answer });
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    await scanIn(TEA.barcode);
+    await scanIn(OIL.barcode);
+    await act(async () => fireEvent.press(screen.getByLabelText('پاک کردن سبد خرید')));
+    await alerts.press('پاک کردن');
+    await act(async () => held.release({ status: 200, json: TEA }));
+    await settle();
+    expect(lineKeys()).toEqual([]);
+    expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
+    // The counter goes on with the next customer.
+    await scanIn(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+  });
+
+  test('a look-up on its way when the cashier moves to another shop lands in neither basket', async () => {
+    const held = heldAnswer();
+    const app = await openPos({ [paths.barcode(TEA.barcode)]: held.answer });
+    await scanIn(TEA.barcode);
+    await act(async () =>
+      app.navigationRef.navigate('Main', {
+        shopSlug: 'demo-books',
+        shopName: 'کتاب‌فروشی نمونه',
+        screen: 'POS',
+        params: { shopSlug: 'demo-books' },
+      }),
+    );
+    await act(async () => held.release({ status: 200, json: TEA }));
+    await settle();
+    expect(lineKeys()).toEqual([]);
+  });
+
+  test('what the tab learns while another is shown waits for it: no picker over Home', async () => {
+    const oilBatches = heldAnswer();
+    await openPos({ [paths.batches('oil')]: oilBatches.answer });
+    await scanIn(OIL.barcode);
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Home')));
+    await act(async () =>
+      oilBatches.release({ status: 200, json: [batchRecord('o1'), batchRecord('o2')] }),
+    );
+    await settle();
+    expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
+    await waitFor(() => screen.getByTestId('batch-row-o2'));
+  });
+});
+
+describe('a scanner’s codes against a person’s', () => {
+  const refusals = [
+    {
+      what: 'not found',
+      routes: {},
+      code: '1234567890128',
+      text: 'کالایی با این بارکد یا نام یافت نشد.',
+    },
+    {
+      what: 'no stock',
+      routes: { [paths.batches('milk')]: { status: 200, json: [batchRecord('m0', 0)] } },
+      code: MILK.barcode,
+      text: 'برای این کالا سری ساخت با موجودی یافت نشد.',
+    },
+    {
+      what: 'a failed look-up',
+      routes: { [paths.barcode(MILK.barcode)]: { network: true as const } },
+      code: MILK.barcode,
+      text: 'خطا در دریافت اطلاعات کالا.',
+    },
+  ];
+
+  test.each(refusals)(
+    'a scanned code refused ($what) is a toast, no alert, and the field is empty',
+    async ({ routes, code, text }) => {
+      const app = await openPos(routes);
+      await scanIn(code);
+      await waitFor(() => expect(app.toast).toHaveBeenCalledWith(text));
+      await settle();
+      expect(alerts.last).toThrow();
+      expect(searchField().props.value).toBe('');
+    },
+  );
+
+  test('a code scanned onto a search left for correcting is sold alone, and the field empties', async () => {
+    await openPos();
+    await typeAndSubmit('ناموجود');
+    await waitFor(() => expect(searchField().props.value).toBe('ناموجود'));
+    await scanIn(MILK.barcode, 'ناموجود');
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    expect(searchField().props.value).toBe('');
+  });
+
+  test('the same code typed by hand keeps the alert', async () => {
+    await openPos({ [paths.batches('milk')]: { status: 200, json: [batchRecord('m0', 0)] } });
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(alerts.last().title).toBe('موجودی'));
   });
 });
 
@@ -280,6 +409,24 @@ describe('the camera scanner', () => {
     expect(app.requests().filter((r) => r === paths.barcode(TEA.barcode))).toEqual([]);
     expect(screen.getByTestId('camera-view')).toBeTruthy();
     held.release({ status: 404 });
+  });
+
+  test('reads behind an open picker are held off: it stays, and its batches are asked once', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const app = await openPos();
+    await openScanner();
+    await scan(OIL.barcode);
+    await waitFor(() => screen.getByTestId('batch-row-o-new'));
+    await act(async () => new Promise((r) => setTimeout(r, 750)));
+    now += 5_000;
+    await scan(OIL.barcode); // the label still in view
+    await scan(MILK.barcode);
+    await settle();
+    expect(app.requests().filter((r) => r === paths.batches('oil'))).toHaveLength(1);
+    expect(app.requests()).not.toContain(paths.barcode(MILK.barcode));
+    await act(async () => fireEvent.press(screen.getByTestId('batch-row-o-new')));
+    expect(lineKeys()).toEqual(['oil-o-new']);
   });
 
   test('a deep link’s request opens the scanner once; the parameter is false afterwards', async () => {
@@ -450,20 +597,36 @@ describe('registering the invoice', () => {
   });
 
   test('a line added while the invoice is on its way stays after the success', async () => {
-    const held = heldAnswer();
-    await basketWithMilk({ [paths.invoice]: held.answer });
+    const invoice = heldAnswer();
+    const tea = heldAnswer();
+    await basketWithMilk({
+      [paths.invoice]: invoice.answer,
+      [paths.barcode(TEA.barcode)]: tea.answer,
+    });
+    // A look-up started before checkout lands while the request is out.
+    await typeAndSubmit(TEA.barcode);
     await checkout();
     await register();
     expect(screen.getByTestId('pay-register').props.accessibilityState).toMatchObject({
       disabled: true,
     });
-    // A look-up started before checkout lands while the request is out.
-    await typeAndSubmit(TEA.barcode);
+    await act(async () => tea.release({ status: 200, json: TEA }));
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1', 'tea-t1']));
-    await act(async () => held.release({ status: 201, json: { id: 'inv-1' } }));
+    await act(async () => invoice.release({ status: 201, json: { id: 'inv-1' } }));
     await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
     await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
     expect(lineKeys()).toEqual(['tea-t1']);
+  });
+
+  test('a code scanned while the sale is settled waits for the dialog to close', async () => {
+    await basketWithMilk();
+    await checkout();
+    await scanIn(TEA.barcode);
+    await settle();
+    expect(lineKeys()).toEqual(['milk-m1']);
+    expect(screen.getByText('کل فاکتور: ۴۸٬۰۰۰ تومان')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('pay-cancel')));
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1', 'tea-t1']));
   });
 
   test('after an invoice the customers are loaded again, so the spent credit is not offered twice', async () => {

@@ -45,12 +45,21 @@ export interface SaleDeps {
   customers: readonly Customer[];
   /** After a registered invoice: reload what it changed and take the back step. */
   onRegistered(): void;
+  /** The cashier emptied the basket: nothing still on its way may refill it. */
+  onCleared(): void;
   /** The success alert's "رسید". */
   openReceipt(request: ReceiptRequest): void;
 }
 
 /** One sale at the counter: the basket, the customer, the split and the registration. */
-export function useSale({ api, shopSlug, customers, onRegistered, openReceipt }: SaleDeps) {
+export function useSale({
+  api,
+  shopSlug,
+  customers,
+  onRegistered,
+  onCleared,
+  openReceipt,
+}: SaleDeps) {
   const [basket, basketRef, setBasketState] = useLatestState<Basket>([]);
   const [customer, customerRef, setCustomer] = useLatestState<Customer | null>(null);
   const [split, splitRef, setSplit] = useLatestState<PaymentSplit>(INITIAL_SPLIT);
@@ -122,9 +131,9 @@ export function useSale({ api, shopSlug, customers, onRegistered, openReceipt }:
 
   const addLine = useCallback(
     (product: Product, batch: ProductBatch): AddOutcome => {
+      // A refusal is the caller's to show: a scanner's is a toast, a tap's an alert.
       const outcome = addProductToBasket(basketRef.current, product, batch);
-      if (outcome.kind === 'refused') show(outcome.message);
-      else setBasket(outcome.basket);
+      if (outcome.kind !== 'refused') setBasket(outcome.basket);
       return outcome;
     },
     [basketRef, setBasket],
@@ -148,12 +157,13 @@ export function useSale({ api, shopSlug, customers, onRegistered, openReceipt }:
         text: 'پاک کردن',
         style: 'destructive',
         onPress: () => {
+          onCleared();
           setBasket([]);
           setCustomer(null);
         },
       },
     ]);
-  }, [basketRef, customerRef, setBasket, setCustomer]);
+  }, [basketRef, customerRef, setBasket, setCustomer, onCleared]);
 
   const clearCustomer = useCallback(() => setCustomer(null), [setCustomer]);
 
