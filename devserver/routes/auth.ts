@@ -17,6 +17,7 @@ const LOCK_MS = 10 * 60_000;
 /** Codes a number may be sent in LOCK_MS, and how many of its newest stay good. */
 const MAX_SENDS = 5;
 const LIVE_CODES = 3;
+
 export interface LoginLimits {
   /** Requests to each login route that one client address may make. */
   perAddress: RateLimitOptions;
@@ -26,7 +27,7 @@ export interface LoginLimits {
   holdRefusalMs: number;
 }
 
-// Four browser test workers logging in at once make a few requests a second.
+// Four browser test workers logging in at once from one machine make a few requests a second.
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   perAddress: { burst: 60, perSecond: 10 },
   overall: { burst: 300, perSecond: 50 },
