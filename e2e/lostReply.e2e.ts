@@ -29,13 +29,13 @@ async function alertSays(page: Page, text: string | RegExp) {
   await expect(page.getByRole('alertdialog')).toBeHidden();
 }
 
-test.describe('a repayment whose reply was lost', () => {
-  let api: ShopApi;
-  test.beforeAll(async ({ server }) => {
-    api = await ShopApi.login(server.url);
-  });
-  test.afterAll(async () => api.dispose());
+let api: ShopApi;
+test.beforeAll(async ({ server }) => {
+  api = await ShopApi.login(server.url);
+});
+test.afterAll(async () => api.dispose());
 
+test.describe('a repayment whose reply was lost', () => {
   /** A debtor whose debt outlasts two repayments, and the first one's lost reply. */
   async function repayWithLostReply(page: Page, serverUrl: string) {
     const debtor = (await api.customers()).find((c) => c.storeCreditUsed > 50_000);
@@ -92,16 +92,9 @@ test.describe('a repayment whose reply was lost', () => {
 });
 
 test.describe('a customer registration whose reply was lost', () => {
-  let api: ShopApi;
-  test.beforeAll(async ({ server }) => {
-    api = await ShopApi.login(server.url);
-  });
-  test.afterAll(async () => api.dispose());
-
   async function registerWithLostReply(page: Page, serverUrl: string) {
     const mobile = `0936${String(Date.now()).slice(-7)}`;
-    const registered = async () =>
-      (await api.customers()).filter((c) => c.phoneNumber === mobile);
+    const registered = async () => (await api.customers()).filter((c) => c.phoneNumber === mobile);
     const keys = await loseFirstReply(page, `**/api/shops/${SHOP}/customers`);
     await openShopTab(page, serverUrl, 'مشتریان');
     await screen(page, 'Customers').getByRole('button', { name: 'مشتری جدید' }).click();

@@ -500,8 +500,7 @@ describe('AddProductScreen', () => {
       await flush();
       expect(alerts.last()).toMatchObject({
         title: 'خطا',
-        message:
-          'این کالا پیش\u200cتر با مشخصات دیگری ثبت شده است؛ «محصولات و انبار» را ببینید.',
+        message: 'این کالا پیش\u200cتر با مشخصات دیگری ثبت شده است؛ «محصولات و انبار» را ببینید.',
       });
       expect(products.registered).toEqual([expect.objectContaining({ salePrice: 9 })]);
       expect(valueOf('product-name')).toBe('چای');
