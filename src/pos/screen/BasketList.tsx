@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui';
@@ -8,6 +8,7 @@ import { lineLimit, type Basket, type BasketLine } from '../basket';
 import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
 import { Check, Eraser, ShoppingBag, Trash2 } from '../../ui/icons';
+import { useFollowNewLine } from './useFollowNewLine';
 
 interface LineActions {
   onStep(cartKey: string, step: 1 | -1): void;
@@ -73,7 +74,17 @@ const LineRow = memo(function LineRow({
 
 const keyOf = (line: BasketLine) => line.cartKey;
 
-export function BasketList({
+function EmptyBasket() {
+  return (
+    <View style={styles.empty}>
+      <ShoppingBag size={48} color={Colors.textMuted} />
+      <Text style={styles.emptyText}>سبد خرید خالی است. کالا اسکن کنید.</Text>
+    </View>
+  );
+}
+const EMPTY = <EmptyBasket />;
+
+export const BasketList = memo(function BasketList({
   basket,
   onStep,
   onRemove,
@@ -83,8 +94,27 @@ export function BasketList({
     ({ item }: { item: BasketLine }) => <LineRow line={item} onStep={onStep} onRemove={onRemove} />,
     [onStep, onRemove],
   );
+  const { list, onContentSizeChange } = useFollowNewLine(basket);
+  const filled = basket.length > 0;
+  const header = useMemo(
+    () =>
+      filled ? (
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="پاک کردن سبد خرید"
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <Eraser size={16} color={Colors.error} />
+          <Text style={styles.clearText}>پاک کردن سبد خرید</Text>
+        </Pressable>
+      ) : null,
+    [filled, onClear],
+  );
   return (
     <FlatList
+      ref={list}
+      onContentSizeChange={onContentSizeChange}
       testID="pos-basket"
       style={styles.list}
       contentContainerStyle={styles.content}
@@ -92,30 +122,19 @@ export function BasketList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={
-        basket.length > 0 ? (
-          <Pressable
-            onPress={onClear}
-            accessibilityRole="button"
-            accessibilityLabel="پاک کردن سبد خرید"
-            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-          >
-            <Eraser size={16} color={Colors.error} />
-            <Text style={styles.clearText}>پاک کردن سبد خرید</Text>
-          </Pressable>
-        ) : null
-      }
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <ShoppingBag size={48} color={Colors.textMuted} />
-          <Text style={styles.emptyText}>سبد خرید خالی است. کالا اسکن کنید.</Text>
-        </View>
-      }
+      ListHeaderComponent={header}
+      ListEmptyComponent={EMPTY}
     />
   );
-}
+});
 
-export function BasketFooter({ total, onCheckout }: { total: number; onCheckout(): void }) {
+export const BasketFooter = memo(function BasketFooter({
+  total,
+  onCheckout,
+}: {
+  total: number;
+  onCheckout(): void;
+}) {
   return (
     <View style={styles.footer} testID="pos-footer">
       <View style={styles.totalRow}>
@@ -132,7 +151,7 @@ export function BasketFooter({ total, onCheckout }: { total: number; onCheckout(
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

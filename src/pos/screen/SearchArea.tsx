@@ -8,6 +8,7 @@ import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { productDetail } from './ProductPicker';
 import { ScanLine, Search } from '../../ui/icons';
+import { useForgetTyping } from './useForgetTyping';
 
 export interface SearchAreaProps {
   inputRef: RefObject<TextInput | null>;
@@ -56,7 +57,7 @@ const keyOf = (product: Product) => product.id;
 // react-native-web still reads only the older of the two props.
 const KEEP_FOCUS_ON_SUBMIT = { submitBehavior: 'submit', blurOnSubmit: false } as TextInputProps;
 
-export function SearchArea({
+export const SearchArea = memo(function SearchArea({
   inputRef,
   text,
   onChangeText,
@@ -72,6 +73,7 @@ export function SearchArea({
     ({ item }: { item: Product }) => <ResultRow product={item} onPick={onPickResult} />,
     [onPickResult],
   );
+  useForgetTyping(inputRef, text);
   return (
     <View style={styles.area}>
       <View style={styles.row}>
@@ -137,7 +139,7 @@ export function SearchArea({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: theme.spacing.md, gap: theme.spacing.sm, zIndex: 2 },
