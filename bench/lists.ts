@@ -136,7 +136,15 @@ async function wheelUntil(page: Page, screenId: string, row: ReturnType<Page['ge
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
   for (let step = 0; !(await row.isVisible()); step++) {
-    if (Date.now() - started > 300_000) throw new Error('the row never came');
+    if (Date.now() - started > 120_000) {
+      const seen = await page.evaluate(() => ({
+        pages: window.__pageLoads.length,
+        rows: Array.from(document.querySelectorAll('[data-testid="invoice-row"]')).map(
+          (r) => /#\d+/.exec(r.textContent ?? '')?.[0],
+        ),
+      }));
+      throw new Error(`the row never came: ${JSON.stringify(seen)}`);
+    }
     await page.mouse.wheel(0, WHEEL_PX);
     await page.waitForTimeout(WHEEL_GAP_MS);
   }
