@@ -345,9 +345,12 @@ describe('screens that are not shown', () => {
     );
   });
 
-  test('the tab bar is a navigation region and its receipt has no currency sign', async () => {
+  test('the tab bar is a named navigation region and its receipt has no currency sign', async () => {
     await renderMain();
-    expect(screen.getByTestId('mobile-tab-bar').props.role).toBe('navigation');
+    const bar = screen.getByTestId('mobile-tab-bar');
+    expect(bar.props.role).toBe('navigation');
+    // The joiner itself, not a backslash and "u200c" read out letter by letter.
+    expect(bar.props.accessibilityLabel).toBe('زبانه\u200cهای فروشگاه');
     expect(within(screen.getByTestId('tab-Invoices')).UNSAFE_getByType(ReceiptText)).toBeTruthy();
   });
 });
