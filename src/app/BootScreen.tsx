@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 
 export function BootScreen({ error }: { error?: string }) {
   return (
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
   },
   text: { ...theme.typography.body, color: Colors.textSecondary, textAlign: 'center' },
-  error: { ...theme.typography.bodySm, color: Colors.error, textAlign: 'center' },
+  error: { ...theme.typography.bodySm, color: TextColors.error, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { Button, Card, MoneyField, Screen, TextField } from '../ui';
 import { Package, Save, Sparkles } from '../ui/icons';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 import { BarcodeRow } from './addProduct/BarcodeRow';
 import { ScannerModal } from './addProduct/ScannerModal';
 import { useAddProduct } from './addProduct/useAddProduct';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   },
   introTexts: { flex: 1, gap: 2 },
   introTitle: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
-  introLine: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  introLine: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   pair: { flexDirection: 'row-reverse', gap: theme.spacing.sm },
   half: { flex: 1 },
   hint: { backgroundColor: Colors.surfaceMuted },

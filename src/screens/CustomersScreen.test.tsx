@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { captureAlerts } from '../app/testing/alerts';
 import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
-import { Colors } from '../ui/theme';
+import { Colors, TextColors } from '../ui/theme';
 import { heldAnswers, inTurn, ok, openShop, settle, SHOP_SLUG } from './testing/shopApp';
 
 const LIST = `GET /shops/${SHOP_SLUG}/customers`;
@@ -75,12 +75,12 @@ describe('credit customers', () => {
     await listed();
     expect(card('c1').getByText('رضا کریمی')).toBeTruthy();
     expect(card('c1').getByText('09120000001')).toBeTruthy();
-    expect(card('c1').getByText('بدهکار')).toHaveStyle({ color: Colors.error });
-    expect(card('c1').getByText('۱ تومان')).toHaveStyle({ color: Colors.error });
+    expect(card('c1').getByText('بدهکار')).toHaveStyle({ color: TextColors.error });
+    expect(card('c1').getByText('۱ تومان')).toHaveStyle({ color: TextColors.error });
     expect(card('c1').getByText('اعتبار باقی\u200cمانده: ۲۹۹٬۹۹۹ تومان')).toBeTruthy();
     expect(card('c1').getByRole('button', { name: 'وصول بدهی رضا کریمی' })).toBeTruthy();
 
-    expect(card('c2').getByText('تسویه')).toHaveStyle({ color: Colors.success });
+    expect(card('c2').getByText('تسویه')).toHaveStyle({ color: TextColors.success });
     expect(card('c2').getByText('۰ تومان')).toHaveStyle({ color: Colors.textSecondary });
     expect(card('c2').queryByRole('button')).toBeNull();
 

@@ -5,7 +5,7 @@ import type { InvoiceBrief } from '../api/records/invoice';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { EmptyState, LoadingView, Screen } from '../ui';
 import { Receipt } from '../ui/icons';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
 import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
 import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
     gap: 2,
   },
-  bannerLabel: { ...theme.typography.label, color: Colors.textMuted, textAlign: 'right' },
+  bannerLabel: { ...theme.typography.label, color: TextColors.textMuted, textAlign: 'right' },
   bannerShop: { ...theme.typography.h3, color: Colors.primary, textAlign: 'right' },
 });

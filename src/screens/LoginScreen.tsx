@@ -9,7 +9,7 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { ShieldCheck, Smartphone } from '../ui/firstScreenIcons';
 import { TextField } from '../ui/TextField';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 import { HintBox } from './HintBox';
 import { loginLogo } from './loginLogo';
 import { MAX_CODE_LENGTH } from './loginRules';
@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   form: { gap: theme.spacing.md },
   title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
-  description: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  description: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   codeText: { fontSize: 24, letterSpacing: 8, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { Button, Card, ErrorBanner, LoadingView, Screen, SectionHeader } from '../ui';
 import { ChartColumn, Package, Receipt, TrendingUp, Users } from '../ui/icons';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 import { formatMoney } from '../utils/money';
 import { useOpenWebPanel } from './more/useOpenWebPanel';
 import { FigureCard, PresetButtons, ReportRowCard, SalesChart } from './reports/ReportParts';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   cardTitle: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
   creditValue: {
     ...theme.typography.h2,
-    color: Colors.error,
+    color: TextColors.error,
     textAlign: 'right',
     marginTop: theme.spacing.xs,
   },

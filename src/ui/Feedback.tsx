@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 export interface LoadingViewProps {
   message?: string;
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
     padding: theme.spacing.lg,
   },
-  loadingText: { ...theme.typography.body, color: Colors.textMuted, textAlign: 'center' },
+  loadingText: { ...theme.typography.body, color: TextColors.textMuted, textAlign: 'center' },
   empty: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: theme.spacing.xs,
   },
-  emptySubtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'center' },
+  emptySubtitle: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'center' },
   banner: {
     backgroundColor: Colors.errorSoft,
     borderWidth: 1,
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
     alignItems: 'center',
   },
-  bannerText: { ...theme.typography.bodySm, color: Colors.error, textAlign: 'center' },
+  bannerText: { ...theme.typography.bodySm, color: TextColors.error, textAlign: 'center' },
   retryTarget: hitAreaAround(RETRY_HEIGHT),
   retry: {
     minHeight: RETRY_HEIGHT,

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { hitAreaAround } from './hitArea';
 import { useInsetsOrNone } from './Screen';
 import { X } from './icons';
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 export interface ModalSheetProps {
   visible: boolean;
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
-  subtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  subtitle: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   closeTarget: hitAreaAround(CLOSE, CLOSE),
   close: {
     width: CLOSE,

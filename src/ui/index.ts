@@ -1,4 +1,4 @@
-export { Colors, theme, type ColorName, type Theme } from './theme';
+export { Colors, TextColors, theme, type ColorName, type Theme } from './theme';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { TextField, type TextFieldProps } from './TextField';
 export { MoneyField, type MoneyFieldProps } from './MoneyField';

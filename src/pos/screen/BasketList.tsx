@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { lineLimit, type Basket, type BasketLine } from '../basket';
 import { plainNumber } from '../ruleMessage';
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.pill,
     backgroundColor: Colors.errorSoft,
   },
-  clearText: { ...theme.typography.label, color: Colors.error },
+  clearText: { ...theme.typography.label, color: TextColors.error },
   line: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   },
   lineTexts: { flex: 1, gap: 2 },
   name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
-  detail: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  detail: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   sum: { ...theme.typography.label, color: Colors.primary, textAlign: 'right' },
   controls: { alignItems: 'center', gap: theme.spacing.xs },
   // Left to right: "+", the quantity, "-".
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.35 },
   pressed: { opacity: 0.85 },
   empty: { alignItems: 'center', gap: theme.spacing.sm, paddingTop: theme.spacing.xxl },
-  emptyText: { ...theme.typography.body, color: Colors.textMuted, textAlign: 'center' },
+  emptyText: { ...theme.typography.body, color: TextColors.textMuted, textAlign: 'center' },
   footer: {
     gap: theme.spacing.sm,
     padding: theme.spacing.md,

@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import type { Customer } from '../../api/records/customer';
 import { useInsetsOrNone } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
 import { filterCustomers, indexCustomers } from '../customerSearch';
@@ -100,7 +100,7 @@ export function CustomerPicker({
             value={search}
             onChangeText={setSearch}
             placeholder="جستجو با نام، موبایل یا کد ملی..."
-            placeholderTextColor={Colors.textMuted}
+            placeholderTextColor={TextColors.textMuted}
             accessibilityLabel="جستجو با نام، موبایل یا کد ملی"
             textAlign="right"
             autoCorrect={false}
@@ -173,14 +173,14 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Colors.surfaceMuted },
   credit: { alignItems: 'flex-start' },
-  creditLabel: { ...theme.typography.caption, color: Colors.textMuted },
-  creditValue: { ...theme.typography.label, color: Colors.success },
+  creditLabel: { ...theme.typography.caption, color: TextColors.textMuted },
+  creditValue: { ...theme.typography.label, color: TextColors.success },
   texts: { flex: 1, gap: 2 },
   name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
-  phone: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  phone: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   empty: {
     ...theme.typography.body,
-    color: Colors.textMuted,
+    color: TextColors.textMuted,
     textAlign: 'center',
     padding: theme.spacing.lg,
   },

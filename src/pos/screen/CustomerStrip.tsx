@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Customer } from '../../api/records/customer';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
 import { customerAvailableCredit } from '../payment';
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   badgeText: { ...theme.typography.label, flex: 1, color: Colors.text, textAlign: 'right' },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: 20, fontWeight: '700', color: Colors.textSecondary },
-  none: { ...theme.typography.bodySm, flex: 1, color: Colors.textMuted, textAlign: 'right' },
+  none: { ...theme.typography.bodySm, flex: 1, color: TextColors.textMuted, textAlign: 'right' },
   chipScroll: { flex: 1 },
   chips: { flexDirection: 'row-reverse', gap: theme.spacing.xs },
   chip: {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInsetsOrNone } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 
 export interface PickerSheetProps {
   visible: boolean;
@@ -99,7 +99,7 @@ export const pickerRowStyles = StyleSheet.create({
   price: { ...theme.typography.label, color: Colors.primary, textAlign: 'left' },
   texts: { flex: 1, gap: 2 },
   name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
-  detail: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  detail: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   hint: {
     ...theme.typography.bodySm,
     color: Colors.textSecondary,
@@ -108,7 +108,7 @@ export const pickerRowStyles = StyleSheet.create({
   },
   empty: {
     ...theme.typography.body,
-    color: Colors.textMuted,
+    color: TextColors.textMuted,
     textAlign: 'center',
     padding: theme.spacing.lg,
   },

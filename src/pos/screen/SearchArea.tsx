@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { Product } from '../../api/records/product';
 import { TextField } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { productDetail } from './ProductPicker';
 import { ScanLine, Search } from '../../ui/icons';
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     minWidth: 64,
     paddingHorizontal: theme.spacing.md,
     borderRadius: theme.radius.md,
-    backgroundColor: Colors.primaryLight,
+    backgroundColor: TextColors.primaryLight,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'center',
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   },
   resultsNote: {
     ...theme.typography.bodySm,
-    color: Colors.textMuted,
+    color: TextColors.textMuted,
     textAlign: 'center',
     padding: theme.spacing.md,
   },
@@ -197,5 +197,5 @@ const styles = StyleSheet.create({
     color: Colors.text,
     textAlign: 'right',
   },
-  resultDetail: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  resultDetail: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
 });

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { chartBars } from './dashboardFigures';
 
 const CHART_HEIGHT = 90;
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch', borderRadius: theme.radius.sm },
   today: { backgroundColor: Colors.primaryLight },
   earlier: { backgroundColor: Colors.primaryMuted },
-  label: { ...theme.typography.caption, color: Colors.textMuted, minHeight: 16 },
+  label: { ...theme.typography.caption, color: TextColors.textMuted, minHeight: 16 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { InvoiceDetail } from '../../api/records/invoice';
 import { ModalSheet } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
 import { invoiceNumberLabel, lineTotal, paymentLabel } from './invoiceText';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderLight,
   },
   lineName: { ...theme.typography.body, color: Colors.text, textAlign: 'left', flex: 1 },
-  lineQuantity: { ...theme.typography.bodySm, color: Colors.textMuted },
+  lineQuantity: { ...theme.typography.bodySm, color: TextColors.textMuted },
   lineTotal: { ...theme.typography.body, fontWeight: '700', color: Colors.text },
   footer: {
     flexDirection: 'row-reverse',
@@ -113,10 +113,10 @@ const styles = StyleSheet.create({
   footerLabel: { ...theme.typography.h3, color: Colors.text },
   footerAmount: { ...theme.typography.h3, color: Colors.primary },
   waiting: { alignItems: 'center', gap: theme.spacing.sm, paddingVertical: theme.spacing.xl },
-  waitingText: { ...theme.typography.body, color: Colors.textMuted },
+  waitingText: { ...theme.typography.body, color: TextColors.textMuted },
   error: {
     ...theme.typography.body,
-    color: Colors.error,
+    color: TextColors.error,
     textAlign: 'right',
     paddingVertical: theme.spacing.lg,
   },

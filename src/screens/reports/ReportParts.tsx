@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { reportPresets, type ChartBar, type ReportPreset, type ReportRow } from './reportRules';
 
@@ -139,9 +139,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   figure: { flex: 1, gap: theme.spacing.xs },
   figureHead: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.xs },
-  figureLabel: { ...theme.typography.label, color: Colors.textMuted, textAlign: 'right' },
+  figureLabel: { ...theme.typography.label, color: TextColors.textMuted, textAlign: 'right' },
   figureValue: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
-  figureLine: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  figureLine: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
   cardTitle: {
     ...theme.typography.h3,
     color: Colors.text,
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 6,
     backgroundColor: Colors.primaryLight,
   },
-  barLabel: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'center' },
+  barLabel: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'center' },
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -175,5 +175,5 @@ const styles = StyleSheet.create({
   },
   rowTexts: { flex: 1, gap: 2 },
   rowName: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
-  rowLine: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  rowLine: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
 });
