@@ -19,6 +19,17 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
       { timeout: 3_000 },
     )
     .catch(() => undefined);
+  // A sheet still sliding in would be measured where it is not going to stay.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    undefined,
+    { timeout: 5_000 },
+  );
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const failing = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   for (const v of violations.filter((v) => !failing.includes(v))) {

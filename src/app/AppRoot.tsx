@@ -14,7 +14,7 @@ import type { ApiClient } from '../api/ApiClient';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import type { Clock } from '../platform/clock';
 import { dialogs, useAlertShown } from '../platform/dialogs';
-import { InertView } from '../platform/inert';
+import { InertView, useModalLayerOpen } from '../platform/inert';
 import type { LinkingPlatform } from '../platform/linking/types';
 import { Colors } from '../ui/theme';
 import { ApiProvider } from './ApiContext';
@@ -78,6 +78,7 @@ export function AppRoot({
   );
   const [boot, setBoot] = useState<BootView>(controller.bootView);
   const alertShown = useAlertShown();
+  const layerOpen = useModalLayerOpen();
 
   useEffect(() => {
     controller.start();
@@ -111,8 +112,8 @@ export function AppRoot({
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      {/* Behind an open alert nothing takes the focus: the dialog is modal. */}
-      <InertView inert={alertShown} style={styles.fill}>
+      {/* Behind an open alert, sheet, picker or scanner nothing takes the focus or is read out. */}
+      <InertView inert={alertShown || layerOpen} style={styles.fill}>
         <ApiProvider api={api}>
           {boot.booting ? (
             <BootScreen error={boot.bootError} />

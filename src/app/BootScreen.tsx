@@ -5,7 +5,7 @@ import { Colors, TextColors, theme } from '../ui/theme';
 export function BootScreen({ error }: { error?: string }) {
   return (
     <View style={styles.root} testID="screen-Boot">
-      <ActivityIndicator size="large" color={Colors.primary} />
+      <ActivityIndicator aria-hidden size="large" color={Colors.primary} />
       <Text style={styles.text}>در حال بارگذاری زروند...</Text>
       {error ? (
         <Text accessibilityRole="alert" style={styles.error}>

@@ -67,7 +67,7 @@ export function Button({
       style={frame}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={spinnerColor[variant]} />
+        <ActivityIndicator aria-hidden size="small" color={spinnerColor[variant]} />
       ) : (
         <View style={styles.content}>
           {icon}

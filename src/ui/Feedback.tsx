@@ -11,7 +11,7 @@ export interface LoadingViewProps {
 export function LoadingView({ message = 'در حال بارگذاری...' }: LoadingViewProps) {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={Colors.primary} />
+      <ActivityIndicator aria-hidden size="large" color={Colors.primary} />
       <Text style={styles.loadingText}>{message}</Text>
     </View>
   );

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
+import { ModalLayer } from './ModalLayer';
 import { useInsetsOrNone } from './Screen';
 import { X } from './icons';
 import { Colors, TextColors, theme } from './theme';
@@ -31,7 +32,7 @@ export function ModalSheet({
     paddingBottom: Math.max(insets.bottom, theme.spacing.md),
   };
   return (
-    <Modal
+    <ModalLayer
       aria-label={title}
       visible={visible}
       transparent
@@ -39,13 +40,17 @@ export function ModalSheet({
       onRequestClose={onClose}
     >
       <View style={styles.layer}>
-        {/* A sibling behind the sheet, so taps inside the sheet never reach it. */}
+        {/* A sibling behind the sheet, so taps inside the sheet never reach it. A pointer's way
+            out only: the close button and Escape serve the keyboard and screen readers, and the
+            sheet opens on its first control rather than here. */}
         <Pressable
           testID="modal-sheet-backdrop"
           style={styles.backdrop}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="بستن برگه"
+          focusable={false}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         />
         <View testID={testID} style={[styles.sheet, sheetSize]}>
           <View style={styles.handle} />
@@ -70,7 +75,7 @@ export function ModalSheet({
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -21,6 +21,8 @@ export {
 } from './Feedback';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { ModalSheet, type ModalSheetProps } from './ModalSheet';
+export { ModalLayer } from './ModalLayer';
+export { useReducedMotion } from './motion';
 export { AppHeader, type AppHeaderProps } from './AppHeader';
 export { ActionTile, type ActionTileProps } from './ActionTile';
 export { hitAreaAround, MIN_TARGET } from './hitArea';

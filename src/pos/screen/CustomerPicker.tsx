@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Customer } from '../../api/records/customer';
-import { useInsetsOrNone } from '../../ui';
+import { ModalLayer, useInsetsOrNone } from '../../ui';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
@@ -70,7 +70,7 @@ export function CustomerPicker({
     [pick],
   );
   return (
-    <Modal
+    <ModalLayer
       aria-label="انتخاب مشتری اعتباری"
       visible={visible}
       animationType="slide"
@@ -116,7 +116,7 @@ export function CustomerPicker({
           ListEmptyComponent={<Text style={styles.empty}>{'مشتری\u200cای یافت نشد'}</Text>}
         />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

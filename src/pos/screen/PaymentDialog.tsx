@@ -1,7 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Customer } from '../../api/records/customer';
-import { Button, MoneyField } from '../../ui';
+import { Button, ModalLayer, MoneyField } from '../../ui';
 import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
@@ -28,7 +28,7 @@ export function PaymentDialog(props: PaymentDialogProps) {
   const customerName = customer ? customerFullName(customer).trim() : '';
   return (
     // Neither a tap outside nor the back key closes it: only "انصراف" or a registered invoice.
-    <Modal
+    <ModalLayer
       aria-label="نحوه تسویه فاکتور"
       visible={props.visible}
       transparent
@@ -111,7 +111,7 @@ export function PaymentDialog(props: PaymentDialogProps) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInsetsOrNone } from '../../ui';
+import { ModalLayer, useInsetsOrNone } from '../../ui';
 import { Colors, TextColors, theme } from '../../ui/theme';
 
 export interface PickerSheetProps {
@@ -19,7 +19,7 @@ export interface PickerSheetProps {
 export function PickerSheet({ visible, title, onClose, children, testID }: PickerSheetProps) {
   const insets = useInsetsOrNone();
   return (
-    <Modal
+    <ModalLayer
       aria-label={title}
       visible={visible}
       transparent
@@ -48,7 +48,7 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Picke
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

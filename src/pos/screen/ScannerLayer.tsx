@@ -1,4 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ModalLayer } from '../../ui';
 
 import { BarcodeScannerView } from '../../platform/camera';
 import { Colors, theme } from '../../ui/theme';
@@ -18,7 +20,7 @@ export function ScannerLayer({
   onClose(): void;
 }) {
   return (
-    <Modal
+    <ModalLayer
       aria-label="اسکنر بارکد"
       visible={visible}
       animationType="slide"
@@ -28,12 +30,12 @@ export function ScannerLayer({
         {visible ? <BarcodeScannerView onCode={onCode} onClose={onClose} /> : null}
         {busy ? (
           <View style={styles.busy} testID="pos-scanner-busy" accessibilityLiveRegion="polite">
-            <ActivityIndicator size="small" color={Colors.textInverse} />
+            <ActivityIndicator aria-hidden size="small" color={Colors.textInverse} />
             <Text style={styles.busyText}>{SCAN_BUSY_TEXT}</Text>
           </View>
         ) : null}
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

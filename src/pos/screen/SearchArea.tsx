@@ -110,6 +110,7 @@ export function SearchArea({
         >
           {lookingUp ? (
             <ActivityIndicator
+              aria-hidden
               size="small"
               color={Colors.textInverse}
               testID="pos-lookup-running"

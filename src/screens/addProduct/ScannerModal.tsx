@@ -1,4 +1,6 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { ModalLayer } from '../../ui';
 
 import { BarcodeScannerView } from '../../platform/camera';
 import { Colors } from '../../ui/theme';
@@ -12,7 +14,7 @@ export interface ScannerModalProps {
 /** The camera over the whole screen; the camera runs only while the layer is shown. */
 export function ScannerModal({ visible, onCode, onClose }: ScannerModalProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ModalLayer visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer} testID="add-product-scanner">
         {visible ? (
           <BarcodeScannerView testID="add-product-camera" onCode={onCode} onClose={onClose} />
@@ -23,7 +25,7 @@ export function ScannerModal({ visible, onCode, onClose }: ScannerModalProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

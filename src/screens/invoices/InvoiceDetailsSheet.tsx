@@ -54,7 +54,7 @@ export const InvoiceDetailsSheet = memo(function InvoiceDetailsSheet({
   if (loading) {
     body = (
       <View style={styles.waiting} accessibilityLiveRegion="polite" aria-live="polite">
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator aria-hidden size="large" color={Colors.primary} />
         <Text style={styles.waitingText}>در حال بارگذاری...</Text>
       </View>
     );
