@@ -42,6 +42,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers' one-way imports: the device seams draw nothing, the client stands on its own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: './src', except: ['./platform'] },
+            { target: './src/api', from: './src', except: ['./api', './platform'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/ui/icons.ts', 'src/ui/firstScreenIcons.tsx'],
     rules: {

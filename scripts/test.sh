@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, unit and component tests, contract server tests, both exports, browser tests.
+# The whole check: types, lint, unit and component tests, contract server tests, both exports, the
+# generated Android project, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 # Export logs per run, so checkouts built side by side keep their own.
@@ -24,5 +25,7 @@ tail -n 5 "$log_dir"/export-web.log
 step "android export (JavaScript bundle)"
 npx expo export --platform android --output-dir dist-android > "$log_dir"/export-android.log 2>&1 || { cat "$log_dir"/export-android.log; exit 1; }
 tail -n 5 "$log_dir"/export-android.log
+step "android native project (prebuild into a temporary folder)"
+npx tsx --test native/*.test.ts
 step "browser tests"
 bash scripts/e2e.sh

@@ -10,7 +10,7 @@ import {
   getProductByBarcode,
   getProducts,
 } from '../../src/api/catalogue';
-import { mapInvoiceDetail } from '../../src/api/records/invoice';
+import { mapInvoiceDetail, type InvoicePayload } from '../../src/api/records/invoice';
 import type { Product } from '../../src/api/records/product';
 import {
   createCustomer,
@@ -422,7 +422,7 @@ void describe('app operations against the contract server', () => {
         const [, batch] = await getProductBatches(client, 'demo-market', productId);
         assert.ok(batch);
         const total = batch.salePrice * 2;
-        const payload = {
+        const payload: InvoicePayload = {
           customerId: customer.id,
           items: [{ productId, batchId: batch.id, quantity: 2, unitPrice: batch.salePrice }],
           paymentMethod: 'Mixed',

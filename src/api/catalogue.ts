@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from '../utils/whiteSpace';
+import { trimWhiteSpace } from './whiteSpace';
 import { asRecord, isRecord, toText } from './reading';
 import { isSellableShopProduct, mapBatch, mapProduct } from './records/product';
 import type { NewProduct, Product, ProductBatch } from './records/product';

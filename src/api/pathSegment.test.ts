@@ -20,6 +20,7 @@ import {
   repayCredit,
 } from './sales';
 import { DOT_SEGMENTS } from './testing/hostile';
+import { CASH_SALE } from './testing/sale';
 import { jsonReply } from './testing/scriptedFetch';
 import { BASE_A, scriptedClient } from './testing/scriptedClient';
 import { ScriptedRequester, answer, notFound } from './testing/scriptedRequester';
@@ -76,7 +77,7 @@ describe('a path value that would leave its path', () => {
   it.each(['.', '..', ''])('a query value %j stays as it is', async (value) => {
     const api = new ScriptedRequester([notFound(), answer({})]);
     await getProductByBarcode(api, value, '626');
-    await createInvoice(api, value, {});
+    await createInvoice(api, value, CASH_SALE);
     expect(api.paths).toEqual([`/products/barcode/626?shopSlug=${value}`, '/invoices']);
   });
 

@@ -13,6 +13,7 @@ import {
 } from './sales';
 import type { InvoicePdfDevices } from './sales';
 import { HOSTILE } from './testing/hostile';
+import { CASH_SALE, CASH_SALE_JSON } from './testing/sale';
 import { ScriptedRequester, answer, failure } from './testing/scriptedRequester';
 import type { FetchInit } from './transport';
 
@@ -185,23 +186,19 @@ describe('the writing operations', () => {
     ],
     [
       'createInvoice puts shopSlug first, then the payload in its order',
-      (api) =>
-        createInvoice(api, 's', {
-          customerId: 'c1',
-          items: [{ productId: 'p', batchId: 'b', quantity: 2, unitPrice: 500 }],
-          paymentMethod: 'Cash',
-          creditAmountUsed: 0,
-          cashAmountUsed: 1000,
-        }),
+      (api) => createInvoice(api, 's', { customerId: 'c1', ...CASH_SALE }),
       '/invoices',
-      '{"shopSlug":"s","customerId":"c1","items":[{"productId":"p","batchId":"b","quantity":2,"unitPrice":500}],' +
-        '"paymentMethod":"Cash","creditAmountUsed":0,"cashAmountUsed":1000}',
+      `{"shopSlug":"s","customerId":"c1",${CASH_SALE_JSON}}`,
     ],
     [
       'createInvoice keeps the argument shop over one in the payload',
-      (api) => createInvoice(api, 's', { items: [], shopSlug: 'other' }),
+      (api) => {
+        // A payload read from elsewhere may still carry a shop of its own.
+        const sale = { shopSlug: 'other', ...CASH_SALE };
+        return createInvoice(api, 's', sale);
+      },
       '/invoices',
-      '{"shopSlug":"s","items":[]}',
+      `{"shopSlug":"s",${CASH_SALE_JSON}}`,
     ],
     [
       'repayCredit',
@@ -221,14 +218,17 @@ describe('the writing operations', () => {
       const api = new ScriptedRequester([answer({}), answer({}), answer({})]);
       await createCustomer(api, value, { firstName: value, lastName: '', phoneNumber: '' });
       await repayCredit(api, value, value, 1);
-      await createInvoice(api, value, {});
+      await createInvoice(api, value, CASH_SALE);
       expect(api.paths).toEqual([
         `/shops/${encoded}/customers`,
         `/shops/${encoded}/customers/${encoded}/repay-credit`,
         '/invoices',
       ]);
       expect(JSON.parse(api.calls[0]?.options?.body ?? '')).toMatchObject({ firstName: value });
-      expect(JSON.parse(api.calls[2]?.options?.body ?? '')).toEqual({ shopSlug: value });
+      expect(JSON.parse(api.calls[2]?.options?.body ?? '')).toEqual({
+        shopSlug: value,
+        ...CASH_SALE,
+      });
     },
   );
 
@@ -236,7 +236,7 @@ describe('the writing operations', () => {
     const api = new ScriptedRequester([answer({}), answer({}), answer({})]);
     const key = { idempotencyKey: 'k-1' };
     await createCustomer(api, 's', { firstName: 'a', lastName: 'b', phoneNumber: 'c' }, key);
-    await createInvoice(api, 's', { items: [] }, key);
+    await createInvoice(api, 's', CASH_SALE, key);
     await repayCredit(api, 's', 'c', 5, key);
     expect(api.calls.map((call) => call.options)).toEqual([
       {
@@ -244,7 +244,7 @@ describe('the writing operations', () => {
         body: '{"firstName":"a","lastName":"b","phoneNumber":"c"}',
         idempotencyKey: 'k-1',
       },
-      { method: 'POST', body: '{"shopSlug":"s","items":[]}', idempotencyKey: 'k-1' },
+      { method: 'POST', body: `{"shopSlug":"s",${CASH_SALE_JSON}}`, idempotencyKey: 'k-1' },
       { method: 'POST', body: '{"amount":5}', idempotencyKey: 'k-1' },
     ]);
   });
@@ -253,7 +253,7 @@ describe('the writing operations', () => {
     const refused = new HttpError('اعتبار کافی نیست', 400);
     const reply = { id: 'inv', extra: [1] };
     const api = new ScriptedRequester([answer(reply), failure(refused), answer('ignored')]);
-    await expect(createInvoice(api, 's', {})).resolves.toBe(reply);
+    await expect(createInvoice(api, 's', CASH_SALE)).resolves.toBe(reply);
     await expect(
       createCustomer(api, 's', { firstName: '', lastName: '', phoneNumber: '' }),
     ).rejects.toBe(refused);

@@ -5,7 +5,7 @@ import type { DashboardStats } from './records/dashboard';
 import { unwrapResultEnvelope } from './records/envelope';
 import type { ResultEnvelope, ShopAnalytics } from './records/envelope';
 import { mapInvoiceBrief, mapInvoiceDetail } from './records/invoice';
-import type { InvoiceBrief, InvoiceDetail } from './records/invoice';
+import type { InvoiceBrief, InvoiceDetail, InvoicePayload } from './records/invoice';
 import { mapRecords } from './records/recordReading';
 import { firstPresent } from './reading';
 import { postOptions } from './postOptions';
@@ -104,7 +104,7 @@ export async function getInvoiceDetails(
 export async function createInvoice(
   client: ApiRequester,
   shopSlug: string,
-  payload: object,
+  payload: InvoicePayload,
   options?: CreateOptions,
 ): Promise<unknown> {
   const body: Record<string, unknown> = { shopSlug };

@@ -1,9 +1,9 @@
 import { api } from '../api';
 import { systemClock } from '../platform/clock';
-import { DialogHost } from '../platform/dialogs';
 import { linking } from '../platform/linking';
 import { logDebug } from '../platform/log';
 import { keyValueStore } from '../platform/storage';
+import { DialogHost } from '../ui/DialogHost';
 import { AppRoot } from './AppRoot';
 import { deepLinksOver } from './deepLinkPort';
 

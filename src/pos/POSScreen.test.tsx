@@ -26,7 +26,7 @@ jest.mock('../platform/camera', () => {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     cameraPermission: { request: jest.fn(async () => true) },
-    BarcodeScannerView(props: { onCode(code: string): void }) {
+    BarcodeCameraView(props: { onCode(code: string): void }) {
       mockScanner.onCode = props.onCode;
       return createElement(View, { testID: 'camera-view' });
     },

@@ -1,6 +1,6 @@
 import { customerFullName, type Customer } from '../api/records/customer';
 import { toEnglishDigits } from '../utils/money';
-import { trimWhiteSpace } from '../utils/whiteSpace';
+import { trimWhiteSpace } from '../api/whiteSpace';
 
 interface IndexedCustomer {
   customer: Customer;

@@ -1,25 +1,8 @@
 import type { Customer } from '../api/records/customer';
+import type { InvoicePayload } from '../api/records/invoice';
 import type { Basket } from './basket';
-import { paymentMethod, type PaymentAmounts, type PaymentMethod } from './payment';
+import { paymentMethod, type PaymentAmounts } from './payment';
 import { ERROR_TITLE, plainNumber, type RuleMessage } from './ruleMessage';
-
-export interface InvoiceItem {
-  productId: string;
-  batchId: string;
-  quantity: number;
-  unitPrice: number;
-}
-
-export interface InvoicePayload {
-  customerId?: string;
-  items: InvoiceItem[];
-  paymentMethod: PaymentMethod;
-  creditAmountUsed: number;
-  cashAmountUsed: number;
-  cardAmountUsed: number;
-  walletAmountUsed: number;
-  platformCreditAmountUsed: number;
-}
 
 /** The first line that asks for more than its batch held, as the refusal to show. */
 export function stockShortage(basket: Basket): RuleMessage | undefined {

@@ -1,4 +1,5 @@
 import type { Customer } from '../api/records/customer';
+import type { PaymentMethod } from '../api/records/invoice';
 import { formatMoney, moneyInputFromNumber, parseMoneyInput, roundMoney } from '../utils/money';
 import { ERROR_TITLE, type RuleMessage } from './ruleMessage';
 
@@ -14,8 +15,6 @@ export interface PaymentAmounts {
   card: number;
   credit: number;
 }
-
-export type PaymentMethod = 'Credit' | 'Mixed' | 'Cash' | 'Card';
 
 export const INITIAL_SPLIT: PaymentSplit = { cash: '۰', card: '۰', credit: '۰' };
 

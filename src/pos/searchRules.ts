@@ -1,5 +1,5 @@
 import { formatJalaliDay } from '../utils/jalaliDate';
-import { trimWhiteSpace } from '../utils/whiteSpace';
+import { trimWhiteSpace } from '../api/whiteSpace';
 
 const LATIN_DIGITS_ONLY = /^[0-9]+$/;
 

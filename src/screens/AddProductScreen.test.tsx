@@ -14,7 +14,7 @@ import {
 import { renderApp, shows } from '../app/testing/renderApp';
 import type * as ReactNative from 'react-native';
 
-import type { BarcodeScannerViewProps } from '../platform/camera';
+import type { BarcodeCameraViewProps } from '../platform/camera';
 
 const mockCamera: { granted: boolean; onCode?: (code: string) => void; requests: number } = {
   granted: true,
@@ -27,16 +27,10 @@ jest.mock('../platform/camera', () => ({
       return mockCamera.granted;
     },
   },
-  BarcodeScannerView: ({ onCode, onClose }: BarcodeScannerViewProps) => {
-    const { Pressable, Text, View } = jest.requireActual<typeof ReactNative>('react-native');
+  BarcodeCameraView: ({ onCode }: BarcodeCameraViewProps) => {
+    const { View } = jest.requireActual<typeof ReactNative>('react-native');
     mockCamera.onCode = onCode;
-    return (
-      <View testID="camera-view">
-        <Pressable accessibilityRole="button" accessibilityLabel="بستن اسکنر" onPress={onClose}>
-          <Text>بستن اسکنر</Text>
-        </Pressable>
-      </View>
-    );
+    return <View testID="camera-view" />;
   },
 }));
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { NIL_ID } from '../api/records/product';
 import type { Product } from '../api/records/product';
 import { barcodeLookupVariants, isSellableProduct, normalizeBarcode } from './barcode';
-import { trimWhiteSpace } from './whiteSpace';
+import { trimWhiteSpace } from '../api/whiteSpace';
 
 describe('normalizeBarcode', () => {
   it.each([

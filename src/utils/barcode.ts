@@ -1,7 +1,7 @@
 import { isSellableShopProduct } from '../api/records/product';
 import type { Product } from '../api/records/product';
 import { toEnglishDigits } from './money';
-import { trimWhiteSpace } from './whiteSpace';
+import { trimWhiteSpace } from '../api/whiteSpace';
 
 const NOT_LATIN_DIGIT = /[^0-9]/g;
 

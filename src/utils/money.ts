@@ -1,7 +1,7 @@
 // Amounts are tomans; shown in grouped Persian digits, typed in any of the three digit sets.
 
 import { toNumber } from '../api/reading';
-import { trimWhiteSpace, WHITE_SPACE as WS } from './whiteSpace';
+import { trimWhiteSpace, WHITE_SPACE as WS } from '../api/whiteSpace';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const GROUP_SEPARATOR = '٬';

@@ -2,7 +2,7 @@ import { getProductByBarcode, getProducts } from '../api/catalogue';
 import type { Product } from '../api/records/product';
 import type { ApiRequester } from '../api/types';
 import { barcodeLookupVariants, isSellableProduct } from './barcode';
-import { trimWhiteSpace } from './whiteSpace';
+import { trimWhiteSpace } from '../api/whiteSpace';
 
 export const POS_SEARCH_PAGE_SIZE = 20;
 

@@ -1,6 +1,28 @@
 import { firstPresent, pickNumber, pickString, toText } from '../reading';
 import { mapRecords, presentText } from './recordReading';
 
+export type PaymentMethod = 'Credit' | 'Mixed' | 'Cash' | 'Card';
+
+/** One line of a sale as it is sent. */
+export interface InvoicePayloadItem {
+  productId: string;
+  batchId: string;
+  quantity: number;
+  unitPrice: number;
+}
+
+/** A sale as it is sent, its members in the order of the server's contract. */
+export interface InvoicePayload {
+  customerId?: string;
+  items: InvoicePayloadItem[];
+  paymentMethod: PaymentMethod;
+  creditAmountUsed: number;
+  cashAmountUsed: number;
+  cardAmountUsed: number;
+  walletAmountUsed: number;
+  platformCreditAmountUsed: number;
+}
+
 /** One row of the invoice list. */
 export interface InvoiceBrief {
   id: string;

@@ -3,14 +3,13 @@ import { StyleSheet } from 'react-native';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 
 import { NATIVE_BARCODE_TYPES } from './formats';
-import { ScannerChrome } from './ScannerChrome';
-import type { BarcodeScannerViewProps } from './types';
+import type { BarcodeCameraView as CameraViewContract, BarcodeCameraViewProps } from './types';
 
 export { cameraPermission } from './permission';
 
 const SCANNER_SETTINGS = { barcodeTypes: NATIVE_BARCODE_TYPES };
 
-export function BarcodeScannerView({ onCode, onClose, testID }: BarcodeScannerViewProps) {
+export const BarcodeCameraView = function BarcodeCameraView({ onCode }: BarcodeCameraViewProps) {
   const handleScan = useCallback(
     (result: BarcodeScanningResult) => {
       if (result.data) onCode(result.data);
@@ -19,15 +18,18 @@ export function BarcodeScannerView({ onCode, onClose, testID }: BarcodeScannerVi
   );
 
   return (
-    <ScannerChrome onClose={onClose} testID={testID}>
-      <CameraView
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        barcodeScannerSettings={SCANNER_SETTINGS}
-        onBarcodeScanned={handleScan}
-      />
-    </ScannerChrome>
+    <CameraView
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      barcodeScannerSettings={SCANNER_SETTINGS}
+      onBarcodeScanned={handleScan}
+    />
   );
-}
+} satisfies CameraViewContract;
 
-export type { BarcodeScannerViewProps, CameraPermission, CameraRationale } from './types';
+export type {
+  BarcodeCameraViewProps,
+  CameraFailure,
+  CameraPermission,
+  CameraRationale,
+} from './types';

@@ -1,19 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { loadBarcodeDetector } from './webDetector';
-import { ScannerChrome } from './ScannerChrome';
-import type { BarcodeScannerViewProps, CameraPermission } from './types';
-import { startWebScanner, type ScannerFailure } from './webScanner';
+import type {
+  BarcodeCameraView as CameraViewContract,
+  BarcodeCameraViewProps,
+  CameraPermission,
+} from './types';
+import { startWebScanner } from './webScanner';
 
 // The browser asks for the camera itself when the view opens it; without the API there is no camera.
-export const cameraPermission: CameraPermission = {
+export const cameraPermission = {
   request: async () => typeof globalThis.navigator?.mediaDevices?.getUserMedia === 'function',
-};
-
-const FAILURE_TEXT: Record<ScannerFailure, string> = {
-  camera: 'دسترسی به دوربین ممکن نشد.',
-  decoder: 'خواندن بارکد در این مرورگر ممکن نشد.',
-};
+} satisfies CameraPermission;
 
 const VIDEO_STYLE = {
   position: 'absolute',
@@ -32,14 +30,16 @@ async function openRearCamera(): Promise<MediaStream> {
   });
 }
 
-export function BarcodeScannerView({ onCode, onClose, testID }: BarcodeScannerViewProps) {
+export const BarcodeCameraView = function BarcodeCameraView({
+  onCode,
+  onFailure,
+}: BarcodeCameraViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
-  const [failure, setFailure] = useState<ScannerFailure>();
-  // The loop outlives renders: it reads the newest callback.
-  const onCodeRef = useRef(onCode);
+  // The loop outlives renders: it reads the newest callbacks.
+  const latest = useRef({ onCode, onFailure });
   useEffect(() => {
-    onCodeRef.current = onCode;
-  }, [onCode]);
+    latest.current = { onCode, onFailure };
+  }, [onCode, onFailure]);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -47,20 +47,17 @@ export function BarcodeScannerView({ onCode, onClose, testID }: BarcodeScannerVi
     return startWebScanner(video, {
       openCamera: openRearCamera,
       loadDetector: loadBarcodeDetector,
-      onCode: (code) => onCodeRef.current(code),
-      onFailure: setFailure,
+      onCode: (code) => latest.current.onCode(code),
+      onFailure: (failure) => latest.current.onFailure?.(failure),
     });
   }, []);
 
-  return (
-    <ScannerChrome
-      onClose={onClose}
-      testID={testID}
-      message={failure ? FAILURE_TEXT[failure] : undefined}
-    >
-      <video ref={videoRef} style={VIDEO_STYLE} autoPlay muted playsInline aria-hidden />
-    </ScannerChrome>
-  );
-}
+  return <video ref={videoRef} style={VIDEO_STYLE} autoPlay muted playsInline aria-hidden />;
+} satisfies CameraViewContract;
 
-export type { BarcodeScannerViewProps, CameraPermission, CameraRationale } from './types';
+export type {
+  BarcodeCameraViewProps,
+  CameraFailure,
+  CameraPermission,
+  CameraRationale,
+} from './types';

@@ -17,13 +17,15 @@ export interface CameraPermission {
   request(rationale: CameraRationale): Promise<boolean>;
 }
 
-export interface BarcodeScannerViewProps {
+/** Why nothing is read: the camera could not be opened, or its frames cannot be decoded here. */
+export type CameraFailure = 'camera' | 'decoder';
+
+export interface BarcodeCameraViewProps {
   /** Each decoded code, as text; the view reports every read and leaves de-duplication to the caller. */
   onCode(code: string): void;
-  /** The view's bottom button "بستن اسکنر". */
-  onClose(): void;
-  testID?: string;
+  /** Said once when the camera will read nothing; the view then stays blank. */
+  onFailure?(failure: CameraFailure): void;
 }
 
-/** A full-screen camera view that decodes retail barcodes while it is mounted. */
-export type BarcodeScannerView = ComponentType<BarcodeScannerViewProps>;
+/** The live camera picture, filling its parent, decoding retail barcodes while it is mounted. */
+export type BarcodeCameraView = ComponentType<BarcodeCameraViewProps>;

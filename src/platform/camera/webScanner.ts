@@ -1,3 +1,5 @@
+import type { CameraFailure } from './types';
+
 /** What the decode loop needs of a barcode detector: the native one and the polyfill both fit. */
 export interface FrameDetector {
   detect(frame: HTMLVideoElement): Promise<readonly { rawValue: string }[]>;
@@ -6,13 +8,11 @@ export interface FrameDetector {
 /** The part of a <video> element that the scanner drives. */
 export type ScannerVideo = Pick<HTMLVideoElement, 'srcObject' | 'readyState' | 'play'>;
 
-export type ScannerFailure = 'camera' | 'decoder';
-
 export interface WebScannerOptions {
   openCamera(): Promise<MediaStream>;
   loadDetector(): Promise<FrameDetector>;
   onCode(code: string): void;
-  onFailure(failure: ScannerFailure): void;
+  onFailure(failure: CameraFailure): void;
   /** Pause between two decode passes. */
   intervalMs?: number;
 }

@@ -11,11 +11,6 @@ export const dialogs: Dialogs = {
   },
 };
 
-/** Android draws alerts and toasts natively; there is nothing to host. */
-export function DialogHost(): null {
-  return null;
-}
-
 /** The platform's alerts are modal by themselves: the app never needs to step aside. */
 export function useAlertShown(): boolean {
   return false;

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer } from '../../ui';
 
-import { BarcodeScannerView } from '../../platform/camera';
+import { BarcodeScanner } from '../../ui/BarcodeScanner';
 import { Colors, theme } from '../../ui/theme';
 
 export const SCAN_BUSY_TEXT = 'در حال پردازش...';
@@ -27,7 +27,7 @@ export function ScannerLayer({
       onRequestClose={onClose}
     >
       <View style={styles.layer} testID="pos-scanner">
-        {visible ? <BarcodeScannerView onCode={onCode} onClose={onClose} /> : null}
+        {visible ? <BarcodeScanner onCode={onCode} onClose={onClose} /> : null}
         {busy ? (
           <View style={styles.busy} testID="pos-scanner-busy" accessibilityLiveRegion="polite">
             <ActivityIndicator aria-hidden size="small" color={Colors.textInverse} />

@@ -8,7 +8,7 @@ import { systemClock, type TimerHandle } from '../../platform/clock';
 import { dialogs } from '../../platform/dialogs';
 import { POS_SEARCH_PAGE_SIZE, scanFeedback } from '../../utils/productResolution';
 import { createRequestSequence } from '../../utils/requestSequence';
-import { trimWhiteSpace } from '../../utils/whiteSpace';
+import { trimWhiteSpace } from '../../api/whiteSpace';
 import { ERROR_TITLE } from '../ruleMessage';
 import { typedSearchQuery } from '../searchRules';
 import { useLatestState } from './useLatest';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ModalLayer } from '../../ui';
 
-import { BarcodeScannerView } from '../../platform/camera';
+import { BarcodeScanner } from '../../ui/BarcodeScanner';
 import { Colors } from '../../ui/theme';
 
 export interface ScannerModalProps {
@@ -17,7 +17,7 @@ export function ScannerModal({ visible, onCode, onClose }: ScannerModalProps) {
     <ModalLayer visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer} testID="add-product-scanner">
         {visible ? (
-          <BarcodeScannerView testID="add-product-camera" onCode={onCode} onClose={onClose} />
+          <BarcodeScanner testID="add-product-camera" onCode={onCode} onClose={onClose} />
         ) : null}
         <View pointerEvents="none" style={styles.viewfinderLayer}>
           <View style={styles.viewfinder}>

@@ -1,6 +1,6 @@
 import type { NewProduct, Product } from '../../api/records/product';
 import { toEnglishDigits, parseMoneyInput } from '../../utils/money';
-import { trimWhiteSpace } from '../../utils/whiteSpace';
+import { trimWhiteSpace } from '../../api/whiteSpace';
 
 const SEPARATORS = /[٬,،]/g;
 // A decimal point (Latin or Persian) or a sign: a stock is a count, so such a text is refused.

@@ -1,5 +1,5 @@
 import type { InvoiceItem } from '../../api/records/invoice';
-import { trimWhiteSpace } from '../../utils/whiteSpace';
+import { trimWhiteSpace } from '../../api/whiteSpace';
 
 const PAYMENT_LABELS: Readonly<Record<string, string>> = {
   cash: 'نقدی',

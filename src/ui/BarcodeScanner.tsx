@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, theme } from '../../ui/theme';
+import { BarcodeCameraView, type CameraFailure } from '../platform/camera';
+import { Colors, theme } from './theme';
 
 export const CAMERA_LABEL = 'دوربین اسکنر بارکد';
 export const CLOSE_LABEL = 'بستن اسکنر';
@@ -10,20 +11,26 @@ const FRAME_WIDTH = 280;
 const FRAME_HEIGHT = 180;
 const LINE_TRAVEL = FRAME_HEIGHT - 8;
 
-interface ScannerChromeProps {
-  /** The camera picture, drawn under the frame. */
-  children: ReactNode;
+const FAILURE_TEXT: Record<CameraFailure, string> = {
+  camera: 'دسترسی به دوربین ممکن نشد.',
+  decoder: 'خواندن بارکد در این مرورگر ممکن نشد.',
+};
+
+export interface BarcodeScannerProps {
+  /** Each decoded code, as text; every read is reported and the caller sorts out repeats. */
+  onCode(code: string): void;
+  /** The bottom button "بستن اسکنر". */
   onClose(): void;
-  /** Why nothing is scanned, e.g. the camera could not be opened; the frame gives way to it. */
-  message?: string;
   testID?: string;
 }
 
 /**
- * The scanner's full-screen frame: the camera picture, the framing rectangle with its moving scan
- * line, and the close button.
+ * The full-screen scanner: the camera picture, the framing rectangle with its moving scan line, and
+ * the close button; when the camera will read nothing, the frame gives way to the reason.
  */
-export function ScannerChrome({ children, onClose, message, testID }: ScannerChromeProps) {
+export function BarcodeScanner({ onCode, onClose, testID }: BarcodeScannerProps) {
+  const [failure, setFailure] = useState<CameraFailure>();
+  const message = failure ? FAILURE_TEXT[failure] : undefined;
   const [travel] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -64,7 +71,7 @@ export function ScannerChrome({ children, onClose, message, testID }: ScannerChr
         accessibilityRole="image"
         accessibilityLabel={CAMERA_LABEL}
       >
-        {children}
+        <BarcodeCameraView onCode={onCode} onFailure={setFailure} />
       </View>
       {message ? null : (
         <View style={styles.middle} pointerEvents="none">

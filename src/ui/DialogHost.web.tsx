@@ -2,31 +2,12 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { createPortal } from 'react-dom';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, theme } from '../../ui/theme';
-import { createDialogStore } from './dialogStore';
+import type { AlertButton } from '../platform/dialogs';
+import { dialogQueue as store } from '../platform/dialogs/webQueue';
 import { watchModalLayers } from './modalLayers';
-import type { AlertButton, Dialogs } from './types';
+import { Colors, theme } from './theme';
 
 const TOAST_MS = 2500;
-
-// react-native-web's Alert.alert does nothing, so the web draws its own dialogs.
-const store = createDialogStore();
-
-export const dialogs: Dialogs = {
-  alert(title, message, buttons) {
-    store.pushAlert(title, message, buttons);
-  },
-  toast(message) {
-    store.showToast(message);
-  },
-};
-
-const alertShown = () => store.getState().alerts.length > 0;
-
-/** Whether an alert is up: the app behind it is then inert, so focus stays in the dialog. */
-export function useAlertShown(): boolean {
-  return useSyncExternalStore(store.subscribe, alertShown, alertShown);
-}
 
 function buttonColor(button: AlertButton): string {
   if (button.style === 'destructive') return Colors.error;
@@ -51,6 +32,7 @@ function AboveModals({ children }: { children: ReactNode }) {
   return createPortal(children, layer);
 }
 
+/** Draws the queued alerts and toasts: react-native-web's Alert.alert does nothing. */
 export function DialogHost() {
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const alert = state.alerts[0];
@@ -198,5 +180,3 @@ const styles = StyleSheet.create({
     maxWidth: 360,
   },
 });
-
-export type { AlertButton, AlertButtonStyle, Dialogs } from './types';

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { WEB_BARCODE_FORMATS } from './formats';
-import { BarcodeScannerView } from './index.web';
+import { WEB_BARCODE_FORMATS } from '../platform/camera/formats';
+import { BarcodeScanner } from './BarcodeScanner';
+
+// The browser's camera view inside the scanner's frame, as the web build puts them together.
+jest.mock('../platform/camera', () => jest.requireActual('../platform/camera/index.web'));
 
 type Globals = { BarcodeDetector?: unknown; navigator?: { mediaDevices?: unknown } };
 const globals = globalThis as unknown as Globals;
@@ -38,7 +41,7 @@ const video = { srcObject: null, readyState: 4, play: () => Promise.resolve() };
 function open() {
   const onCode = jest.fn();
   const onClose = jest.fn();
-  const view = render(<BarcodeScannerView onCode={onCode} onClose={onClose} />, {
+  const view = render(<BarcodeScanner onCode={onCode} onClose={onClose} />, {
     createNodeMock: (element) => (element.type === 'video' ? video : null),
   });
   return { ...view, onCode, onClose };
