@@ -65,6 +65,15 @@ function collectTexts(): TextItem[] {
     };
   };
 
+  // Text under a bar, a layer or its scroller's edge is not seen: what is hit at its middle is
+  // something else. (Collected with every element hittable, so a toast is not looked through.)
+  const covered = (el: Element, rect: DOMRect) => {
+    const x = Math.min(Math.max(rect.left + rect.width / 2, 0), vw - 1);
+    const y = Math.min(Math.max(rect.top + rect.height / 2, 0), vh - 1);
+    const top = document.elementFromPoint(x, y);
+    return !!top && top !== el && !el.contains(top) && !top.contains(el);
+  };
+
   const items: TextItem[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -75,7 +84,9 @@ function collectTexts(): TextItem[] {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const item = describe(el, text, range.getBoundingClientRect());
+    const rect = range.getBoundingClientRect();
+    if (covered(el, rect)) continue;
+    const item = describe(el, text, rect);
     if (item) items.push(item);
   }
   for (const field of Array.from(document.querySelectorAll<HTMLInputElement>('input, textarea'))) {
@@ -145,7 +156,9 @@ async function measure({
  * they were icon ligatures. Answers the texts under 4.5:1 (3:1 for large text).
  */
 export async function findLowContrast(page: Page): Promise<LowContrast[]> {
+  const hittable = await page.addStyleTag({ content: '* { pointer-events: auto !important; }' });
   const items = await page.evaluate(collectTexts);
+  await hittable.evaluate((tag) => (tag as Element).remove());
   await page.evaluate((id) => {
     const style = document.createElement('style');
     style.id = id;

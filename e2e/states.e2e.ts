@@ -72,7 +72,10 @@ for (const viewport of VIEWPORTS) {
       await check(page, 'login, number step');
       await page.getByTestId('phone-input').fill('0912');
       await page.getByRole('button', { name: 'دریافت کد تایید' }).click();
-      await expect(page.getByRole('alertdialog')).toBeVisible();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toBeVisible();
+      // Read with its message, not its title alone.
+      await expect(alert).toHaveAccessibleDescription('لطفاً شماره موبایل معتبر وارد کنید.');
       await check(page, 'the invalid-number alert');
       // One button and no cancel: Escape closes it all the same.
       await page.keyboard.press('Escape');
@@ -153,6 +156,7 @@ for (const viewport of VIEWPORTS) {
 
       await submitSearch(page, BUTTER_SOLD_OUT);
       await expect(page.getByRole('alertdialog')).toContainText('موجودی');
+      await expect(page.getByRole('alertdialog')).toHaveAccessibleDescription(/\S/);
       await check(page, 'the stock alert');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('alertdialog')).toBeHidden();

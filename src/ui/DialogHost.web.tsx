@@ -5,13 +5,15 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from '../platform/dialogs';
 import { dialogQueue as store } from '../platform/dialogs/webQueue';
 import { watchModalLayers } from './modalLayers';
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 const TOAST_MS = 2500;
+// One alert is shown at a time: its message is read with it.
+const MESSAGE_ID = 'alert-dialog-message';
 
 function buttonColor(button: AlertButton): string {
-  if (button.style === 'destructive') return Colors.error;
-  if (button.style === 'cancel') return Colors.textMuted;
+  if (button.style === 'destructive') return TextColors.error;
+  if (button.style === 'cancel') return TextColors.textMuted;
   return Colors.primary;
 }
 
@@ -92,11 +94,16 @@ export function DialogHost() {
               role="alertdialog"
               aria-modal
               aria-label={alert.title}
+              aria-describedby={alert.message ? MESSAGE_ID : undefined}
               style={styles.dialog}
               testID="alert-dialog"
             >
               <Text style={styles.title}>{alert.title}</Text>
-              {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+              {alert.message ? (
+                <Text nativeID={MESSAGE_ID} style={styles.message}>
+                  {alert.message}
+                </Text>
+              ) : null}
               <View style={styles.buttons}>
                 {alert.buttons.map((button, index) => (
                   <Pressable

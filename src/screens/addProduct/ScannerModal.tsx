@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ModalLayer } from '../../ui';
-
 import { BarcodeScanner } from '../../ui/BarcodeScanner';
 import { Colors } from '../../ui/theme';
 
@@ -14,7 +13,12 @@ export interface ScannerModalProps {
 /** The camera over the whole screen; the camera runs only while the layer is shown. */
 export function ScannerModal({ visible, onCode, onClose }: ScannerModalProps) {
   return (
-    <ModalLayer visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ModalLayer
+      aria-label="اسکنر بارکد"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.layer} testID="add-product-scanner">
         {visible ? (
           <BarcodeScanner testID="add-product-camera" onCode={onCode} onClose={onClose} />
