@@ -7,8 +7,8 @@ import { InertView } from '../platform/inert';
 /**
  * The frame of every screen a navigator holds. A screen that is not shown (a tab behind the
  * active one, a stack screen underneath) stays mounted, so it is made inert: on the web its
- * buttons would otherwise still take the keyboard focus. A screen of its own (not a nested
- * navigator) is the page's main region.
+ * buttons would otherwise still take the keyboard focus. The outermost frame that holds what is
+ * shown, a stack's header bar with it, is the page's main region.
  */
 export function SceneFrame({ main, children }: { main: boolean; children: ReactNode }) {
   const focused = useIsFocused();
@@ -19,8 +19,8 @@ export function SceneFrame({ main, children }: { main: boolean; children: ReactN
   );
 }
 
-/** A navigator's `screenLayout`: every route framed, those in `navigators` without the main role. */
-export function sceneLayout(navigators: readonly string[] = []) {
+/** A navigator's `screenLayout`: every route framed, those in `withoutMain` without the main role. */
+export function sceneLayout(withoutMain: readonly string[] = []) {
   return function layout({
     route,
     children,
@@ -28,7 +28,7 @@ export function sceneLayout(navigators: readonly string[] = []) {
     route: { name: string };
     children: ReactNode;
   }): ReactElement {
-    return <SceneFrame main={!navigators.includes(route.name)}>{children}</SceneFrame>;
+    return <SceneFrame main={!withoutMain.includes(route.name)}>{children}</SceneFrame>;
   };
 }
 

@@ -332,10 +332,15 @@ describe('screens that are not shown', () => {
     await press(screen.getByText('open Reports'));
     const screens = ['screen-Reports', 'screen-Home', 'screen-Customers', 'screen-MoreMenu'];
     expect(screens.map(inert)).toEqual([false, true, true, true]);
-    for (const id of screens) expect(frameOf(id).props.role).toBe('main');
-    // The More tab holds a stack: its own frame is shown and is no second main region.
+    expect(screens.map((id) => frameOf(id).props.role)).toEqual([
+      undefined,
+      'main',
+      'main',
+      undefined,
+    ]);
+    // The More tab's frame is the main region, so the stack's header bar lies inside it.
     const tabFrame = frameAbove(frameOf('screen-MoreMenu').parent);
-    expect(tabFrame.props.role).toBeUndefined();
+    expect(tabFrame.props.role).toBe('main');
     expect(tabFrame.props.accessibilityElementsHidden).toBe(false);
 
     await press(screen.getByTestId('tab-Home'));
