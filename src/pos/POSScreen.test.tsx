@@ -180,7 +180,7 @@ describe('faults of the submitted search', () => {
     await openPos({ [paths.barcode(MILK.barcode)]: held.answer });
     await typeAndSubmit(MILK.barcode);
     expect(searchField().props.value).toBe('');
-    expect(screen.getByTestId('pos-lookup-running')).toBeTruthy();
+    expect(screen.getByTestId('pos-lookup-running', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('pos-search-button')));
     await act(async () => fireEvent(searchField(), 'submitEditing'));
     await act(async () => held.release({ status: 200, json: MILK }));

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import type { ProductBatch } from '../../api/records/product';
 import { formatMoney } from '../../utils/money';
@@ -7,6 +7,7 @@ import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
 import type { BatchChoice } from './useBatchChoice';
 import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
+import { PickRow } from './PickRow';
 
 const BatchRow = memo(function BatchRow({
   batch,
@@ -15,24 +16,19 @@ const BatchRow = memo(function BatchRow({
   batch: ProductBatch;
   onPick(batch: ProductBatch): void;
 }) {
-  const price = formatMoney(batch.salePrice);
-  const name = 'سری ' + batchTail(batch.id);
-  const detail =
-    'موجودی: ' + plainNumber(batch.quantity) + ' · انقضا: ' + formatBatchExpiry(batch.expiryDate);
   return (
-    <Pressable
+    <PickRow
       testID={`batch-row-${batch.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}، ${detail}، ${price}`}
+      name={'سری ' + batchTail(batch.id)}
+      details={[
+        'موجودی: ' + plainNumber(batch.quantity),
+        'انقضا: ' + formatBatchExpiry(batch.expiryDate),
+      ]}
+      separator=" · "
+      price={formatMoney(batch.salePrice)}
       onPress={() => onPick(batch)}
-      style={({ pressed }) => [row.row, pressed && row.pressed]}
-    >
-      <Text style={row.price}>{price}</Text>
-      <View style={row.texts}>
-        <Text style={row.name}>{name}</Text>
-        <Text style={row.detail}>{detail}</Text>
-      </View>
-    </Pressable>
+      look={row}
+    />
   );
 });
 

@@ -84,10 +84,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
 });
 
-/** A row of a picker: the price at the left, the texts right-aligned at the right. */
+/** A row of a picker: the texts right-aligned at the right, the price at the left. */
 export const pickerRowStyles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     minHeight: 56,
     gap: theme.spacing.md,

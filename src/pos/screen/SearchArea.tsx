@@ -6,7 +6,8 @@ import type { Product } from '../../api/records/product';
 import { TextField } from '../../ui';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
-import { productDetail } from './ProductPicker';
+import { PickRow, type PickRowLook } from './PickRow';
+import { productDetails } from './ProductPicker';
 import { ScanLine, Search } from '../../ui/icons';
 
 export interface SearchAreaProps {
@@ -29,24 +30,17 @@ const ResultRow = memo(function ResultRow({
   product: Product;
   onPick(product: Product): void;
 }) {
-  const price = formatMoney(product.salePrice);
-  const detail = productDetail(product, ' • موجودی: ');
   return (
-    <Pressable
+    <PickRow
       testID={`search-result-${product.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${product.name}، ${detail}، ${price}`}
+      name={product.name}
+      nameLines={1}
+      details={productDetails(product)}
+      separator=" • "
+      price={formatMoney(product.salePrice)}
       onPress={() => onPick(product)}
-      style={({ pressed }) => [styles.result, pressed && styles.pressed]}
-    >
-      <Text style={styles.resultPrice}>{price}</Text>
-      <View style={styles.resultTexts}>
-        <Text style={styles.resultName} numberOfLines={1}>
-          {product.name}
-        </Text>
-        <Text style={styles.resultDetail}>{detail}</Text>
-      </View>
-    </Pressable>
+      look={resultLook}
+    />
   );
 });
 
@@ -180,7 +174,7 @@ const styles = StyleSheet.create({
     padding: theme.spacing.md,
   },
   result: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     minHeight: 52,
     gap: theme.spacing.sm,
@@ -200,3 +194,12 @@ const styles = StyleSheet.create({
   },
   resultDetail: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
 });
+
+const resultLook: PickRowLook = {
+  row: styles.result,
+  pressed: styles.pressed,
+  texts: styles.resultTexts,
+  name: styles.resultName,
+  detail: styles.resultDetail,
+  price: styles.resultPrice,
+};
