@@ -456,13 +456,15 @@ describe('the basket, the customer strip and the payment dialog', () => {
     await openPos();
     await typeAndSubmit(TEA.barcode); // a batch of 3
     await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
-    const plus = () => screen.getByLabelText('+ افزایش تعداد چای');
+    const plus = () => screen.getByLabelText('افزایش تعداد چای');
     for (let i = 0; i < 4; i++) await act(async () => fireEvent.press(plus()));
     expect(quantity('tea-t1')).toBe('3');
+    // Said to be unavailable, yet still focusable: the focus a keyboard user had stays on it.
     expect(plus().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(plus().props.focusable).not.toBe(false);
     expect(screen.getByText('جمع: ۲۷۰٬۰۰۰ تومان')).toBeTruthy();
     for (let i = 0; i < 3; i++) {
-      await act(async () => fireEvent.press(screen.getByLabelText('- کاهش تعداد چای')));
+      await act(async () => fireEvent.press(screen.getByLabelText('کاهش تعداد چای')));
     }
     expect(lineKeys()).toEqual([]);
     expect(screen.getByText('سبد خرید خالی است. کالا اسکن کنید.')).toBeTruthy();

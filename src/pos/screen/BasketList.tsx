@@ -32,12 +32,14 @@ const LineRow = memo(function LineRow({
       </View>
       <View style={styles.controls}>
         <View style={styles.stepper}>
+          {/* At the stock limit it says so but keeps its place in the tab order, and the focus
+              a keyboard user had on it. */}
           <Pressable
-            onPress={() => onStep(line.cartKey, 1)}
-            disabled={atLimit}
+            onPress={atLimit ? undefined : () => onStep(line.cartKey, 1)}
             accessibilityRole="button"
-            accessibilityLabel={'+ افزایش تعداد ' + line.name}
+            accessibilityLabel={'افزایش تعداد ' + line.name}
             accessibilityState={{ disabled: atLimit }}
+            aria-disabled={atLimit}
             style={({ pressed }) => [
               styles.step,
               atLimit && styles.disabled,
@@ -52,7 +54,7 @@ const LineRow = memo(function LineRow({
           <Pressable
             onPress={() => onStep(line.cartKey, -1)}
             accessibilityRole="button"
-            accessibilityLabel={'- کاهش تعداد ' + line.name}
+            accessibilityLabel={'کاهش تعداد ' + line.name}
             style={({ pressed }) => [styles.step, pressed && styles.pressed]}
           >
             <Text style={styles.stepText}>-</Text>

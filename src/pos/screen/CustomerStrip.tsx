@@ -50,7 +50,7 @@ export function CustomerStrip({
           <Pressable
             onPress={onClear}
             accessibilityRole="button"
-            accessibilityLabel="× حذف مشتری انتخاب‌شده"
+            accessibilityLabel="حذف مشتری انتخاب‌شده"
             style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
           >
             <Text style={styles.clearText}>×</Text>
