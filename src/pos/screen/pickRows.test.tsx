@@ -10,7 +10,7 @@ import { SearchArea } from './SearchArea';
 const noop = () => undefined;
 const milk = product({ id: 'p1', name: 'شیر کم‌چرب', barcode: '6261010000013', stockQuantity: 60 });
 
-const searchArea = (
+const searchArea = () => (
   <SearchArea
     inputRef={createRef<TextInput>()}
     text="شیر"
@@ -28,7 +28,7 @@ const searchArea = (
 // Each row is read as it is seen from the right: the name, its details, then the price at the
 // left; the separators drawn between the details are not read out.
 describe('rows to pick from read in the order they are seen', () => {
-  test.each<[string, ReactElement, string, string[]]>([
+  test.each<[string, () => ReactElement, string, string[]]>([
     [
       'a search result',
       searchArea,
@@ -37,26 +37,28 @@ describe('rows to pick from read in the order they are seen', () => {
     ],
     [
       'a product picker row',
-      <ProductPicker visible products={[milk]} onPick={noop} onClose={noop} />,
+      () => <ProductPicker visible products={[milk]} onPick={noop} onClose={noop} />,
       'product-row-p1',
       ['شیر کم‌چرب', '6261010000013 · موجودی: 60', '۴۸٬۰۰۰ تومان'],
     ],
     [
       'a batch picker row',
-      <BatchPicker
-        choice={{
-          product: milk,
-          batches: [batch({ id: 'b-0a1b2c', quantity: 5 })],
-          loading: false,
-        }}
-        onPick={noop}
-        onClose={noop}
-      />,
+      () => (
+        <BatchPicker
+          choice={{
+            product: milk,
+            batches: [batch({ id: 'b-0a1b2c', quantity: 5 })],
+            loading: false,
+          }}
+          onPick={noop}
+          onClose={noop}
+        />
+      ),
       'batch-row-b-0a1b2c',
       ['سری 0a1b2c', 'موجودی: 5 · انقضا: بدون تاریخ انقضا', '۵۰٬۰۰۰ تومان'],
     ],
   ])('%s', (_, ui, testID, seen) => {
-    render(ui);
+    render(ui());
     const row = screen.getByTestId(testID);
     const texts = within(row)
       .UNSAFE_getAllByType(Text)
