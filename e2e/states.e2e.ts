@@ -145,6 +145,10 @@ for (const viewport of VIEWPORTS) {
       await products.getByRole('button', { name: /^شیر کم‌چرب/ }).click();
       await expect(basketLines(page)).toHaveCount(1);
       await expect(products).toBeHidden();
+      // Heard without looking: the line and the new total, politely.
+      const heard = page.getByTestId('pos-basket-announcer');
+      await expect(heard).toHaveAttribute('aria-live', 'polite');
+      await expect(heard).toHaveText('شیر کم\u200cچرب ۱ لیتری، ۱ عدد؛ جمع کل ۴۸٬۰۰۰ تومان');
 
       await submitSearch(page, OIL);
       const batches = page.getByTestId('pos-batch-picker');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { heldAnswer } from '../app/testing/fakeServer';
 import { captureAlerts } from '../app/testing/alerts';
@@ -474,6 +475,20 @@ describe('the basket, the customer strip and the payment dialog', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('حذف چای از سبد')));
     expect(lineKeys()).toEqual([]);
     expect(alerts.last).toThrow();
+  });
+
+  test('each scan, step and removal is read out with the line and the new total', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openPos();
+    await typeAndSubmit(TEA.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    await act(async () => fireEvent.press(screen.getByLabelText('افزایش تعداد چای')));
+    await act(async () => fireEvent.press(screen.getByLabelText('حذف چای از سبد')));
+    expect(said.mock.calls.map(([text]) => text)).toEqual([
+      'چای، ۱ عدد؛ جمع کل ۹۰٬۰۰۰ تومان',
+      'چای، ۲ عدد؛ جمع کل ۱۸۰٬۰۰۰ تومان',
+      'چای، ۰ عدد؛ جمع کل ۰ تومان',
+    ]);
   });
 
   test('clearing asks first: "انصراف" keeps the sale, "پاک کردن" empties it and the customer', async () => {

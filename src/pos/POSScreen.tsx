@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Screen } from '../ui';
+import { BasketAnnouncer } from './screen/BasketAnnouncer';
 import { BasketFooter, BasketList } from './screen/BasketList';
 import { BatchPicker } from './screen/BatchPicker';
 import { CustomerPicker } from './screen/CustomerPicker';
@@ -46,6 +47,7 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
           onClear={sale.clearBasket}
         />
       </View>
+      <BasketAnnouncer basket={sale.basket} />
       {sale.basket.length > 0 ? (
         <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
       ) : null}

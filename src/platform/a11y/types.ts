@@ -12,3 +12,13 @@ export interface PlatformAccessibility {
   /** A text input's style without the browser's own focus ring (its frame shows the focus). */
   noFocusRing: TextStyle;
 }
+
+/** A message to be read out once; a new object is read again even with the same text. */
+export interface Announcement {
+  text: string;
+}
+
+export interface LiveAnnouncerProps {
+  message: Announcement | undefined;
+  testID?: string;
+}
