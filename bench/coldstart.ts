@@ -1,6 +1,6 @@
 // Cold start in Chromium against an empty Expo app of the same SDK, served the same way:
 // to "Login" (nothing stored) and to "Main" (stored login and shop, server at 50 ms), normal and
-// throttled. Figures, not pass/fail. One command: npx tsx bench/coldstart.ts
+// throttled, the three taken in turn run after run. Figures, not pass/fail. One command: npx tsx bench/coldstart.ts
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,7 +48,6 @@ async function throttle(context: BrowserContext, page: Page, profile: Profile) {
   });
 }
 
-/** Milliseconds from navigation to `ready` in a fresh context of a fresh profile. */
 /** What counts as drawn: an element by test id, or a text, on screen with a size. */
 interface Target {
   testId?: string;
@@ -82,27 +81,27 @@ function watchFirstDrawn(target: Target): string {
   })();`;
 }
 
-async function coldRuns(
+/** Milliseconds from navigation to `target` drawn, in a fresh context of a fresh profile. */
+async function coldRun(
   url: string,
   profile: Profile,
   target: Target,
   profileDir?: string,
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const dir = mkdtempSync(join(tmpdir(), 'zarvand-cold-'));
-    // Stored login: the signed-in profile's storage, without its HTTP cache.
-    if (profileDir) {
-      cpSync(profileDir, dir, {
-        recursive: true,
-        filter: (src) => !/Cache|Code Cache|GPUCache|Service Worker/.test(src),
-      });
-    }
-    const context = await chromium.launchPersistentContext(dir, {
-      executablePath: CHROMIUM,
-      args: ARGS,
-      ignoreHTTPSErrors: true,
+): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'zarvand-cold-'));
+  // Stored login: the signed-in profile's storage, without its HTTP cache.
+  if (profileDir) {
+    cpSync(profileDir, dir, {
+      recursive: true,
+      filter: (src) => !/Cache|Code Cache|GPUCache|Service Worker/.test(src),
     });
+  }
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: CHROMIUM,
+    args: ARGS,
+    ignoreHTTPSErrors: true,
+  });
+  try {
     const page = context.pages()[0] ?? (await context.newPage());
     await throttle(context, page, profile);
     await context.addInitScript(watchFirstDrawn(target));
@@ -112,9 +111,21 @@ async function coldRuns(
       undefined,
       { timeout: 120_000 },
     );
-    times.push(Math.round((await drawn.jsonValue()) ?? NaN));
+    return Math.round((await drawn.jsonValue()) ?? NaN);
+  } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The cases of one profile taken in turn, run after run, so that the machine's ups and downs
+ * fall on all of them alike; answers each case's times.
+ */
+async function interleaved(cases: (() => Promise<number>)[]): Promise<number[][]> {
+  const times = cases.map(() => [] as number[]);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [i, measure] of cases.entries()) times[i]?.push(await measure());
   }
   return times;
 }
@@ -178,19 +189,23 @@ async function main() {
   try {
     const signedIn = await signedInProfile(own);
     for (const profile of PROFILES) {
-      const emptyText = median(
-        await coldRuns(base.url + '/', profile, { text: 'Open up App.tsx' }),
-      );
-      const login = median(await coldRuns(own.url + '/', profile, { testId: 'screen-Login' }));
-      const mainScreen = median(
-        await coldRuns(own.url + '/', profile, { testId: 'screen-Home' }, signedIn),
-      );
+      const [emptyTimes = [], loginTimes = [], mainTimes = []] = await interleaved([
+        () => coldRun(base.url + '/', profile, { text: 'Open up App.tsx' }),
+        () => coldRun(own.url + '/', profile, { testId: 'screen-Login' }),
+        () => coldRun(own.url + '/', profile, { testId: 'screen-Home' }, signedIn),
+      ]);
+      const emptyText = median(emptyTimes);
+      const login = median(loginTimes);
+      const mainScreen = median(mainTimes);
       const floor = emptyText + (await requestFloor(own, signedIn, profile));
       console.log(
         `| to "Login", ${profile.name} | ${login} ms | ${emptyText} ms | ${(login / emptyText).toFixed(2)} | ${emptyText} ms |`,
       );
       console.log(
         `| to "Main", ${profile.name} | ${mainScreen} ms | ${emptyText} ms | ${(mainScreen / emptyText).toFixed(2)} | ${Math.round(floor)} ms (first text + 1 request) |`,
+      );
+      console.log(
+        `| stored login to "Main" against "Login", ${profile.name} | ${mainScreen} ms | "Login" ${login} ms | ${(mainScreen / login).toFixed(2)} | |`,
       );
     }
   } finally {

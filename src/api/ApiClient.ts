@@ -8,6 +8,7 @@ import {
   API_BASE_URL_KEY,
   deleteToken,
   LOGIN_KEYS,
+  mayHoldToken,
   readStored,
   readToken,
   removeStored,
@@ -260,6 +261,11 @@ export class ApiClient implements ApiRequester {
     await this.loadStoredToken();
     this.selectedShopSlug = await readStored(this.store, SELECTED_SHOP_SLUG_KEY);
     return this.token !== undefined;
+  }
+
+  /** Answered at once: false only when there is certainly no login, in memory or stored. */
+  mayHaveStoredLogin(): boolean {
+    return this.token !== undefined || mayHoldToken(this.credentials);
   }
 
   async getToken(): Promise<string | undefined> {

@@ -75,6 +75,11 @@ export async function readToken(credentials: CredentialStore): Promise<string | 
   return validText(await credentials.getSecret(AUTH_TOKEN_KEY));
 }
 
+/** Without waiting: false only when the store certainly holds no token. */
+export function mayHoldToken(credentials: CredentialStore): boolean {
+  return credentials.mayHold(AUTH_TOKEN_KEY);
+}
+
 export function writeToken(credentials: CredentialStore, token: string): Promise<void> {
   return credentials.setSecret(AUTH_TOKEN_KEY, token);
 }

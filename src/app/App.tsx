@@ -1,13 +1,26 @@
 import { api } from '../api';
+import { parseAppDeepLink, peekPendingDeepLink } from '../deeplinks';
 import { systemClock } from '../platform/clock';
 import { linking } from '../platform/linking';
 import { logDebug } from '../platform/log';
 import { keyValueStore } from '../platform/storage';
-import { DialogHost } from '../ui/DialogHost';
+import { LaterDialogHost } from '../ui/LaterDialogHost';
 import { AppRoot } from './AppRoot';
 import { deepLinksOver } from './deepLinkPort';
+import { linkWaiting, type StartHints } from './firstScreen';
 
 const deepLinks = deepLinksOver(keyValueStore);
+
+function startHints(): StartHints {
+  return {
+    loginMayBeStored: api.mayHaveStoredLogin(),
+    linkWaiting: linkWaiting(
+      peekPendingDeepLink(keyValueStore),
+      linking.peekInitialURL(),
+      parseAppDeepLink,
+    ),
+  };
+}
 
 export default function App() {
   return (
@@ -17,7 +30,8 @@ export default function App() {
       deepLinks={deepLinks}
       clock={systemClock}
       log={logDebug}
-      overlay={<DialogHost />}
+      startHints={startHints()}
+      overlay={<LaterDialogHost />}
     />
   );
 }

@@ -1,13 +1,7 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-  type Theme,
-} from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/ApiClient';
@@ -16,14 +10,15 @@ import type { Clock } from '../platform/clock';
 import { dialogs, useAlertShown } from '../platform/dialogs';
 import { InertView, useModalLayerOpen } from '../platform/inert';
 import type { LinkingPlatform } from '../platform/linking/types';
-import { Colors } from '../ui/theme';
+import { initialSafeArea } from '../platform/safeArea';
+import { LoginScreen } from '../screens/LoginScreen';
 import { ApiProvider } from './ApiContext';
 import { AppSessionProvider } from './AppSessionProvider';
 import { BootScreen } from './BootScreen';
+import { firstScreenGuess, type StartHints } from './firstScreen';
 import { RootController, type BootView, type RootDeepLinks } from './rootController';
-import type { RootResetState } from './rootRoutes';
-import { preloadSignedInScreens } from './routeScreens';
-import { RootStack } from './RootStack';
+import { RootScreens } from './rootScreens';
+import { preloadSignedInScreens, SignedInApp } from './routeScreens';
 import type { SessionCompletions } from './sessionActions';
 
 export interface AppRootProps {
@@ -32,18 +27,17 @@ export interface AppRootProps {
   deepLinks: Omit<RootDeepLinks, 'getInitialURL'>;
   clock: Clock;
   log(message: string, error?: unknown): void;
+  /** What the device tells at once; without it the boot screen waits for the start-up steps. */
+  startHints?: StartHints;
   /** Safe-area metrics for tests; the device's own otherwise. */
   initialMetrics?: React.ComponentProps<typeof SafeAreaProvider>['initialMetrics'];
-  /** Drawn beside the navigator: the web's dialog host. */
+  /** Drawn beside the screens: the web's dialog host. */
   overlay?: React.ReactNode;
-  /** Lets tests read the navigation state. */
+  /** Lets tests read the signed-in navigator's state. */
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** Lets tests see what the root shows. */
+  onScreens?(screens: RootScreens): void;
 }
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: Colors.background, primary: Colors.primary },
-};
 
 export function AppRoot({
   api,
@@ -51,32 +45,32 @@ export function AppRoot({
   deepLinks,
   clock,
   log,
+  startHints,
   initialMetrics,
   overlay,
-  navigationRef: givenRef,
+  navigationRef,
+  onScreens,
 }: AppRootProps) {
-  const ownRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
-  const navigationRef = givenRef ?? ownRef;
-  const controller = useMemo(
-    () =>
-      new RootController({
-        api,
-        clock,
-        log,
-        notify: (message: string) => dialogs.alert('خطا', message),
-        navigation: {
-          isReady: () => navigationRef.isReady(),
-          reset: (state: RootResetState) =>
-            navigationRef.reset(state as Parameters<typeof navigationRef.reset>[0]),
-        },
-        deepLinks: { ...deepLinks, getInitialURL: () => linking.getInitialURL() },
-        preloadSignedIn: preloadSignedInScreens,
-      }),
-    // One root per mount: the controller holds the session for the process's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // One root per mount: the controller holds the session for the process's life.
+  const [{ controller, screens }] = useState(() => {
+    const first = startHints ? firstScreenGuess(startHints) : undefined;
+    // A start that may be signed in wants the signed-in screens; fetch them before anything else.
+    if (!first) preloadSignedInScreens();
+    const rootScreens = new RootScreens(first);
+    onScreens?.(rootScreens);
+    const root = new RootController({
+      api,
+      clock,
+      log,
+      notify: (message: string) => dialogs.alert('خطا', message),
+      navigation: rootScreens,
+      deepLinks: { ...deepLinks, getInitialURL: () => linking.getInitialURL() },
+      preloadSignedIn: preloadSignedInScreens,
+    });
+    return { controller: root, screens: rootScreens };
+  });
   const [boot, setBoot] = useState<BootView>(controller.bootView);
+  const view = useSyncExternalStore(screens.subscribe, () => screens.view);
   const alertShown = useAlertShown();
   const layerOpen = useModalLayerOpen();
 
@@ -86,6 +80,8 @@ export function AppRoot({
     const subscription = linking.subscribe((url) => {
       controller.handleIncomingUrl(url).catch((error: unknown) => log('link not served', error));
     });
+    // The root's screens take a reset at any time: there is no container to wait for.
+    controller.onNavigatorReady();
     void controller.initApp();
     return () => {
       controller.stop();
@@ -110,29 +106,35 @@ export function AppRoot({
     [api, controller, log],
   );
 
+  const bootScreen = <BootScreen error={boot.bootError} />;
+  let shown: React.ReactNode;
+  if (view.kind === 'signedIn') {
+    // A signed-in user sees the boot screen until the signed-in app draws, never the login.
+    shown = (
+      <SignedInApp
+        key={view.key}
+        initialState={view.state}
+        onReady={screens.attach}
+        navigationRef={navigationRef}
+        fallback={bootScreen}
+      />
+    );
+  } else if (view.kind === 'login') {
+    shown = <LoginPage key={view.key} message={view.params?.message} />;
+  } else {
+    // Start-up ended without a reset (a link it could not serve): "Login", as the first route.
+    shown = boot.covering ? bootScreen : <LoginPage key={0} />;
+  }
+
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics ?? initialSafeArea()}>
       {/* Behind an open alert, sheet, picker or scanner nothing takes the focus or is read out. */}
       <InertView inert={alertShown || layerOpen} style={styles.fill}>
         <ApiProvider api={api}>
-          {boot.booting ? (
-            <BootScreen error={boot.bootError} />
-          ) : (
-            <AppSessionProvider completions={completions}>
-              <StatusBar style="dark" />
-              {/* Mounted so it can become ready, but neither shown nor reachable before the first reset. */}
-              <View style={[styles.fill, boot.covering && styles.hidden]}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  onReady={() => controller.onNavigatorReady()}
-                >
-                  <RootStack />
-                </NavigationContainer>
-              </View>
-              {boot.covering ? <BootScreen error={boot.bootError} /> : null}
-            </AppSessionProvider>
-          )}
+          <AppSessionProvider completions={completions}>
+            {view.kind === 'boot' && boot.covering ? null : <StatusBar style="dark" />}
+            {shown}
+          </AppSessionProvider>
         </ApiProvider>
       </InertView>
       {overlay}
@@ -140,7 +142,15 @@ export function AppRoot({
   );
 }
 
+/** The login, framed as the navigator frames its screens: the page's main region. */
+function LoginPage({ message }: { message?: string }) {
+  return (
+    <InertView inert={false} role="main" style={styles.fill}>
+      <LoginScreen message={message} />
+    </InertView>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
 });

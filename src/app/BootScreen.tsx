@@ -1,8 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
+import { lazyStyles } from '../ui/lazyStyles';
 import { Colors, TextColors, theme } from '../ui/theme';
 
 export function BootScreen({ error }: { error?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.root} testID="screen-Boot">
       <ActivityIndicator aria-hidden size="large" color={Colors.primary} />
@@ -16,7 +18,7 @@ export function BootScreen({ error }: { error?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lazyStyles(() => ({
   root: {
     flex: 1,
     alignItems: 'center',
@@ -26,4 +28,4 @@ const styles = StyleSheet.create({
   },
   text: { ...theme.typography.body, color: Colors.textSecondary, textAlign: 'center' },
   error: { ...theme.typography.bodySm, color: TextColors.error, textAlign: 'center' },
-});
+}));

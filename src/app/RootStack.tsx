@@ -2,17 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { sceneLayout } from '../navigation/SceneFrame';
-import { LoginScreen } from '../screens/LoginScreen';
-import { MainTabNavigator, ShopSelectionScreen } from './routeScreens';
+import { MainTabNavigator } from '../navigation/MainTabNavigator';
+import { ShopSelectionScreen } from '../screens/ShopSelectionScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const rootLayout = sceneLayout(['Main']);
 
-// "Login" is declared first: it is what the navigator shows before the first reset.
+// "Login" is the root's own screen, drawn without the navigator; this stack starts on the reset
+// that asked for it.
 export function RootStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={rootLayout}>
-      <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="ShopSelection" component={ShopSelectionScreen} />
       <Stack.Screen name="Main" component={MainTabNavigator} />
     </Stack.Navigator>

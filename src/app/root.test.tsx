@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { fakeJwt } from '../api/testing/tokens';
+import { LOGIN_FOR_SCANNER_MESSAGE } from './deepLinkMessages';
 import { captureAlerts } from './testing/alerts';
 import { LOGIN_ROUTES, MY_SHOPS, SHOPS_OK, type FakeAnswer } from './testing/fakeServer';
 import { renderApp, shows } from './testing/renderApp';
@@ -107,6 +108,66 @@ describe('first screen after boot', () => {
       shopName: 'کتاب\u200cفروشی نمونه',
     });
     expect(app.store.data.get('selected_shop_name')).toBe('کتاب\u200cفروشی نمونه');
+  });
+});
+
+describe('the first pass', () => {
+  const PENDING = JSON.stringify({ kind: 'pos', shopSlug: 'demo-market' });
+
+  // Read at once after render, before any start-up step has answered.
+  it.each([
+    { name: 'nothing stored', setup: {}, first: 'screen-Login', hint: undefined },
+    {
+      name: 'a parked link',
+      setup: { stored: { pending_deep_link: PENDING } },
+      first: 'screen-Login',
+      hint: LOGIN_FOR_SCANNER_MESSAGE,
+    },
+    {
+      name: 'a launching link',
+      setup: { initialUrl: 'zarvand://pos/demo-market' },
+      first: 'screen-Login',
+      hint: LOGIN_FOR_SCANNER_MESSAGE,
+    },
+    {
+      name: 'a stored login',
+      setup: { token: fakeJwt(3600), routes: { [MY_SHOPS]: SHOPS_OK } },
+      first: 'screen-Boot',
+      hint: undefined,
+    },
+  ])('$name: $first drawn first, without a navigator', async ({ setup, first, hint }) => {
+    const app = renderApp(setup);
+    expect(screen.getByTestId(first)).toBeOnTheScreen();
+    if (hint) expect(screen.getByTestId('route-hint')).toHaveTextContent(hint);
+    else expect(screen.queryByTestId('route-hint')).toBeNull();
+    expect(app.screens.view.kind).not.toBe('signedIn');
+    await waitFor(() => expect(app.log).not.toHaveBeenCalled());
+    // Start-up's own decision is the same screen: the login is not drawn anew.
+    if (first === 'screen-Login') {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(app.screens.view).toMatchObject({ kind: 'login', key: 0 });
+    }
+  });
+
+  it('what is typed before start-up has decided stays in the field', async () => {
+    const app = renderApp({ routes: LOGIN_ROUTES });
+    fireEvent.changeText(screen.getByTestId('phone-input'), '0912');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(app.screens.view).toMatchObject({ kind: 'login', key: 0 });
+    expect(screen.getByTestId('phone-input').props.value).toBe('0912');
+  });
+
+  it('a signed-in start never draws the login on its way to Main', async () => {
+    const seen = new Set<string>();
+    const app = renderApp({
+      token: fakeJwt(3600),
+      stored: { selected_shop_slug: 'demo-market', selected_shop_name: 'فروشگاه نمونه' },
+      routes: { [MY_SHOPS]: SHOPS_OK },
+    });
+    const unsubscribe = app.screens.subscribe(() => seen.add(app.screens.view.kind));
+    await shows('screen-Home');
+    unsubscribe();
+    expect([...seen]).toEqual(['signedIn']);
   });
 });
 

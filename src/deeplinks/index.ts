@@ -1,4 +1,9 @@
 export { buildInventoryDeepLink, buildPosDeepLink } from './build';
 export { parseAppDeepLink, parsePosDeepLink } from './parse';
-export { clearPendingDeepLink, loadPendingDeepLink, savePendingDeepLink } from './pending';
+export {
+  clearPendingDeepLink,
+  loadPendingDeepLink,
+  peekPendingDeepLink,
+  savePendingDeepLink,
+} from './pending';
 export type { DeepLinkKind, DeepLinkTarget } from './types';

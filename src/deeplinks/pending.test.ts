@@ -1,6 +1,11 @@
 import { PENDING_DEEP_LINK_KEY } from '../api/persisted';
 import { MemoryKeyValueStore } from '../platform/storage/memory';
-import { clearPendingDeepLink, loadPendingDeepLink, savePendingDeepLink } from './pending';
+import {
+  clearPendingDeepLink,
+  loadPendingDeepLink,
+  peekPendingDeepLink,
+  savePendingDeepLink,
+} from './pending';
 
 describe('pending deep link', () => {
   it('stores the target as two members in order and loads it back', async () => {
@@ -8,6 +13,15 @@ describe('pending deep link', () => {
     await savePendingDeepLink(store, { kind: 'pos', shopSlug: 'Shop-1' });
     expect(store.data.get('pending_deep_link')).toBe('{"kind":"pos","shopSlug":"Shop-1"}');
     expect(await loadPendingDeepLink(store)).toEqual({ kind: 'pos', shopSlug: 'Shop-1' });
+    expect(peekPendingDeepLink(store)).toEqual({ kind: 'pos', shopSlug: 'Shop-1' });
+  });
+
+  it('a store that answers only later gives no quick answer', () => {
+    const store = new MemoryKeyValueStore({
+      [PENDING_DEEP_LINK_KEY]: '{"kind":"pos","shopSlug":"s"}',
+    });
+    store.peekItem = () => undefined;
+    expect(peekPendingDeepLink(store)).toBeUndefined();
   });
 
   it('replaces the earlier target and clears it', async () => {
@@ -50,6 +64,8 @@ describe('pending deep link', () => {
   ])('loads %j as none and leaves it stored', async (stored) => {
     const store = new MemoryKeyValueStore({ [PENDING_DEEP_LINK_KEY]: stored });
     expect(await loadPendingDeepLink(store)).toBeUndefined();
+    // Read at once the same way: start-up's first screen must agree with what it loads later.
+    expect(peekPendingDeepLink(store)).toBeNull();
     expect(store.data.get(PENDING_DEEP_LINK_KEY)).toBe(stored);
   });
 

@@ -14,12 +14,23 @@ export function savePendingDeepLink(store: KeyValueStore, target: DeepLinkTarget
 export async function loadPendingDeepLink(
   store: KeyValueStore,
 ): Promise<DeepLinkTarget | undefined> {
-  let text: string | null;
   try {
-    text = await store.getItem(PENDING_DEEP_LINK_KEY);
+    return readPendingDeepLink(await store.getItem(PENDING_DEEP_LINK_KEY));
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The same, read without waiting: null when none is parked, undefined when the store cannot
+ * tell at once.
+ */
+export function peekPendingDeepLink(store: KeyValueStore): DeepLinkTarget | null | undefined {
+  const text = store.peekItem(PENDING_DEEP_LINK_KEY);
+  return text === undefined ? undefined : (readPendingDeepLink(text) ?? null);
+}
+
+function readPendingDeepLink(text: string | null): DeepLinkTarget | undefined {
   if (!text) return undefined;
   let value: unknown;
   try {

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { lazyStyles } from '../ui/lazyStyles';
 import { Colors, theme } from '../ui/theme';
 
 /** Tells the user why they landed on this screen (a deep link waiting for them). */
 export function HintBox({ message }: { message: string }) {
+  const styles = useStyles();
   return (
     // Announced as it appears: it says why the user landed here.
     <View
@@ -18,7 +20,7 @@ export function HintBox({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lazyStyles(() => ({
   box: {
     backgroundColor: Colors.primarySoft,
     borderRadius: theme.radius.sm,
@@ -33,4 +35,4 @@ const styles = StyleSheet.create({
     color: Colors.primary,
     textAlign: 'right',
   },
-});
+}));

@@ -1,14 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
 import { platformAccessibility } from '../platform/a11y';
 // Each file on its own, not the barrels: this screen is in the first bundle.
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { ShieldCheck, Smartphone } from '../ui/firstScreenIcons';
 import { TextField } from '../ui/TextField';
+import { lazyStyles } from '../ui/lazyStyles';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { HintBox } from './HintBox';
 import { loginLogo } from './loginLogo';
@@ -17,12 +16,11 @@ import { useLoginForm } from './useLoginForm';
 
 const PAGE_EDGE_ROOM = 24;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
-
-export function LoginScreen({ route }: Props) {
+/** Drawn by the root itself, outside the navigator; `message` is the route's hint. */
+export function LoginScreen({ message }: { message?: string }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { codeInput, scroll, ...form } = useLoginForm();
-  const message = route.params?.message;
 
   return (
     <ScrollView
@@ -115,7 +113,7 @@ export function LoginScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lazyStyles(() => ({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { paddingHorizontal: theme.spacing.lg, gap: theme.spacing.lg },
   logo: { width: 200, height: 72, alignSelf: 'center' },
@@ -124,4 +122,4 @@ const styles = StyleSheet.create({
   title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
   description: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   codeText: { fontSize: 24, letterSpacing: 8, fontWeight: '700' },
-});
+}));

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../platform/dialogs';
 import { dialogQueue as store } from '../platform/dialogs/webQueue';
+import { lazyStyles } from './lazyStyles';
 import { watchModalLayers } from './modalLayers';
 import { Colors, TextColors, theme } from './theme';
 
@@ -36,6 +37,7 @@ function AboveModals({ children }: { children: ReactNode }) {
 
 /** Draws the queued alerts and toasts: react-native-web's Alert.alert does nothing. */
 export function DialogHost() {
+  const styles = useStyles();
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const alert = state.alerts[0];
   const toast = state.toast;
@@ -128,7 +130,8 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+// Made as the host first mounts, after the first paint.
+const useStyles = lazyStyles(() => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.overlay,
@@ -186,4 +189,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     maxWidth: 360,
   },
-});
+}));

@@ -11,4 +11,7 @@ export class MemoryCredentialStore implements CredentialStore {
   async deleteSecret(key: string): Promise<void> {
     this.data.delete(key);
   }
+  mayHold(key: string): boolean {
+    return this.data.has(key);
+  }
 }

@@ -195,3 +195,60 @@ describe('web credential store without browser crypto', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
+
+// Start-up draws "Login" at once when `mayHold` says no: it must never say no to a secret that opens.
+describe('web credential store: the quick answer whether a secret may be stored', () => {
+  const throwing = new MemoryStorage();
+  throwing.getItem = () => {
+    throw new Error('SecurityError');
+  };
+  it.each([
+    { name: 'nothing stored', prepare: async () => setup(), expected: false },
+    {
+      name: 'a sealed secret',
+      prepare: async () => {
+        const s = setup();
+        await s.store.setSecret('auth_token', TOKEN);
+        return s;
+      },
+      expected: true,
+    },
+    {
+      name: 'after its deletion',
+      prepare: async () => {
+        const s = setup();
+        await s.store.setSecret('auth_token', TOKEN);
+        await s.store.deleteSecret('auth_token');
+        return s;
+      },
+      expected: false,
+    },
+    {
+      name: 'memory only, this session',
+      prepare: async () => {
+        const store = new WebCredentialStore({ log: jest.fn() });
+        await store.setSecret('auth_token', TOKEN);
+        return { store };
+      },
+      expected: true,
+    },
+    {
+      name: 'memory only, an earlier session sealed one',
+      prepare: async () => {
+        const storage = new MemoryStorage();
+        storage.setItem(SECRET_PREFIX + 'auth_token', 'sealed earlier');
+        return { store: new WebCredentialStore({ storage, log: jest.fn() }) };
+      },
+      expected: false,
+    },
+    {
+      name: 'storage that cannot be read',
+      prepare: async () => setup(undefined, throwing),
+      expected: true,
+    },
+  ])('$name: $expected', async ({ prepare, expected }) => {
+    const { store } = await prepare();
+    expect(store.mayHold('auth_token')).toBe(expected);
+    if (!expected) expect(await store.getSecret('auth_token')).toBeNull();
+  });
+});

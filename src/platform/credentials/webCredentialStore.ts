@@ -143,6 +143,17 @@ export class WebCredentialStore implements CredentialStore {
     this.removeStored(name);
   }
 
+  mayHold(name: string): boolean {
+    if (this.memory.has(name)) return true;
+    if (!this.crypto) return false;
+    try {
+      return this.parts.storage?.getItem(SECRET_PREFIX + name) != null;
+    } catch {
+      // Unreadable now: the read that start-up waits for decides.
+      return true;
+    }
+  }
+
   private fromMemory(name: string): string | null {
     this.noteMemoryOnly();
     return this.memory.get(name) ?? null;

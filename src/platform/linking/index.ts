@@ -4,6 +4,7 @@ import type { LinkingPlatform } from './types';
 
 export const linking = {
   getInitialURL: () => Linking.getInitialURL(),
+  peekInitialURL: () => undefined,
   subscribe(listener) {
     const subscription = Linking.addEventListener('url', (event: { url: string }) => {
       listener(event.url);

@@ -27,9 +27,13 @@ describe('web linking', () => {
   it('hands out a deep-link address once and puts the address bar back to the root', async () => {
     const { win, replaced } = fakeWindow('https://zarvand.ir/app/pos/Shop-1?ref=sms#x');
     const linking = createWebLinking(() => win);
+    // A peek hands nothing out and leaves the address as it is.
+    expect(linking.peekInitialURL()).toBe('https://zarvand.ir/app/pos/Shop-1?ref=sms#x');
+    expect(replaced).toEqual([]);
     expect(await linking.getInitialURL()).toBe('https://zarvand.ir/app/pos/Shop-1?ref=sms#x');
     expect(replaced).toEqual(['/']);
     expect(win.location.href).toBe('https://zarvand.ir/');
+    expect(linking.peekInitialURL()).toBeNull();
     expect(await linking.getInitialURL()).toBeNull();
     expect(replaced).toEqual(['/']);
   });
@@ -47,6 +51,7 @@ describe('web linking', () => {
     'https://zarvand.ir/?next=/app/pos/s',
   ])('answers none for %s and leaves its address alone', async (href) => {
     const { win, replaced } = fakeWindow(href);
+    expect(createWebLinking(() => win).peekInitialURL()).toBeNull();
     expect(await createWebLinking(() => win).getInitialURL()).toBeNull();
     expect(replaced).toEqual([]);
     expect(win.location.href).toBe(href);

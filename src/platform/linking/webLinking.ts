@@ -18,16 +18,17 @@ const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
  */
 export function createWebLinking(getWindow: () => LinkingWindow | undefined): LinkingPlatform {
   let delivered = false;
+  const launching = (win: LinkingWindow | undefined): string | null =>
+    !delivered && win && DEEP_LINK_PATH.test(win.location.pathname) ? win.location.href : null;
   return {
     async getInitialURL() {
       const win = getWindow();
-      if (delivered || !win) return null;
+      const url = launching(win);
       delivered = true;
-      if (!DEEP_LINK_PATH.test(win.location.pathname)) return null;
-      const url = win.location.href;
-      win.history.replaceState(win.history.state, '', '/');
+      if (url !== null) win?.history.replaceState(win.history.state, '', '/');
       return url;
     },
+    peekInitialURL: () => launching(getWindow()),
     subscribe: () => ({ remove: () => undefined }),
     async openURL(url) {
       getWindow()?.open(url, '_blank', 'noopener');

@@ -8,6 +8,7 @@ export const keyValueStore = {
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([k, v]) => [k, v] as [string, string])),
   removeItem: (key) => AsyncStorage.removeItem(key),
   multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
+  peekItem: () => undefined,
 } satisfies KeyValueStore;
 
 export type { KeyValueStore } from './types';

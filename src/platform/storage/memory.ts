@@ -21,4 +21,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async multiRemove(keys: readonly string[]): Promise<void> {
     for (const k of keys) this.data.delete(k);
   }
+  peekItem(key: string): string | null | undefined {
+    return this.data.get(key) ?? null;
+  }
 }

@@ -5,4 +5,6 @@ export interface KeyValueStore {
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   removeItem(key: string): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /** The value now, without waiting; undefined where the store can only answer asynchronously. */
+  peekItem(key: string): string | null | undefined;
 }

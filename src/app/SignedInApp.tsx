@@ -1,0 +1,51 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { Colors } from '../ui/theme';
+import type { RootResetState } from './rootRoutes';
+import type { SignedInNavigator } from './rootScreens';
+import { RootStack } from './RootStack';
+
+export interface SignedInAppProps {
+  /** The reset that asked for the signed-in app: the navigator starts on it, drawn once. */
+  initialState: RootResetState;
+  /** Called once the container is ready; answers how to detach it again. */
+  onReady(navigator: SignedInNavigator): () => void;
+  /** Lets tests read the navigation state. */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.background, primary: Colors.primary },
+};
+
+type ContainerState = Parameters<NavigationContainerRefWithCurrent<RootStackParamList>['reset']>[0];
+
+/** Everything behind the login: the navigation container with the chooser and the tabs. */
+export function SignedInApp({ initialState, onReady, navigationRef }: SignedInAppProps) {
+  const ownRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+  const ref = navigationRef ?? ownRef;
+  const detach = useRef<() => void>(undefined);
+  useEffect(() => () => detach.current?.(), []);
+  return (
+    <NavigationContainer
+      ref={ref}
+      theme={navigationTheme}
+      initialState={initialState as ContainerState}
+      onReady={() => {
+        detach.current?.();
+        detach.current = onReady({ reset: (state) => ref.reset(state as ContainerState) });
+      }}
+    >
+      <RootStack />
+    </NavigationContainer>
+  );
+}
