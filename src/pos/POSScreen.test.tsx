@@ -479,6 +479,7 @@ describe('the basket, the customer strip and the payment dialog', () => {
 
   test('each scan, step and removal is read out with the line and the new total', async () => {
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    said.mockClear();
     await openPos();
     await typeAndSubmit(TEA.barcode);
     await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
