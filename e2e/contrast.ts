@@ -65,14 +65,22 @@ function collectTexts(): TextItem[] {
     };
   };
 
-  // Text under a bar, a layer or its scroller's edge is not seen: what is hit at its middle is
-  // something else. (Collected with every element hittable, so a toast is not looked through.)
-  const covered = (el: Element, rect: DOMRect) => {
-    const x = Math.min(Math.max(rect.left + rect.width / 2, 0), vw - 1);
-    const y = Math.min(Math.max(rect.top + rect.height / 2, 0), vh - 1);
-    const top = document.elementFromPoint(x, y);
-    return !!top && top !== el && !el.contains(top) && !top.contains(el);
-  };
+  // Text scrolled under a bar, a floating button or its scroller's edge, or lying under a layer,
+  // is not what is seen there: something else is hit at its middle or a corner. (Collected with
+  // every element hittable, so a toast is not looked through.)
+  const covered = (el: Element, rect: DOMRect) =>
+    [
+      [0.5, 0.5],
+      [0.1, 0.2],
+      [0.9, 0.2],
+      [0.1, 0.8],
+      [0.9, 0.8],
+    ].some(([fx, fy]) => {
+      const x = Math.min(Math.max(rect.left + rect.width * fx!, 0), vw - 1);
+      const y = Math.min(Math.max(rect.top + rect.height * fy!, 0), vh - 1);
+      const top = document.elementFromPoint(x, y);
+      return !!top && top !== el && !el.contains(top) && !top.contains(el);
+    });
 
   const items: TextItem[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

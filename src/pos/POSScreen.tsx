@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Screen } from '../ui';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import { BasketAnnouncer } from './screen/BasketAnnouncer';
 import { BasketFooter, BasketList } from './screen/BasketList';
 import { BatchPicker } from './screen/BatchPicker';
@@ -20,6 +21,7 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const { sale, search, scanner, batch, customerPicker } = pos;
   return (
     <Screen testID="screen-POS" edges={TOP_ONLY}>
+      <HiddenTitle title="فاکتور" />
       <SearchArea
         inputRef={search.inputRef}
         text={search.searchText}

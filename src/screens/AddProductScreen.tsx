@@ -8,6 +8,10 @@ import { BarcodeRow } from './addProduct/BarcodeRow';
 import { ScannerModal } from './addProduct/ScannerModal';
 import { useAddProduct } from './addProduct/useAddProduct';
 import { useKeyboardRoom } from './addProduct/useKeyboardRoom';
+import { platformAccessibility } from '../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 const HINT =
   'با اسکن یا ورود بارکد، نام از کاتالوگ سراسری یا کالاهای ثبت\u200cشده پر می\u200cشود. اگر بارکد خالی بماند، هنگام ثبت خودکار ساخته می\u200cشود.';
@@ -32,7 +36,7 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
             <Package size={24} color={Colors.warning} />
           </View>
           <View style={styles.introTexts}>
-            <Text style={styles.introTitle} accessibilityRole="header">
+            <Text style={styles.introTitle} accessibilityRole="header" {...SUBHEADING}>
               ثبت کالای جدید
             </Text>
             <Text style={styles.introLine}>بارکد را اسکن کنید تا نام از کاتالوگ پر شود</Text>

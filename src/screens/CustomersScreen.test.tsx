@@ -283,7 +283,10 @@ describe('credit customers', () => {
       await listed();
       await openRepay('c1');
       fireEvent.changeText(screen.getByTestId('repay-amount'), '5000');
-      fireEvent.press(screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }));
+      fireEvent(
+        screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      );
       await settle();
       expect(sheet('repay-sheet')).toBeNull();
       await openRepay('c4');
@@ -322,7 +325,10 @@ describe('credit customers', () => {
       await settle();
 
       fireEvent.press(within(sheet('repay-sheet')!).getByRole('button', { name: 'بستن' }));
-      fireEvent.press(screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }));
+      fireEvent(
+        screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      );
       await settle();
       await openRepay('c4');
       expect(screen.getByText('رضا کریمی — بدهی: ۱ تومان')).toBeTruthy();
@@ -346,7 +352,10 @@ describe('credit customers', () => {
       fillAdd({ first: 'علی', last: 'اکبری', mobile: '09123334444' });
       fireEvent.press(screen.getByRole('button', { name: 'ثبت مشتری' }));
       await settle();
-      fireEvent.press(screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }));
+      fireEvent(
+        screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      );
       await settle();
       expect(sheet('add-customer-sheet')).toBeTruthy();
       await held.release(0, { status: 201, json: {} });

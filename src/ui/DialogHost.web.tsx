@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../platform/dialogs';
 import { dialogQueue as store } from '../platform/dialogs/webQueue';
+import { returnDroppedFocus } from '../platform/inert';
 import { lazyStyles } from './lazyStyles';
 import { watchModalLayers } from './modalLayers';
 import { Colors, TextColors, theme } from './theme';
@@ -49,8 +50,10 @@ export function DialogHost() {
     // Move focus into the dialog so keyboard and screen-reader users land on it.
     (firstButton.current as unknown as { focus?: () => void } | null)?.focus?.();
     return () => {
-      // Back where the user was, when that control is still there.
+      // Back where the user was, when that control is still there; else (a sheet that closed
+      // under the alert) on what opened that sheet.
       if (opener?.isConnected && opener !== document.body) opener.focus();
+      returnDroppedFocus();
     };
   }, [alert]);
 

@@ -6,6 +6,10 @@ import { ModalLayer } from './ModalLayer';
 import { useInsetsOrNone } from './Screen';
 import { X } from './icons';
 import { Colors, TextColors, theme } from './theme';
+import { platformAccessibility } from '../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 export interface ModalSheetProps {
   visible: boolean;
@@ -41,13 +45,13 @@ export function ModalSheet({
     >
       <View style={styles.layer}>
         {/* A sibling behind the sheet, so taps inside the sheet never reach it. A pointer's way
-            out only: the close button and Escape serve the keyboard and screen readers, and the
-            sheet opens on its first control rather than here. */}
-        <Pressable
+            out only, and no control: the close button and Escape serve the keyboard and screen
+            readers, and a layer's focus trap, which tries every element, cannot land here. */}
+        <View
           testID="modal-sheet-backdrop"
           style={styles.backdrop}
-          onPress={onClose}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -56,7 +60,7 @@ export function ModalSheet({
           <View style={styles.handle} />
           <View style={styles.header}>
             <View style={styles.titles}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} accessibilityRole="header" {...SUBHEADING}>
                 {title}
               </Text>
               {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

@@ -116,8 +116,9 @@ describe('ModalSheet', () => {
     [
       'backdrop tap',
       () =>
-        fireEvent.press(
+        fireEvent(
           screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
         ),
     ],
     ['close button', () => fireEvent.press(screen.getByRole('button', { name: 'بستن' }))],
@@ -135,7 +136,9 @@ describe('ModalSheet', () => {
     expect(screen.queryByRole('button', { name: 'بستن برگه' })).toBeNull();
     const backdrop = screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true });
     expect(backdrop).not.toBeVisible();
-    expect(backdrop.props.focusable).toBe(false);
+    // No pressable at all: a focus trap that tries every element finds nothing to focus here.
+    expect(backdrop.props.accessibilityRole).toBeUndefined();
+    expect(backdrop.props.onPress).toBeUndefined();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'بستن',
       'ذخیره',

@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { offScreen } from './offScreen';
 import type { LiveAnnouncerProps } from './types';
 
 // The browser's screen readers hear a polite live region that was in the page before it changed;
@@ -7,19 +8,8 @@ import type { LiveAnnouncerProps } from './types';
 // read.
 export function LiveAnnouncer({ message, testID }: LiveAnnouncerProps) {
   return (
-    <Text testID={testID} accessibilityLiveRegion="polite" style={styles.offScreen}>
+    <Text testID={testID} accessibilityLiveRegion="polite" style={offScreen}>
       {message?.text ?? ''}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  offScreen: {
-    position: 'absolute',
-    left: -10_000,
-    top: 0,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-  },
-});

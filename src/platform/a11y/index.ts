@@ -4,6 +4,7 @@ export const platformAccessibility = {
   oneTimeCodeAutoComplete: 'sms-otp',
   currentTabProps: (focused) => ({ accessibilityState: { selected: focused } }),
   noFocusRing: {},
+  headingLevel: (_level: 2 | 3) => ({}),
 } satisfies PlatformAccessibility;
 
 export type { PlatformAccessibility } from './types';

@@ -24,4 +24,9 @@ export function useModalLayer(_visible: boolean): () => void {
 
 function noop(): void {}
 
+/** The platform's own windows give the focus back. */
+export function returnDroppedFocus(): boolean {
+  return false;
+}
+
 export type { InertViewProps } from './types';

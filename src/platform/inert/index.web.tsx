@@ -25,8 +25,32 @@ export function useModalLayerOpen(): boolean {
 
 const RETRIES = 10;
 const RETRY_MS = 16;
+const MAX_OPENERS = 16;
+const LAYER = '[aria-modal="true"]';
 
 const dropped = (el: Element | null) => !el || el === document.body || !!el.closest('[inert]');
+
+// The controls that opened modal layers, latest last: where a dropped focus can go back to once
+// both the layer and what took the focus from it (an alert over it) have gone.
+const openers: HTMLElement[] = [];
+
+/**
+ * When the focus has fallen to the page, puts it on the latest opener of a modal layer still on
+ * screen and live. Answers whether it did.
+ */
+export function returnDroppedFocus(): boolean {
+  if (!dropped(document.activeElement)) return false;
+  for (let i = openers.length - 1; i >= 0; i--) {
+    const opener = openers[i];
+    if (!opener?.isConnected) {
+      openers.splice(i, 1);
+    } else if (!dropped(opener)) {
+      opener.focus();
+      return document.activeElement === opener;
+    }
+  }
+  return false;
+}
 
 /**
  * Marks a modal layer open while `visible`; answers what the layer calls once it has gone, which
@@ -40,7 +64,14 @@ export function useModalLayer(visible: boolean): () => void {
   useLayoutEffect(() => {
     if (!visible) return;
     // Layout effects run before the layer's focus trap takes the focus.
-    opener.current = document.activeElement as HTMLElement | null;
+    const active = document.activeElement as HTMLElement | null;
+    opener.current = active;
+    if (active && !dropped(active)) {
+      const known = openers.indexOf(active);
+      if (known >= 0) openers.splice(known, 1);
+      openers.push(active);
+      if (openers.length > MAX_OPENERS) openers.shift();
+    }
     return modalLayers.open();
   }, [visible]);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -48,11 +79,17 @@ export function useModalLayer(visible: boolean): () => void {
     clearTimeout(timer.current);
     const back = opener.current;
     opener.current = null;
-    // A covered layer is live again a render or two later: try for a few frames.
+    // A covered layer is live again a render or two later, and its trap then puts the focus on
+    // its first control: try for a few frames, and take the focus back from that first control.
+    const layer = back?.closest(LAYER);
+    const misplaced = () => {
+      const active = document.activeElement;
+      return dropped(active) || (!!layer && active !== back && !!active && layer.contains(active));
+    };
     const attempt = (left: number) => {
-      if (!dropped(document.activeElement) || !back?.isConnected) return;
+      if (!back?.isConnected || !misplaced()) return;
       if (!dropped(back)) back.focus();
-      else if (left > 0) timer.current = setTimeout(() => attempt(left - 1), RETRY_MS);
+      if (left > 0) timer.current = setTimeout(() => attempt(left - 1), RETRY_MS);
     };
     timer.current = setTimeout(() => attempt(RETRIES), 0);
   }, []);

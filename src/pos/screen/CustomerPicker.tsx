@@ -9,6 +9,10 @@ import { customerFullName } from '../../api/records/customer';
 import { filterCustomers, indexCustomers } from '../customerSearch';
 import { customerAvailableCredit } from '../payment';
 import { Search } from '../../ui/icons';
+import { platformAccessibility } from '../../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 const CustomerRow = memo(function CustomerRow({
   customer,
@@ -81,7 +85,7 @@ export function CustomerPicker({
         testID="pos-customer-picker"
       >
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" {...SUBHEADING}>
             انتخاب مشتری اعتباری
           </Text>
           <Pressable

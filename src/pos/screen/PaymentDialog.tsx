@@ -7,6 +7,10 @@ import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
 import { customerAvailableCredit, type PaymentSplit } from '../payment';
 import { Banknote, CreditCard, Percent, UserRound } from '../../ui/icons';
+import { platformAccessibility } from '../../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 export interface PaymentDialogProps {
   visible: boolean;
@@ -38,7 +42,7 @@ export function PaymentDialog(props: PaymentDialogProps) {
       <View style={styles.dim}>
         <View style={styles.card} testID="pos-payment-dialog">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Text style={styles.title} role="heading">
+            <Text style={styles.title} role="heading" {...SUBHEADING}>
               نحوه تسویه فاکتور
             </Text>
             <Text style={styles.total}>{'کل فاکتور: ' + formatMoney(total)}</Text>

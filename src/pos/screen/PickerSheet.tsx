@@ -3,6 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer, useInsetsOrNone } from '../../ui';
 import { Colors, TextColors, theme } from '../../ui/theme';
+import { platformAccessibility } from '../../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 export interface PickerSheetProps {
   visible: boolean;
@@ -41,7 +45,7 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Picke
             >
               <Text style={styles.closeText}>بستن</Text>
             </Pressable>
-            <Text style={styles.title} role="heading" numberOfLines={1}>
+            <Text style={styles.title} role="heading" numberOfLines={1} {...SUBHEADING}>
               {title}
             </Text>
           </View>

@@ -7,6 +7,10 @@ import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
 import { invoiceNumberLabel, lineTotal, paymentLabel } from './invoiceText';
+import { platformAccessibility } from '../../platform/a11y';
+
+// Under the sheet's title.
+const SUBHEADING = platformAccessibility.headingLevel(3);
 
 function DetailBody({ detail }: { detail: InvoiceDetail }) {
   return (
@@ -19,7 +23,7 @@ function DetailBody({ detail }: { detail: InvoiceDetail }) {
         <Text style={styles.fact}>{`تلفن: ${detail.customerPhone}`}</Text>
       ) : null}
       <Text style={styles.fact}>{`روش پرداخت: ${paymentLabel(detail.paymentMethod)}`}</Text>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" {...SUBHEADING}>
         {`اقلام (${detail.items.length})`}
       </Text>
       {detail.items.map((item, index) => (

@@ -1,10 +1,15 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../ui';
+import { radioIndexAfterKey } from '../../ui/radioGroup';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { reportPresets, type ChartBar, type ReportPreset, type ReportRow } from './reportRules';
+import { platformAccessibility } from '../../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 export const PresetButtons = memo(function PresetButtons({
   presetId,
@@ -13,13 +18,30 @@ export const PresetButtons = memo(function PresetButtons({
   presetId: string;
   onChoose(preset: ReportPreset): void;
 }) {
+  const buttons = useRef<(View | null)[]>([]);
+  // One stop in the tab order, the chosen range; the arrow keys move the choice and the focus.
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const at = reportPresets.findIndex((p) => p.id === presetId);
+    const next = radioIndexAfterKey(event.key, at, reportPresets.length);
+    const preset = next === undefined ? undefined : reportPresets[next];
+    if (next === undefined || !preset) return;
+    event.preventDefault();
+    onChoose(preset);
+    buttons.current[next]?.focus();
+  };
+  // react-native-web hands a view its key events; React Native's types know none.
+  const keys = { onKeyDown } as object;
   return (
-    <View style={styles.presets} accessibilityRole="radiogroup" aria-label="بازه گزارش">
-      {reportPresets.map((preset) => {
+    <View style={styles.presets} accessibilityRole="radiogroup" aria-label="بازه گزارش" {...keys}>
+      {reportPresets.map((preset, index) => {
         const chosen = preset.id === presetId;
         return (
           <Pressable
             key={preset.id}
+            ref={(node) => {
+              buttons.current[index] = node;
+            }}
+            tabIndex={chosen ? 0 : -1}
             testID={`report-preset-${preset.id}`}
             accessibilityRole="radio"
             accessibilityLabel={preset.label}
@@ -74,7 +96,7 @@ export function FigureCard({
 export const SalesChart = memo(function SalesChart({ bars }: { bars: ChartBar[] }) {
   return (
     <Card testID="report-chart">
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <Text style={styles.cardTitle} accessibilityRole="header" {...SUBHEADING}>
         نمودار فروش
       </Text>
       <View style={styles.chart}>
