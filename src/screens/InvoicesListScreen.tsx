@@ -10,6 +10,7 @@ import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
 import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
 import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
+import { LIST_SEMANTICS } from '../ui/listSemantics';
 
 const invoiceKey = (invoice: InvoiceBrief, index: number) => `${index}:${invoice.id}`;
 
@@ -54,6 +55,7 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
         </Text>
       </View>
       <FlatList
+        {...LIST_SEMANTICS}
         data={invoices}
         keyExtractor={invoiceKey}
         renderItem={renderItem}

@@ -8,6 +8,7 @@ import { lineLimit, type Basket, type BasketLine } from '../basket';
 import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
 import { Check, Eraser, ShoppingBag, Trash2 } from '../../ui/icons';
+import { LIST_SEMANTICS } from '../../ui/listSemantics';
 
 interface LineActions {
   onStep(cartKey: string, step: 1 | -1): void;
@@ -87,6 +88,7 @@ export function BasketList({
   );
   return (
     <FlatList
+      {...LIST_SEMANTICS}
       testID="pos-basket"
       style={styles.list}
       contentContainerStyle={styles.content}

@@ -8,6 +8,7 @@ import { batchTail, formatBatchExpiry } from '../searchRules';
 import type { BatchChoice } from './useBatchChoice';
 import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
 import { PickRow } from './PickRow';
+import { LIST_SEMANTICS } from '../../ui/listSemantics';
 
 const BatchRow = memo(function BatchRow({
   batch,
@@ -60,6 +61,7 @@ export function BatchPicker({
         {(choice?.product.name || 'کالا') + ' — سری ساخت با قیمت متفاوت را انتخاب کنید'}
       </Text>
       <FlatList
+        {...LIST_SEMANTICS}
         data={choice?.batches ?? []}
         keyExtractor={keyOf}
         renderItem={renderItem}

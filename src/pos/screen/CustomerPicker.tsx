@@ -10,6 +10,7 @@ import { filterCustomers, indexCustomers } from '../customerSearch';
 import { customerAvailableCredit } from '../payment';
 import { Search } from '../../ui/icons';
 import { platformAccessibility } from '../../platform/a11y';
+import { LIST_SEMANTICS } from '../../ui/listSemantics';
 
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
@@ -112,6 +113,7 @@ export function CustomerPicker({
           />
         </View>
         <FlatList
+          {...LIST_SEMANTICS}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}

@@ -9,6 +9,7 @@ import { formatMoney } from '../../utils/money';
 import { PickRow, type PickRowLook } from './PickRow';
 import { productDetails } from './ProductPicker';
 import { ScanLine, Search } from '../../ui/icons';
+import { LIST_SEMANTICS } from '../../ui/listSemantics';
 
 export interface SearchAreaProps {
   inputRef: RefObject<TextInput | null>;
@@ -121,6 +122,7 @@ export function SearchArea({
             </Text>
           ) : (
             <FlatList
+              {...LIST_SEMANTICS}
               data={results}
               keyExtractor={keyOf}
               renderItem={renderItem}

@@ -1,7 +1,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { offScreen } from '../../platform/a11y/offScreen';
 import { Colors, TextColors, theme } from '../../ui/theme';
+import { formatMoney } from '../../utils/money';
 import { chartBars } from './dashboardFigures';
 
 const CHART_HEIGHT = 90;
@@ -30,6 +32,8 @@ export const WeeklyChart = memo(function WeeklyChart({
             />
           </View>
           <Text style={styles.label}>{bar.label}</Text>
+          {/* The bar's height said in words, after its day. */}
+          <Text style={offScreen}>{formatMoney(bar.amount)}</Text>
         </View>
       ))}
     </View>

@@ -60,6 +60,8 @@ export interface ChartBar {
   height: number;
   label: string;
   today: boolean;
+  /** The day's sales, said with the bar. */
+  amount: number;
 }
 
 /** One bar per value, in chart order; the last one stands for today. */
@@ -68,5 +70,6 @@ export function chartBars(chart: readonly number[], chartMax: number): ChartBar[
     height: Math.max(BAR_MIN, Math.round((value / chartMax) * BAR_SPAN)),
     label: weekDayLabels[index] ?? '',
     today: index === chart.length - 1,
+    amount: value,
   }));
 }

@@ -1,6 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { offScreen } from '../../platform/a11y/offScreen';
 import { Card } from '../../ui';
 import { radioIndexAfterKey } from '../../ui/radioGroup';
 import { Colors, TextColors, theme } from '../../ui/theme';
@@ -111,6 +112,8 @@ export const SalesChart = memo(function SalesChart({ bars }: { bars: ChartBar[] 
             <Text style={styles.barLabel} numberOfLines={1}>
               {bar.label}
             </Text>
+            {/* The bar's height said in words, after its label. */}
+            <Text style={offScreen}>{formatMoney(bar.amount)}</Text>
           </View>
         ))}
       </View>
