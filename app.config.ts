@@ -62,6 +62,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    // Receipts are only shared out; receiving shares (its Android intent filters) stays off.
+    'expo-sharing',
     // The scanner films without sound: no microphone permission on Android.
     [
       'expo-camera',

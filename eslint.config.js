@@ -69,6 +69,8 @@ module.exports = defineConfig([
             'expo-secure-store',
             'expo-camera',
             'expo-linking',
+            'expo-print',
+            'expo-sharing',
           ].map((name) => ({ name, message: 'Import it through src/platform.' })),
           patterns: [
             {

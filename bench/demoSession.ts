@@ -25,3 +25,17 @@ export async function ownerToken(api: APIRequestContext, base = ''): Promise<str
   });
   return ((await reply.json()) as { token: string }).token;
 }
+
+/** The same requests, one after another, straight from the page with the app's token. */
+export async function floor(page: Page, token: string, paths: string[]): Promise<number> {
+  return page.evaluate(
+    async ({ token, paths }) => {
+      const start = performance.now();
+      for (const path of paths) {
+        await fetch('/api' + path, { headers: { Authorization: `Bearer ${token}` } });
+      }
+      return performance.now() - start;
+    },
+    { token, paths },
+  );
+}

@@ -7,7 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startContractServer } from '../e2e/serverProcess';
 import type { Customer } from '../src/api/records/customer';
 import { filterCustomers, indexCustomers } from '../src/pos/customerSearch';
-import { openDemoShop, ownerToken, SHOP } from './demoSession';
+import { floor, openDemoShop, ownerToken, SHOP } from './demoSession';
 
 const LATENCY_MS = 50;
 const SCANS = 100;
@@ -53,20 +53,6 @@ async function enterToLine(page: Page, code: string): Promise<number> {
   await page.getByRole('button', { name: /^حذف .* از سبد$/ }).click();
   await page.locator('[data-testid^="basket-line-"]').waitFor({ state: 'detached' });
   return elapsed;
-}
-
-/** The same requests, one after another, straight from the page with the app's token. */
-async function floor(page: Page, token: string, paths: string[]): Promise<number> {
-  return page.evaluate(
-    async ({ token, paths }) => {
-      const start = performance.now();
-      for (const path of paths) {
-        await fetch('/api' + path, { headers: { Authorization: `Bearer ${token}` } });
-      }
-      return performance.now() - start;
-    },
-    { token, paths },
-  );
 }
 
 function fakeCustomers(count: number): Customer[] {

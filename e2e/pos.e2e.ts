@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
-import { alertButton, expect, screen, test as base } from './fixtures';
-import { startContractServer, type RunningServer } from './serverProcess';
+import { alertButton, expect, screen } from './fixtures';
+import { test } from './support/ownServer';
 import {
   apiSession,
   basketLines,
@@ -11,21 +11,6 @@ import {
   type ApiBatch,
   type ApiCustomer,
 } from './support/pos';
-
-// Sales change stock and credit: each worker sells against a contract server of its own.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startContractServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-});
 
 const MILK = '6261010000013';
 const OIL = '6261040000021';

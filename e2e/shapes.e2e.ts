@@ -92,14 +92,18 @@ for (const seed of SEEDS) {
 
       await page.getByTestId('tab-POS').click();
       await expect(screen(page, 'POS')).toBeVisible();
+      // A look-up's outcome (a picker, an alert) can come late on a loaded machine: each step
+      // waits for the look-up to settle, so nothing opens over the next tab.
+      const settled = () =>
+        expect(page.getByTestId('pos-lookup-running')).toBeHidden({ timeout: 35_000 });
       for (const code of ['6261010000013', '6261040000021', 'شیر']) {
         await submitSearch(page, code);
-        await page.waitForTimeout(400);
+        await settled();
         await dismissAlerts(page);
-        await pressIfShown(page.locator('[data-testid^="product-row-"]'));
-        await pressIfShown(page.locator('[data-testid^="batch-row-"]'));
-        await pressIfShown(page.locator('[data-testid^="search-result-"]'));
-        await dismissAlerts(page);
+        for (const row of ['product-row-', 'batch-row-', 'search-result-']) {
+          if (await pressIfShown(page.locator(`[data-testid^="${row}"]`))) await settled();
+          await dismissAlerts(page);
+        }
         await expectStanding(page, errors, `POS after "${code}"`);
       }
       if (

@@ -53,3 +53,27 @@ export function jalaliDateTime(ms: number): string {
   const d = new Date(ms);
   return toPersianDigits(`${jy}/${pad(jm)}/${pad(jd)} ${pad(d.getHours())}:${pad(d.getMinutes())}`);
 }
+
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+/** "۱۴۰۴/۰۹/۱۲ ۱۴:۰۵" on the wall clock of `timeZone`, whatever the server's own zone. */
+export function jalaliDateTimeIn(ms: number, timeZone: string): string {
+  let clock = wallClocks.get(timeZone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      hourCycle: 'h23',
+    });
+    wallClocks.set(timeZone, clock);
+  }
+  const parts = clock.formatToParts(ms);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((p) => p.type === type)?.value);
+  const { jy, jm, jd } = toJalaali(part('year'), part('month'), part('day'));
+  return toPersianDigits(`${jy}/${pad(jm)}/${pad(jd)} ${pad(part('hour'))}:${pad(part('minute'))}`);
+}

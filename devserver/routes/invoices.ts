@@ -14,10 +14,11 @@ import {
   optionalText,
   queryPage,
   queryText,
+  readNumber,
 } from '../http/body';
 import { ApiError } from '../http/errors';
 import { formatToman } from '../lib/text';
-import { invoicePage } from '../web/invoicePage';
+import { INVOICE_PAGE_POLICY, invoicePage } from '../web/invoicePage';
 import { CUSTOMER_COLUMNS, type CustomerRow } from './customers';
 
 const INVOICE_NOT_FOUND = 'فاکتور یافت نشد.';
@@ -381,11 +382,15 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
         request.params.invoiceId,
         queryText(request.query, 'shopSlug'),
       );
+      // The note the counter was handed is shown, never stored; a wrong one is left out.
+      const received = readNumber(queryText(request.query, 'cashReceived'));
+      const cashReceived =
+        Number.isFinite(received) && received >= 0 && received <= MAX_AMOUNT ? received : undefined;
       return reply
         .type('text/html; charset=utf-8')
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('Content-Security-Policy', INVOICE_PAGE_POLICY)
         .header('Cache-Control', 'no-store')
-        .send(invoicePage(detail(row, shop, linesOf.all(row.id)), shop));
+        .send(invoicePage(detail(row, shop, linesOf.all(row.id)), shop, { cashReceived }));
     },
   );
 

@@ -442,9 +442,8 @@ void describe('app operations against the contract server', () => {
         const shown: string[] = [];
         await openInvoicePdf(client, id, 'demo-market', {
           fetch,
-          canOpenUrl: async () => true,
-          openUrl: async (url) => {
-            shown.push(url);
+          show: async (page) => {
+            shown.push(page);
           },
         });
         return {
@@ -469,15 +468,13 @@ void describe('app operations against the contract server', () => {
       [[productId, 2]],
     );
 
-    const [page, ...more] = outcome.shown;
+    const [html, ...more] = outcome.shown;
     assert.deepEqual(more, []);
-    const prefix = 'data:text/html;charset=utf-8,';
-    assert.ok(page !== undefined && page.startsWith(prefix));
-    const html = decodeURIComponent(page.slice(prefix.length));
+    assert.ok(html !== undefined);
     const number = outcome.detail.orderNumber.replace(/[0-9]/g, (d) =>
       String.fromCodePoint(0x06f0 + Number(d)),
     );
-    assert.ok(html.includes(`فاکتور فروش شماره ${number}`), html);
+    assert.ok(html.includes(`<span>شماره فاکتور:</span><span>${number}</span>`), html);
     assert.ok(html.includes('سارا نوری'));
   });
 

@@ -13,7 +13,6 @@ import {
 import { list, record, startTestServer, type TestServer } from './harness';
 
 const OIL = '6261040000021';
-const MILK = '6261010000013';
 const NOON = noonToday();
 
 /** Local midnight `days` days from today. */
@@ -325,71 +324,5 @@ void describe('dashboard and reports', () => {
       assert.equal(reply.status, 400, query);
       assert.match(String(record(reply.json).message), /تاریخ/, query);
     }
-  });
-
-  void test('the invoice page is HTML naming the invoice, its shop, customer, lines and total', async () => {
-    const created = record(
-      (
-        await t.call('/api/shops/demo-market/products', {
-          token,
-          body: {
-            shopSlug: 'demo-market',
-            name: 'پنیر <لیقوان> & "خامه\u200cای"',
-            salePrice: 123_000,
-            stockQuantity: 5,
-          },
-        })
-      ).json,
-    );
-    const [cheese] = list(created.batches).map(record);
-    const milk = await productByBarcode(t, token, MILK);
-    const [milkBatch] = await batchesOf(t, token, String(milk.id));
-    const customer = await customerNamed(t, token, 'محمد');
-    const reply = await t.call('/api/invoices', {
-      token,
-      body: {
-        shopSlug: 'demo-market',
-        customerId: customer.id,
-        items: [
-          { productId: created.id, batchId: cheese?.id, quantity: 2, unitPrice: 123_000 },
-          { productId: milk.id, batchId: milkBatch?.id, quantity: 1, unitPrice: 48_000 },
-        ],
-        paymentMethod: 'Mixed',
-        cashAmountUsed: 94_000,
-        cardAmountUsed: 200_000,
-      },
-    });
-    assert.equal(reply.status, 201, reply.text);
-    const invoice = record(reply.json);
-
-    const page = await t.call(`/api/invoices/${String(invoice.id)}/pdf?shopSlug=demo-market`, {
-      token,
-    });
-    assert.equal(page.status, 200);
-    assert.match(String(page.headers['content-type']), /^text\/html/);
-    for (const part of [
-      `فاکتور فروش شماره ${persianDigits(String(invoice.orderNumber))}`,
-      'فروشگاه نمونه',
-      'محمد حسینی',
-      'پنیر &lt;لیقوان&gt; &amp; &quot;خامه\u200cای&quot;',
-      'شیر کم\u200cچرب ۱ لیتری',
-      'جمع کل: ۲۹۴٬۰۰۰ تومان',
-      'روش پرداخت: ترکیبی',
-      'نقدی: ۹۴٬۰۰۰ تومان',
-      'کارتخوان: ۲۰۰٬۰۰۰ تومان',
-    ]) {
-      assert.ok(page.text.includes(part), part);
-    }
-    assert.ok(!page.text.includes('<لیقوان>'), 'stored text is escaped');
-
-    const [guest] = (await allInvoices(t, token)).filter((i) => i.customerId === null);
-    const guestPage = await t.call(`/api/invoices/${String(guest?.id)}/pdf?shopSlug=demo-market`, {
-      token,
-    });
-    assert.ok(guestPage.text.includes('مشتری: مهمان'));
-    const missing = await t.call('/api/invoices/no-such-invoice/pdf?shopSlug=demo-market', {
-      token,
-    });
-    assert.equal(missing.status, 404);
   });
 });

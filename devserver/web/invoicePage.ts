@@ -1,4 +1,4 @@
-import { jalaliDateTime } from '../lib/days';
+import { jalaliDateTimeIn } from '../lib/days';
 import { escapeHtml, formatToman, toPersianDigits } from '../lib/text';
 
 export interface InvoiceView {
@@ -17,6 +17,22 @@ export interface InvoiceView {
   items: { productName: string; quantity: number; unitPrice: number; totalPrice: number }[];
 }
 
+/** What the counter knew at the sale and the server never stored: the note the customer gave. */
+export interface CounterNote {
+  cashReceived?: number;
+}
+
+/**
+ * The page needs nothing but its own inline style. The same policy rides inside the page, so a
+ * copy the app shows from memory keeps it; framing can only be refused by the header.
+ */
+const INNER_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+export const INVOICE_PAGE_POLICY = `${INNER_POLICY}; frame-ancestors 'none'`;
+
+/** The shop's wall clock: the receipt tells the time of the till, not of the server. */
+const SHOP_TIME_ZONE = 'Asia/Tehran';
+
 const METHOD_LABELS = {
   cash: 'نقدی',
   card: 'کارتخوان',
@@ -27,20 +43,59 @@ const METHOD_LABELS = {
   split: 'ترکیبی',
 } satisfies Record<string, string>;
 
-/** The printable invoice: every stored text goes through escapeHtml. */
+// One narrow column for 58 mm and 80 mm rolls; on A4 it stands as a slip at the top of the sheet.
+const STYLE = `
+@page { margin: 3mm; }
+* { box-sizing: border-box; }
+html { background: #fff; }
+body {
+  margin: 0 auto; padding: 1mm; width: 100%; max-width: 76mm;
+  font: 9pt/1.5 "Noto Naskh Arabic", "Noto Sans Arabic", Vazirmatn, Tahoma, sans-serif;
+  color: #000; text-align: right; overflow-wrap: anywhere;
+}
+h1 { font-size: 12pt; margin: 0; text-align: center; }
+p { margin: 0; }
+.shop { text-align: center; padding-bottom: 2mm; border-bottom: 1px dashed #000; }
+.facts, .paid { margin: 2mm 0; }
+.pair { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0 2mm; }
+.pair > :last-child { margin-inline-start: auto; }
+.lines { border-top: 1px dashed #000; border-bottom: 1px dashed #000; padding: 1mm 0; }
+.head { font-weight: bold; border-bottom: 1px solid #000; margin-bottom: 1mm; }
+.line { padding: .5mm 0; break-inside: avoid; }
+.total { font-size: 11pt; font-weight: bold; padding: 1.5mm 0; border-bottom: 1px dashed #000; }
+.thanks { text-align: center; margin-top: 3mm; }
+@media screen {
+  html { background: #eef0f3; }
+  body { background: #fff; margin: 16px auto; padding: 5mm; max-width: 86mm; font-size: 10.5pt; }
+}
+`;
+
+/** A label and its value on one row that wraps on the narrowest paper instead of overflowing. */
+function pair(label: string, value: string, className = 'pair'): string {
+  return `<div class="${className}"><span>${label}</span><span>${value}</span></div>`;
+}
+
+/** Amounts on the lines go without the unit: the heading names it once. */
+function amount(value: number): string {
+  return formatToman(value).replace(/ تومان$/, '');
+}
+
+/** A stored text as the receipt shows it: Persian digits, then escaped (entities have digits). */
+const e = (text: string) => escapeHtml(toPersianDigits(text));
+
+/** A number that reads left to right inside the right-to-left page, hyphens and all. */
+const ltr = (text: string) => `<bdi dir="ltr">${e(text)}</bdi>`;
+
+/** The printable invoice, shaped as a till receipt: every stored text goes through escapeHtml. */
 export function invoicePage(
   invoice: InvoiceView,
   shop: { name: string; address: string; phone: string },
+  note: CounterNote = {},
 ): string {
-  const e = escapeHtml;
-  const rows = invoice.items
+  const lines = invoice.items
     .map(
-      (
-        item,
-        index,
-      ) => `<tr><td>${toPersianDigits(String(index + 1))}</td><td>${e(item.productName)}</td>
-<td>${toPersianDigits(String(item.quantity))}</td><td>${e(formatToman(item.unitPrice))}</td>
-<td>${e(formatToman(item.totalPrice))}</td></tr>`,
+      (item) => `<div class="line"><p>${e(item.productName)}</p>
+${pair(`${toPersianDigits(String(item.quantity))} × ${amount(item.unitPrice)}`, amount(item.totalPrice))}</div>`,
     )
     .join('\n');
   const payments = (
@@ -52,41 +107,52 @@ export function invoicePage(
       ['platformcredit', invoice.platformCreditAmountUsed],
     ] as const
   )
-    .filter(([, amount]) => amount > 0)
-    .map(([method, amount]) => `<li>${METHOD_LABELS[method]}: ${e(formatToman(amount))}</li>`)
-    .join('');
+    .filter(([, paid]) => paid > 0)
+    .map(([method, paid]) => pair(`${METHOD_LABELS[method]}:`, formatToman(paid)))
+    .join('\n');
+  const received = note.cashReceived;
+  const change =
+    received !== undefined && invoice.cashAmountUsed > 0 && received >= invoice.cashAmountUsed
+      ? pair('وجه دریافتی:', formatToman(received)) +
+        pair('باقی\u200cمانده (پس داده\u200cشده):', formatToman(received - invoice.cashAmountUsed))
+      : '';
   const labels: Record<string, string | undefined> = METHOD_LABELS;
   const method = labels[invoice.paymentMethod.toLowerCase()] ?? invoice.paymentMethod;
   const at = Date.parse(invoice.createdAt);
+  const number = e(invoice.orderNumber);
+  const customer =
+    e(invoice.customerName || 'مهمان') +
+    (invoice.customerPhone ? ` — ${ltr(invoice.customerPhone)}` : '');
   return `<!doctype html>
 <html lang="fa" dir="rtl"><head><meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${INNER_POLICY}">
+<meta name="referrer" content="no-referrer">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>فاکتور ${e(invoice.orderNumber)}</title>
-<style>
-body { font-family: Vazirmatn, Tahoma, sans-serif; margin: 2rem; color: #1f2937; }
-h1 { font-size: 1.3rem; margin: 0 0 .25rem; }
-table { width: 100%; border-collapse: collapse; margin: 1rem 0; }
-th, td { border: 1px solid #d1d5db; padding: .4rem .6rem; text-align: right; }
-th { background: #f3f4f6; }
-.total { font-weight: bold; font-size: 1.1rem; }
-.muted { color: #6b7280; }
-</style></head>
+<title>رسید فاکتور ${number} — ${e(shop.name)}</title>
+<style>${STYLE}</style></head>
 <body>
+<div class="shop">
 <h1>${e(shop.name)}</h1>
-<div class="muted">${e(shop.address)}${shop.phone ? ` — تلفن: ${e(shop.phone)}` : ''}</div>
-<h2>فاکتور فروش شماره ${e(toPersianDigits(invoice.orderNumber))}</h2>
-<p>تاریخ: ${Number.isNaN(at) ? '' : e(jalaliDateTime(at))}</p>
-<p>مشتری: ${e(invoice.customerName || 'مهمان')}${invoice.customerPhone ? ` — ${e(invoice.customerPhone)}` : ''}</p>
-${invoice.staffName ? `<p>فروشنده: ${e(invoice.staffName)}</p>` : ''}
-<table>
-<thead><tr><th>ردیف</th><th>کالا</th><th>تعداد</th><th>قیمت واحد</th><th>مبلغ</th></tr></thead>
-<tbody>
-${rows}
-</tbody>
-</table>
-<p class="total">جمع کل: ${e(formatToman(invoice.totalAmount))}</p>
-<p>روش پرداخت: ${e(method)}</p>
-<ul>${payments}</ul>
+${shop.address ? `<p>${e(shop.address)}</p>` : ''}
+${shop.phone ? `<p>تلفن: ${ltr(shop.phone)}</p>` : ''}
+</div>
+<div class="facts">
+${pair('شماره فاکتور:', number)}
+${Number.isNaN(at) ? '' : pair('تاریخ:', e(jalaliDateTimeIn(at, SHOP_TIME_ZONE)))}
+${pair('مشتری:', customer)}
+${invoice.staffName ? pair('فروشنده:', e(invoice.staffName)) : ''}
+</div>
+<div class="lines">
+${pair('کالا', 'مبلغ (تومان)', 'pair head')}
+${lines}
+</div>
+${pair('جمع کل:', e(formatToman(invoice.totalAmount)), 'pair total')}
+<div class="paid">
+${pair('روش پرداخت:', e(method))}
+${payments}
+${change}
+</div>
+<p class="thanks">از خرید شما سپاسگزاریم</p>
 </body></html>
 `;
 }

@@ -18,7 +18,7 @@
  *                              quantities basket-qty-<cartKey>
  *   pos-total, pos-checkout    footer total and "ثبت و تسویه حساب"
  *   pos-payment-dialog         payment dialog; pay-cash, pay-card, pay-credit, pay-choose-customer,
- *                              pay-cancel, pay-register
+ *                              pay-cancel, pay-register, pay-received (cash handed over), pay-change
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -62,6 +62,10 @@ export interface Sale {
   cash?: number;
   card?: number;
   credit?: number;
+  /** The cash the customer hands over, typed into "وجه دریافتی (تومان)". */
+  received?: number;
+  /** The success alert's button that closes it: "باشه", or "رسید" for the receipt. */
+  closeWith?: 'باشه' | 'رسید';
 }
 
 /**
@@ -73,6 +77,15 @@ export interface Sale {
 export async function sellThroughPos(page: Page, sale: Sale): Promise<void> {
   await page.getByTestId('tab-POS').click();
   await expect(screen(page, 'POS')).toBeVisible();
+  await addToBasket(page, sale);
+  await settleThroughPos(page, sale);
+}
+
+/** Adds one line on the POS tab: searches, picks a product and a batch when asked. */
+export async function addToBasket(
+  page: Page,
+  sale: Pick<Sale, 'query' | 'batchIndex' | 'productIndex'>,
+): Promise<void> {
   const before = await basketLines(page).count();
   await submitSearch(page, sale.query);
   const productPicker = page.getByTestId('pos-product-picker');
@@ -94,7 +107,10 @@ export async function sellThroughPos(page: Page, sale: Sale): Promise<void> {
       .click();
   }
   await expect(basketLines(page)).toHaveCount(before + 1);
+}
 
+/** Checks out the basket as `sale` says (customer, split, note) and closes the success alert. */
+export async function settleThroughPos(page: Page, sale: Omit<Sale, 'query'>): Promise<void> {
   await page.getByTestId('pos-checkout').click();
   const dialog = page.getByTestId('pos-payment-dialog');
   await expect(dialog).toBeVisible();
@@ -112,6 +128,9 @@ export async function sellThroughPos(page: Page, sale: Sale): Promise<void> {
   ] as const) {
     if (amount !== undefined) await dialog.getByTestId(field).fill(String(amount));
   }
+  if (sale.received !== undefined) {
+    await dialog.getByTestId('pay-received').fill(String(sale.received));
+  }
   await dialog.getByTestId('pay-register').click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();
@@ -119,7 +138,7 @@ export async function sellThroughPos(page: Page, sale: Sale): Promise<void> {
     await (await alertButton(page, 'ثبت')).click();
   }
   await expect(alert).toContainText('فاکتور با موفقیت ثبت شد.');
-  await (await alertButton(page, 'باشه')).click();
+  await (await alertButton(page, sale.closeWith ?? 'باشه')).click();
   await expect(dialog).toBeHidden();
 }
 

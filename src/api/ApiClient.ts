@@ -22,6 +22,7 @@ import {
   AUTH_USER_ID_KEY,
 } from './persisted';
 import { newIdempotencyKey } from './idempotencyKey';
+import { OpenBasketStore } from './openBaskets';
 import { hasUnsafeSegment, INVALID_PATH_VALUE_MESSAGE } from './pathSegment';
 import { postOptions } from './postOptions';
 import { firstPresent, isRecord, pickString, toFlag } from './reading';
@@ -97,6 +98,8 @@ export class ApiClient implements ApiRequester {
   protected readonly credentials: CredentialStore;
   protected readonly clock: Clock;
   readonly candidates: readonly string[];
+  /** Each shop's sale in progress; forgotten at log-out. */
+  readonly openBaskets: OpenBasketStore;
   private readonly trustedBases: readonly string[];
   /** Raised by every change of the login, so a token read begun before it does not write back. */
   private authGeneration = 0;
@@ -108,6 +111,7 @@ export class ApiClient implements ApiRequester {
     this.store = deps.store;
     this.credentials = deps.credentials;
     this.clock = deps.clock;
+    this.openBaskets = new OpenBasketStore(deps.store);
     this.candidates = deps.candidates ?? API_CANDIDATES;
     this.trustedBases = [...this.candidates, ...(deps.trustedBases ?? [])];
     // Candidate 1 is the address a fresh install starts from.
@@ -118,6 +122,11 @@ export class ApiClient implements ApiRequester {
 
   getApiBaseUrl(): string {
     return this.apiBaseUrl;
+  }
+
+  /** The HTTP client itself, one plain attempt: the printable invoice goes around `request`. */
+  fetchOnce(url: string, init: FetchInit): ReturnType<FetchFunction> {
+    return this.fetchFn(url, init);
   }
 
   /** The stored base address, when it is one the app may send its token to. */
@@ -312,6 +321,7 @@ export class ApiClient implements ApiRequester {
     this.selectedShopSlug = undefined;
     await this.changeStoredToken(() => deleteToken(this.credentials));
     await removeStored(this.store, LOGIN_KEYS);
+    await this.openBaskets.forgetAll();
   }
 
   /**

@@ -65,8 +65,7 @@ describe('a path value that would leave its path', () => {
         fetched.push(url);
         return { status: 200, text: async () => '' };
       },
-      canOpenUrl: async () => true,
-      openUrl: async () => undefined,
+      show: async () => undefined,
     };
     await expect(openInvoicePdf(api, value, 's', devices)).rejects.toThrow(
       INVALID_PATH_VALUE_MESSAGE,

@@ -1,7 +1,8 @@
 import type { CredentialStore } from '../platform/credentials/types';
 import type { KeyValueStore } from '../platform/storage/types';
+import { parseOpenBaskets, serializeOpenBaskets, type OpenBaskets } from './records/openBasket';
 
-// The seven values the app keeps across restarts. Nothing else is ever written to a store.
+// The eight values the app keeps across restarts. Nothing else is ever written to a store.
 
 /** Bearer token, in the encrypted credential store. */
 export const AUTH_TOKEN_KEY = 'auth_token';
@@ -12,10 +13,12 @@ export const SELECTED_SHOP_ID_KEY = 'selected_shop_id';
 export const API_BASE_URL_KEY = 'api_base_url';
 /** A deep-link target waiting for a login, as JSON text. */
 export const PENDING_DEEP_LINK_KEY = 'pending_deep_link';
+/** Each shop's sale in progress, as JSON text; read back only through `readOpenBaskets`. */
+export const OPEN_BASKETS_KEY = 'open_baskets';
 
 export type SecretKey = typeof AUTH_TOKEN_KEY;
 
-/** The six keys of the key-value store. */
+/** The keys of the key-value store that hold a plain text. */
 export type StoredKey =
   | typeof AUTH_USER_ID_KEY
   | typeof SELECTED_SHOP_SLUG_KEY
@@ -24,7 +27,7 @@ export type StoredKey =
   | typeof API_BASE_URL_KEY
   | typeof PENDING_DEEP_LINK_KEY;
 
-export const PERSISTED_KEYS: readonly (SecretKey | StoredKey)[] = [
+export const PERSISTED_KEYS: readonly (SecretKey | StoredKey | typeof OPEN_BASKETS_KEY)[] = [
   AUTH_TOKEN_KEY,
   AUTH_USER_ID_KEY,
   SELECTED_SHOP_SLUG_KEY,
@@ -32,6 +35,7 @@ export const PERSISTED_KEYS: readonly (SecretKey | StoredKey)[] = [
   SELECTED_SHOP_ID_KEY,
   API_BASE_URL_KEY,
   PENDING_DEEP_LINK_KEY,
+  OPEN_BASKETS_KEY,
 ];
 
 /** The selected shop's three keys, always written and removed together. */
@@ -69,6 +73,21 @@ export function writeStoredTogether(
 
 export function removeStored(store: KeyValueStore, keys: readonly StoredKey[]): Promise<void> {
   return store.multiRemove(keys);
+}
+
+/** The kept sales by shop; a missing, unreadable or ill-formed value reads as none. */
+export async function readOpenBaskets(store: KeyValueStore): Promise<OpenBaskets> {
+  try {
+    return parseOpenBaskets(await store.getItem(OPEN_BASKETS_KEY));
+  } catch {
+    return {};
+  }
+}
+
+/** Keeps the sales; with none left the key goes. */
+export function writeOpenBaskets(store: KeyValueStore, baskets: OpenBaskets): Promise<void> {
+  if (Object.keys(baskets).length === 0) return store.removeItem(OPEN_BASKETS_KEY);
+  return store.setItem(OPEN_BASKETS_KEY, serializeOpenBaskets(baskets));
 }
 
 export async function readToken(credentials: CredentialStore): Promise<string | undefined> {

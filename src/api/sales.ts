@@ -113,31 +113,48 @@ export async function createInvoice(
   return client.request('/invoices', postOptions(body, options));
 }
 
-export function invoicePdfUrl(apiBaseUrl: string, invoiceId: string, shopSlug: string): string {
-  return `${apiBaseUrl}/invoices/${pathSegment(invoiceId)}/pdf?shopSlug=${encodeUrlValue(shopSlug)}`;
+/** What the counter knew at the sale and the server never stored, shown on the receipt. */
+export interface CounterNote {
+  /** The cash the customer handed over, when it covered the cash part. */
+  cashReceived?: number;
+}
+
+export function invoicePdfUrl(
+  apiBaseUrl: string,
+  invoiceId: string,
+  shopSlug: string,
+  note: CounterNote = {},
+): string {
+  const received = note.cashReceived;
+  const extra =
+    received !== undefined && Number.isFinite(received) && received >= 0
+      ? `&cashReceived=${encodeUrlValue(Math.round(received))}`
+      : '';
+  return `${apiBaseUrl}/invoices/${pathSegment(invoiceId)}/pdf?shopSlug=${encodeUrlValue(shopSlug)}${extra}`;
 }
 
 /** What opening the printable invoice needs beyond the client. */
 export interface InvoicePdfDevices {
   fetch: FetchFunction;
-  canOpenUrl(url: string): Promise<boolean>;
-  openUrl(url: string): Promise<void>;
+  /** Hands the page on to the device (print, share, a tab of its own); rejects when it cannot. */
+  show(page: string): Promise<void>;
 }
 
 /**
- * Fetches the printable invoice page and hands it to the system URL opener as a data address.
- * A single plain GET: no fail-over and no time-out.
+ * Fetches the printable invoice page and hands it to the device. A single plain GET with the
+ * token in its header alone: no fail-over, no time-out, and never the token in an address.
  */
 export async function openInvoicePdf(
   client: ApiRequester,
   invoiceId: string,
   shopSlug: string,
   devices: InvoicePdfDevices,
+  note?: CounterNote,
 ): Promise<void> {
   const token = await client.getToken();
   if (!token) throw new Error(NOT_LOGGED_IN_MESSAGE);
   // A refused id says so itself, before the token goes anywhere.
-  const address = invoicePdfUrl(client.getApiBaseUrl(), invoiceId, shopSlug);
+  const address = invoicePdfUrl(client.getApiBaseUrl(), invoiceId, shopSlug, note);
   let page: string;
   try {
     const reply = await devices.fetch(address, {
@@ -150,7 +167,9 @@ export async function openInvoicePdf(
     // A dropped connection says so in the platform's own words; the user reads one Persian line.
     throw new Error(INVOICE_DOWNLOAD_FAILED);
   }
-  const url = `data:text/html;charset=utf-8,${encodeUrlValue(page)}`;
-  if (!(await devices.canOpenUrl(url))) throw new Error(INVOICE_CANNOT_BE_SHOWN);
-  await devices.openUrl(url);
+  try {
+    await devices.show(page);
+  } catch {
+    throw new Error(INVOICE_CANNOT_BE_SHOWN);
+  }
 }

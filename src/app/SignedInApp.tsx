@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { Colors } from '../ui/theme';
+import { ReceiptProvider } from './receipt/ReceiptProvider';
 import type { RootResetState } from './rootRoutes';
 import type { SignedInNavigator } from './rootScreens';
 import { RootStack } from './RootStack';
@@ -45,7 +46,9 @@ export function SignedInApp({ initialState, onReady, navigationRef }: SignedInAp
         detach.current = onReady({ reset: (state) => ref.reset(state as ContainerState) });
       }}
     >
-      <RootStack />
+      <ReceiptProvider>
+        <RootStack />
+      </ReceiptProvider>
     </NavigationContainer>
   );
 }

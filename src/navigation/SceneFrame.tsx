@@ -3,18 +3,20 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { InertView } from '../platform/inert';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 
 /**
  * The frame of every screen a navigator holds. A screen that is not shown (a tab behind the
  * active one, a stack screen underneath) stays mounted, so it is made inert: on the web its
  * buttons would otherwise still take the keyboard focus. The outermost frame that holds what is
- * shown, a stack's header bar with it, is the page's main region.
+ * shown, a stack's header bar with it, is the page's main region. A screen that fails to draw
+ * says so inside its frame, leaving the tab bar and the other screens as they were.
  */
 export function SceneFrame({ main, children }: { main: boolean; children: ReactNode }) {
   const focused = useIsFocused();
   return (
     <InertView inert={!focused} role={main ? 'main' : undefined} style={styles.fill}>
-      {children}
+      <ErrorBoundary>{children}</ErrorBoundary>
     </InertView>
   );
 }

@@ -6,6 +6,7 @@ import { AccessibilityInfo } from 'react-native';
 import { heldAnswer } from '../app/testing/fakeServer';
 import { captureAlerts } from '../app/testing/alerts';
 import { cameraPermission } from '../platform/camera';
+import { receipt } from '../platform/receipt';
 import {
   batchRecord,
   CUSTOMERS,
@@ -34,12 +35,32 @@ jest.mock('../platform/camera', () => {
   };
 });
 
+jest.mock('../platform/receipt', () => ({
+  receipt: {
+    choices: [
+      { action: 'print', label: 'چاپ' },
+      { action: 'share', label: 'اشتراک PDF' },
+    ],
+    present: jest.fn(async () => undefined),
+  },
+}));
+
 let alerts: ReturnType<typeof captureAlerts>;
 beforeEach(() => {
   alerts = captureAlerts();
   jest.mocked(cameraPermission.request).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** A keyboard-wedge scanner: the code a key at a time, then Enter, with no pause. */
+async function scanIn(code: string, onto = '') {
+  await act(async () => {
+    for (let n = 1; n <= code.length; n++) {
+      fireEvent.changeText(searchField(), onto + code.slice(0, n));
+    }
+    fireEvent(searchField(), 'submitEditing');
+  });
+}
 
 const quantity = (cartKey: string) => screen.getByTestId(`basket-qty-${cartKey}`).props.children;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -201,7 +222,7 @@ describe('faults of the submitted search', () => {
     expect([quantity('milk-m1'), quantity('tea-t1')]).toEqual(['1', '1']);
   });
 
-  test('a newer batch choice supersedes an older one: each list stays with its product', async () => {
+  test('overlapping choices each end as a line, in the order they came', async () => {
     const oilBatches = heldAnswer();
     await openPos({
       [paths.batches('oil')]: oilBatches.answer,
@@ -211,18 +232,120 @@ describe('faults of the submitted search', () => {
       },
     });
     await typeAndSubmit(OIL.barcode);
-    // A scan runs beside the typed search's pending batch choice.
+    // A camera read beside the typed code's pending batch list, then a single-batch milk.
     await act(async () => fireEvent.press(screen.getByTestId('pos-scan-button')));
     await waitFor(() => screen.getByTestId('camera-view'));
     await act(async () => mockScanner.onCode?.(TEA.barcode));
-    await waitFor(() => screen.getByTestId('batch-row-t2'));
+    await typeAndSubmit(MILK.barcode);
     await act(async () =>
       oilBatches.release({ status: 200, json: [batchRecord('o1', 4), batchRecord('o2', 4)] }),
     );
-    await settle();
-    expect(screen.queryByTestId('batch-row-o1')).toBeNull();
+    await waitFor(() => screen.getByTestId('batch-row-o2'));
+    expect(screen.queryByTestId('batch-row-t2')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('batch-row-o2')));
+    await waitFor(() => screen.getByTestId('batch-row-t2'));
     await act(async () => fireEvent.press(screen.getByTestId('batch-row-t2')));
-    expect(lineKeys()).toEqual(['tea-t2']);
+    await waitFor(() => expect(lineKeys()).toEqual(['oil-o2', 'tea-t2', 'milk-m1']));
+  });
+
+  test('codes that come while the batch picker is open wait for its answer; "بستن" ends only it', async () => {
+    await openPos();
+    await scanIn(OIL.barcode);
+    await waitFor(() => screen.getByTestId('batch-row-o-new'));
+    await scanIn(MILK.barcode);
+    await scanIn(OIL.barcode);
+    await settle();
+    expect(lineKeys()).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId('batch-row-o-new')));
+    // The milk follows at once; the second oil asks again.
+    await waitFor(() => screen.getByTestId('batch-row-o-old'));
+    expect(lineKeys()).toEqual(['oil-o-new', 'milk-m1']);
+    await act(async () => fireEvent.press(screen.getByLabelText('بستن')));
+    await settle();
+    expect(lineKeys()).toEqual(['oil-o-new', 'milk-m1']);
+    expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
+  });
+
+  test('clearing the basket drops the look-ups still on their way and the picker they opened', async () => {
+    const held = heldAnswer();
+    await openPos({ [paths.barcode(TEA.barcode)]: held.answer });
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    await scanIn(TEA.barcode);
+    await scanIn(OIL.barcode);
+    await act(async () => fireEvent.press(screen.getByLabelText('پاک کردن سبد خرید')));
+    await alerts.press('پاک کردن');
+    await act(async () => held.release({ status: 200, json: TEA }));
+    await settle();
+    expect(lineKeys()).toEqual([]);
+    expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
+    // The counter goes on with the next customer.
+    await scanIn(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+  });
+
+  test('what the tab learns while another is shown waits for it: no picker over Home', async () => {
+    const oilBatches = heldAnswer();
+    await openPos({ [paths.batches('oil')]: oilBatches.answer });
+    await scanIn(OIL.barcode);
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Home')));
+    await act(async () =>
+      oilBatches.release({ status: 200, json: [batchRecord('o1'), batchRecord('o2')] }),
+    );
+    await settle();
+    expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
+    await waitFor(() => screen.getByTestId('batch-row-o2'));
+  });
+});
+
+describe('a scanner’s codes against a person’s', () => {
+  const refusals = [
+    {
+      what: 'not found',
+      routes: {},
+      code: '1234567890128',
+      text: 'کالایی با این بارکد یا نام یافت نشد.',
+    },
+    {
+      what: 'no stock',
+      routes: { [paths.batches('milk')]: { status: 200, json: [batchRecord('m0', 0)] } },
+      code: MILK.barcode,
+      text: 'برای این کالا سری ساخت با موجودی یافت نشد.',
+    },
+    {
+      what: 'a failed look-up',
+      routes: { [paths.barcode(MILK.barcode)]: { network: true as const } },
+      code: MILK.barcode,
+      text: 'خطا در دریافت اطلاعات کالا.',
+    },
+  ];
+
+  test.each(refusals)(
+    'a scanned code refused ($what) is a toast, no alert, and the field is empty',
+    async ({ routes, code, text }) => {
+      const app = await openPos(routes);
+      await scanIn(code);
+      await waitFor(() => expect(app.toast).toHaveBeenCalledWith(text));
+      await settle();
+      expect(alerts.last).toThrow();
+      expect(searchField().props.value).toBe('');
+    },
+  );
+
+  test('a code scanned onto a search left for correcting is sold alone, and the field empties', async () => {
+    await openPos();
+    await typeAndSubmit('ناموجود');
+    await waitFor(() => expect(searchField().props.value).toBe('ناموجود'));
+    await scanIn(MILK.barcode, 'ناموجود');
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    expect(searchField().props.value).toBe('');
+  });
+
+  test('the same code typed by hand keeps the alert', async () => {
+    await openPos({ [paths.batches('milk')]: { status: 200, json: [batchRecord('m0', 0)] } });
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(alerts.last().title).toBe('موجودی'));
   });
 });
 
@@ -272,6 +395,24 @@ describe('the camera scanner', () => {
     held.release({ status: 404 });
   });
 
+  test('reads behind an open picker are held off: it stays, and its batches are asked once', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const app = await openPos();
+    await openScanner();
+    await scan(OIL.barcode);
+    await waitFor(() => screen.getByTestId('batch-row-o-new'));
+    await act(async () => new Promise((r) => setTimeout(r, 750)));
+    now += 5_000;
+    await scan(OIL.barcode); // the label still in view
+    await scan(MILK.barcode);
+    await settle();
+    expect(app.requests().filter((r) => r === paths.batches('oil'))).toHaveLength(1);
+    expect(app.requests()).not.toContain(paths.barcode(MILK.barcode));
+    await act(async () => fireEvent.press(screen.getByTestId('batch-row-o-new')));
+    expect(lineKeys()).toEqual(['oil-o-new']);
+  });
+
   test('a deep link’s request opens the scanner once; the parameter is false afterwards', async () => {
     const app = await openPos();
     await act(async () =>
@@ -295,6 +436,7 @@ describe('the camera scanner', () => {
 });
 
 describe('registering the invoice', () => {
+  beforeEach(() => jest.mocked(receipt.present).mockClear());
   async function basketWithMilk(routes = {}) {
     const app = await openPos(routes);
     await typeAndSubmit(MILK.barcode);
@@ -302,6 +444,17 @@ describe('registering the invoice', () => {
     return app;
   }
   const checkout = () => act(async () => fireEvent.press(screen.getByTestId('pos-checkout')));
+  /** The whole body of a cash sale of one milk, the prefill untouched. */
+  const MILK_IN_CASH = {
+    shopSlug: 'demo-market',
+    items: [{ productId: 'milk', batchId: 'm1', quantity: 1, unitPrice: 48_000 }],
+    paymentMethod: 'Cash',
+    creditAmountUsed: 0,
+    cashAmountUsed: 48_000,
+    cardAmountUsed: 0,
+    walletAmountUsed: 0,
+    platformCreditAmountUsed: 0,
+  };
   const register = () => act(async () => fireEvent.press(screen.getByTestId('pay-register')));
 
   test('a failure keeps the sale; the retry carries the same key; a success empties it and goes back', async () => {
@@ -354,16 +507,77 @@ describe('registering the invoice', () => {
     await checkout();
     await register();
     await waitFor(() => expect(bodies).toHaveLength(1));
-    expect(bodies[0]).toEqual({
-      shopSlug: 'demo-market',
-      items: [{ productId: 'milk', batchId: 'm1', quantity: 1, unitPrice: 48_000 }],
-      paymentMethod: 'Cash',
-      creditAmountUsed: 0,
-      cashAmountUsed: 48_000,
-      cardAmountUsed: 0,
-      walletAmountUsed: 0,
-      platformCreditAmountUsed: 0,
+    expect(bodies[0]).toEqual(MILK_IN_CASH);
+  });
+
+  test('the cash handed over shows the change, or what is short, and changes nothing that is sent', async () => {
+    const bodies: unknown[] = [];
+    const pages: string[] = [];
+    await basketWithMilk({
+      [paths.invoice]: ({ body }: { body?: string }) => {
+        bodies.push(JSON.parse(body ?? '{}'));
+        return { status: 201, json: { id: 'inv-1' } };
+      },
+      'GET /invoices/inv-1/pdf': ({ path }: { path: string }) => {
+        pages.push(path);
+        return { status: 200, text: '<p>رسید</p>' };
+      },
     });
+    await checkout();
+    const received = () => screen.getByTestId('pay-received');
+    const change = () => screen.queryByTestId('pay-change')?.props.children;
+    expect(received().props.value).toBe('');
+    expect(change()).toBeUndefined();
+    for (const [typed, shown, line] of [
+      ['50000', '۵۰٬۰۰۰', 'باقی\u200cمانده (پس دادن به مشتری): ۲٬۰۰۰ تومان'],
+      ['۴۰۰۰۰', '۴۰٬۰۰۰', 'کسری (هنوز از مشتری بگیرید): ۸٬۰۰۰ تومان'],
+      ['48000', '۴۸٬۰۰۰', undefined],
+      ['', '', undefined],
+      ['100000', '۱۰۰٬۰۰۰', 'باقی\u200cمانده (پس دادن به مشتری): ۵۲٬۰۰۰ تومان'],
+    ] as const) {
+      await act(async () => fireEvent.changeText(received(), typed));
+      expect([received().props.value, change()]).toEqual([shown, line]);
+    }
+    expect(screen.getByTestId('pay-cash').props.value).toBe('۴۸٬۰۰۰');
+    await register();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toEqual(MILK_IN_CASH);
+
+    // The success offers the receipt, which gets the note; the server's record never had it.
+    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['باشه', 'رسید']);
+    await alerts.press('رسید');
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-print')));
+    await waitFor(() => expect(receipt.present).toHaveBeenCalledWith('<p>رسید</p>', 'print'));
+    expect(pages).toEqual(['/invoices/inv-1/pdf?shopSlug=demo-market&cashReceived=100000']);
+  });
+
+  test.each([
+    ['no note typed', ''],
+    ['a note short of the cash part', '40000'],
+  ])('the receipt goes without a note when there is %s', async (_, typed) => {
+    const pages: string[] = [];
+    await basketWithMilk({
+      'GET /invoices/inv-1/pdf': ({ path }: { path: string }) => {
+        pages.push(path);
+        return { status: 200, text: '<p>رسید</p>' };
+      },
+    });
+    await checkout();
+    await act(async () => fireEvent.changeText(screen.getByTestId('pay-received'), typed));
+    await register();
+    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
+    await alerts.press('رسید');
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-share')));
+    await waitFor(() => expect(pages).toEqual(['/invoices/inv-1/pdf?shopSlug=demo-market']));
+  });
+
+  test('a registration reply without the invoice id offers no receipt', async () => {
+    await basketWithMilk({ [paths.invoice]: { status: 201, json: { orderNumber: '7' } } });
+    await checkout();
+    await register();
+    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
+    expect(alerts.last().buttons).toEqual([]);
   });
 
   test('a line added while the invoice is on its way stays after the success', async () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { Product } from '../api/records/product';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Screen } from '../ui';
 import { HiddenTitle } from '../ui/HiddenTitle';
@@ -15,10 +16,12 @@ import { SearchArea } from './screen/SearchArea';
 import { usePosScreen } from './screen/usePosScreen';
 
 const TOP_ONLY = ['top'] as const;
+const NO_PRODUCTS: readonly Product[] = [];
 
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
-  const { sale, search, scanner, batch, customerPicker } = pos;
+  const { sale, search, scanner, intake, customerPicker, shown } = pos;
+  const picker = shown ? intake.picker : null;
   return (
     <Screen testID="screen-POS" edges={TOP_ONLY}>
       <HiddenTitle title="فاکتور" />
@@ -28,7 +31,7 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         onChangeText={search.setSearchText}
         onSubmit={search.handleBarcodeSearch}
         onScan={scanner.openNativeCamera}
-        lookingUp={search.lookingUp || batch.choice?.loading === true}
+        lookingUp={intake.busy}
         showResults={search.showResults}
         searching={search.searching}
         results={search.results}
@@ -55,29 +58,32 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
       ) : null}
       {/* Layers in the order they stack: a later one draws above an earlier one. */}
       <ScannerLayer
-        visible={scanner.scannerOpen}
+        visible={scanner.scannerOpen && shown}
         busy={scanner.scanBusy}
         onCode={scanner.handleNativeBarcodeScan}
         onClose={scanner.closeScanner}
       />
+      {/* Shown on this tab only: a question left open elsewhere waits for the cashier's return. */}
       <ProductPicker
-        visible={pos.productPicker !== null}
-        products={pos.productPicker ?? []}
-        onPick={pos.pickProduct}
-        onClose={pos.closeProductPicker}
+        visible={picker?.kind === 'products'}
+        products={picker?.kind === 'products' ? picker.products : NO_PRODUCTS}
+        onPick={intake.pickProduct}
+        onClose={intake.closePicker}
       />
       <BatchPicker
-        choice={batch.choice}
-        onPick={batch.pickBatch}
-        onClose={batch.closeBatchPicker}
+        choice={picker?.kind === 'batches' ? picker : null}
+        onPick={intake.pickBatch}
+        onClose={intake.closePicker}
       />
       <PaymentDialog
         visible={sale.paymentOpen}
         total={sale.total}
         customer={sale.customer}
         split={sale.split}
+        received={sale.received}
         submitting={sale.submitting}
         onChange={sale.setSplitField}
+        onReceivedChange={sale.setReceived}
         onChooseCustomer={customerPicker.show}
         onCancel={sale.closePayment}
         onRegister={sale.handleRegisterInvoice}

@@ -1,3 +1,4 @@
+import { isHttpError } from '../api/httpError';
 import type { Customer } from '../api/records/customer';
 import type { InvoicePayload } from '../api/records/invoice';
 import type { Basket } from './basket';
@@ -36,4 +37,17 @@ export function buildInvoicePayload(
     platformCreditAmountUsed: 0,
   };
   return payload;
+}
+
+export const INVOICE_FAILED_TEXT = 'ثبت فاکتور با خطا مواجه شد.';
+export const SALE_REGISTERED_OTHERWISE_TEXT =
+  'این فروش پیش\u200cتر با اقلام یا مبلغ دیگری ثبت شده است؛ فهرست فاکتورها را ببینید.';
+
+/** What a failed registration tells the cashier. */
+export function invoiceFailureText(error: unknown): string {
+  // The server already registered this sale's key with another body: the earlier attempt whose
+  // reply was lost went through, and this one was not registered.
+  if (isHttpError(error) && error.status === 422) return SALE_REGISTERED_OTHERWISE_TEXT;
+  const message = error instanceof Error ? error.message : '';
+  return message || INVOICE_FAILED_TEXT;
 }

@@ -115,6 +115,15 @@ describe('checkPayment', () => {
       text: 'اعتبار باقی\u200cمانده مشتری ۵۰۰ تومان است. حداکثر همین مبلغ را از اعتبار بزنید و باقی\u200cمانده (۵۰۰ تومان) را نقدی یا کارت بگیرید.',
     },
     {
+      // The refusal names the 500 whole tomans that can be charged, not a rounded 501.
+      name: 'credit 501 of 500.5 available',
+      s: split(499, 0, 501),
+      c: customer({ storeCredit: 500.5 }),
+      kind: 'refuse',
+      title: 'اعتبار کافی نیست',
+      text: 'اعتبار باقی\u200cمانده مشتری ۵۰۰ تومان است. حداکثر همین مبلغ را از اعتبار بزنید و باقی\u200cمانده (۵۰۰ تومان) را نقدی یا کارت بگیرید.',
+    },
+    {
       name: 'credit at available + 0.01',
       s: split(499, 0, 501),
       c: customer({ storeCredit: 500.99 }),

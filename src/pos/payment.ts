@@ -28,11 +28,19 @@ export function customerAvailableCredit(customer: Customer | null | undefined): 
 }
 
 /**
+ * The credit that can be charged: the fields take whole tomans, so a fraction of a toman left
+ * on the account cannot be spent. Wherever the sale names the credit, it names this.
+ */
+export function usableCredit(customer: Customer | null | undefined): number {
+  return Math.floor(customerAvailableCredit(customer));
+}
+
+/**
  * The split the dialog opens with: as much of the total as the credit covers, the rest in cash.
  * The credit part never exceeds the whole tomans available, so the prefill passes the checks.
  */
 export function prefillSplit(total: number, customer: Customer | null | undefined): PaymentSplit {
-  const creditPart = Math.min(total, Math.floor(customerAvailableCredit(customer)));
+  const creditPart = Math.min(total, usableCredit(customer));
   return {
     cash: moneyInputFromNumber(Math.max(0, total - creditPart)),
     card: '۰',
@@ -91,9 +99,9 @@ export function checkPayment(
         title: 'اعتبار کافی نیست',
         text:
           'اعتبار باقی\u200cمانده مشتری ' +
-          formatMoney(available) +
+          formatMoney(usableCredit(customer)) +
           ' است. حداکثر همین مبلغ را از اعتبار بزنید و باقی\u200cمانده (' +
-          formatMoney(total - available) +
+          formatMoney(total - usableCredit(customer)) +
           ') را نقدی یا کارت بگیرید.',
       },
     };

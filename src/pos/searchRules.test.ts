@@ -20,6 +20,8 @@ test.each([
   { date: '2026-02-30', shown: 'بدون تاریخ انقضا' },
   { date: '2026-03-21', shown: '۱۴۰۵/۰۱/۰۱' },
   { date: '2026-03-21T00:00:00', shown: '۱۴۰۵/۰۱/۰۱' },
+  { date: '0001-01-01T00:00:00', shown: 'بدون تاریخ انقضا' },
+  { date: '9999-12-31T23:59:59', shown: 'بدون تاریخ انقضا' },
 ])('expiry $date → $shown', ({ date, shown }) => {
   expect(formatBatchExpiry(date)).toBe(shown);
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../app/testing/alerts';
-import type { FakeRequest } from '../app/testing/fakeServer';
+import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
+import { receipt } from '../platform/receipt';
 import { TextColors } from '../ui/theme';
 import { heldAnswers, ok, openShop, settle, SHOP_SLUG, waitForText } from './testing/shopApp';
 
@@ -49,6 +50,19 @@ const DETAIL_BODY = {
     { productName: 'قهوه فوری', quantity: 1, unitPrice: 50_000, totalPrice: 60_000 },
   ],
 };
+
+jest.mock('../platform/receipt', () => ({
+  receipt: {
+    choices: [
+      { action: 'print', label: 'چاپ' },
+      { action: 'share', label: 'اشتراک PDF' },
+    ],
+    present: jest.fn(),
+  },
+}));
+const present = jest.mocked(receipt.present);
+const PAGE = (id: string) => `GET /invoices/${id}/pdf`;
+const RECEIPT_HTML = '<!doctype html><html dir="rtl"><body>رسید</body></html>';
 
 const rows = () => screen.getAllByTestId('invoice-row');
 const sheet = () => screen.queryByTestId('invoice-sheet');
@@ -217,5 +231,105 @@ describe('invoices list', () => {
     await waitForText('#INV-2');
     expect(within(sheet()!).getByTestId('invoice-total')).toHaveTextContent('جمع کل۷۵٬۵۰۰ تومان');
     expect(screen.queryByText('#a1b2c3d4')).toBeNull();
+  });
+});
+
+describe('the receipt from the invoice sheet', () => {
+  let alerts: ReturnType<typeof captureAlerts>;
+  beforeEach(() => {
+    alerts = captureAlerts();
+    present.mockReset().mockResolvedValue(undefined);
+  });
+  afterEach(() => alerts.restore());
+
+  async function sheetWithReceipt(page: (request: FakeRequest) => FakeAnswer) {
+    const app = await openShop(
+      {
+        [LIST]: ok(LIST_BODY),
+        [DETAIL(DETAIL_BODY.id)]: ok(DETAIL_BODY),
+        [PAGE(DETAIL_BODY.id)]: page,
+      },
+      'Invoices',
+    );
+    await listed();
+    fireEvent.press(rows()[0]!);
+    await waitFor(() => expect(within(sheet()!).getByText('اقلام (2)')).toBeTruthy());
+    return app;
+  }
+  const receiptButton = () => within(sheet()!).getByRole('button', { name: 'چاپ / اشتراک رسید' });
+  const choose = async (label: string) => {
+    await act(async () =>
+      fireEvent.press(
+        within(screen.getByTestId('receipt-sheet')).getByRole('button', { name: label }),
+      ),
+    );
+    await settle();
+  };
+
+  it('the footer button offers print and share; the choice gets the page, fetched with the token in its header', async () => {
+    const asked: FakeRequest[] = [];
+    await sheetWithReceipt((request) => {
+      asked.push(request);
+      return { status: 200, text: RECEIPT_HTML };
+    });
+    fireEvent.press(receiptButton());
+    await settle();
+    expect(asked).toEqual([]);
+    await choose('اشتراک PDF');
+    expect(present.mock.calls).toEqual([[RECEIPT_HTML, 'share']]);
+    expect(asked.map((r) => [r.path, Object.keys(r.headers)])).toEqual([
+      [`/invoices/${DETAIL_BODY.id}/pdf?shopSlug=${SHOP_SLUG}`, ['Authorization']],
+    ]);
+    expect(asked[0]?.headers.Authorization).toMatch(/^Bearer /);
+    expect(screen.queryByTestId('receipt-sheet')).toBeNull();
+    expect(alerts.last).toThrow();
+  });
+
+  it('closing the choice fetches nothing', async () => {
+    const app = await sheetWithReceipt(() => ({ status: 200, text: RECEIPT_HTML }));
+    fireEvent.press(receiptButton());
+    await settle();
+    fireEvent.press(
+      within(screen.getByTestId('receipt-sheet')).getByRole('button', { name: 'بستن' }),
+    );
+    await settle();
+    expect(screen.queryByTestId('receipt-sheet')).toBeNull();
+    expect(app.server.calls).not.toContain(PAGE(DETAIL_BODY.id));
+    expect(present).not.toHaveBeenCalled();
+  });
+
+  it('while one is on its way the button is busy and a second ask goes nowhere', async () => {
+    const held = heldAnswers(2);
+    const app = await sheetWithReceipt((request) => held.route(request));
+    fireEvent.press(receiptButton());
+    await settle();
+    await choose('چاپ');
+    expect(receiptButton().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(receiptButton());
+    await settle();
+    expect(screen.queryByTestId('receipt-sheet')).toBeNull();
+    await held.release(0, { status: 200, text: RECEIPT_HTML });
+    await settle();
+    expect(present).toHaveBeenCalledTimes(1);
+    expect(app.server.calls.filter((c) => c === PAGE(DETAIL_BODY.id))).toHaveLength(1);
+    expect(receiptButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it.each([
+    ['a refused download', { status: 500, json: { message: 'خطای سرور' } }, 'خطا در دانلود فاکتور'],
+    ['a dropped connection', { network: true } as const, 'خطا در دانلود فاکتور'],
+    [
+      'a device that cannot show it',
+      { status: 200, text: RECEIPT_HTML },
+      'امکان نمایش فاکتور در دستگاه وجود ندارد',
+    ],
+  ])('%s says so in its own words', async (_, answer: FakeAnswer, message) => {
+    present.mockRejectedValue(new Error('no print service'));
+    await sheetWithReceipt(() => answer);
+    fireEvent.press(receiptButton());
+    await settle();
+    await choose('چاپ');
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message }));
+    expect(receiptButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { InvoiceBrief } from '../api/records/invoice';
+import type { InvoiceBrief, InvoiceDetail } from '../api/records/invoice';
+import { useReceipts } from '../app/receipt/ReceiptProvider';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { EmptyState, LoadingView, Screen } from '../ui';
 import { Receipt } from '../ui/icons';
@@ -20,6 +21,13 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
   const { invoices, loading } = useInvoiceList(shopSlug);
   const details = useInvoiceDetails(shopSlug);
   const { openInvoice } = details;
+  const receipts = useReceipts();
+  const { open: openReceipt } = receipts;
+  const onReceipt = useCallback(
+    // The sheet's own invoice, in the shop of the list.
+    (detail: InvoiceDetail) => openReceipt({ invoiceId: detail.id, shopSlug }),
+    [openReceipt, shopSlug],
+  );
 
   const onOpen = useCallback((invoiceId: string) => void openInvoice(invoiceId), [openInvoice]);
   const renderItem = useCallback<ListRenderItem<InvoiceBrief>>(
@@ -75,6 +83,8 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
         detail={details.detail}
         loading={details.detailLoading}
         onClose={details.close}
+        onReceipt={onReceipt}
+        receiptBusy={receipts.busy}
       />
     </Screen>
   );

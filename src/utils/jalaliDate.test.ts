@@ -24,6 +24,14 @@ describe('formatJalali', () => {
       expect(parseServerTime(value)).toBeNull();
     },
   );
+
+  // What servers write for "none" and "never": readable instants the calendar cannot convert.
+  it.each(['0001-01-01T00:00:00', '9999-12-31T23:59:59', '0001-01-01T00:00:00Z', '9999-12-31'])(
+    'shows the dash for %p, beyond the calendar',
+    (value) => {
+      expect(formatJalali(value, 'jYYYY/jMM/jDD HH:mm')).toBe(NO_DATE);
+    },
+  );
 });
 
 describe('formatJalaliDay', () => {
@@ -37,7 +45,16 @@ describe('formatJalaliDay', () => {
     expect(formatJalaliDay(value)).toBe(expected);
   });
 
-  it.each([['2026-02-30'], ['tomorrow'], [''], [null]])('%p is unreadable', (value) => {
+  it.each([
+    ['2026-02-30'],
+    ['tomorrow'],
+    [''],
+    [null],
+    ['0001-01-01T00:00:00'],
+    ['9999-12-31T23:59:59'],
+    ['0001-01-01T00:00:00Z'],
+    ['9999-12-31T23:59:59+03:30'],
+  ])('%p is unreadable', (value) => {
     expect(formatJalaliDay(value)).toBeNull();
   });
 });

@@ -40,9 +40,25 @@ interface JalaliParts {
   minute: number;
 }
 
-function localJalaliParts(date: Date): JalaliParts {
-  const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  return { jy, jm, jd, hour: date.getHours(), minute: date.getMinutes() };
+/**
+ * The Jalali day of a Gregorian one; none outside the converter's range, where it throws.
+ * Servers write "0001-01-01" for no date and "9999-12-31" for never.
+ */
+function jalaliDayOf(
+  gy: number,
+  gm: number,
+  gd: number,
+): { jy: number; jm: number; jd: number } | null {
+  try {
+    return toJalaali(gy, gm, gd);
+  } catch {
+    return null;
+  }
+}
+
+function localJalaliParts(date: Date): JalaliParts | null {
+  const day = jalaliDayOf(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  return day && { ...day, hour: date.getHours(), minute: date.getMinutes() };
 }
 
 function applyPattern(parts: JalaliParts, pattern: JalaliPattern): string {
@@ -58,7 +74,8 @@ function applyPattern(parts: JalaliParts, pattern: JalaliPattern): string {
 /** A server time in the given pattern, in local time; `NO_DATE` when unreadable. */
 export function formatJalali(value: unknown, pattern: JalaliPattern): string {
   const date = parseServerTime(value);
-  return date ? applyPattern(localJalaliParts(date), pattern) : NO_DATE;
+  const parts = date && localJalaliParts(date);
+  return parts ? applyPattern(parts, pattern) : NO_DATE;
 }
 
 /**
@@ -72,10 +89,11 @@ export function formatJalaliDay(value: unknown): string | null {
       const [gy, gm, gd] = [Number(bare[1]), Number(bare[2]), Number(bare[3])];
       const probe = new Date(Date.UTC(gy, gm - 1, gd));
       if (probe.getUTCMonth() !== gm - 1 || probe.getUTCDate() !== gd) return null;
-      const { jy, jm, jd } = toJalaali(gy, gm, gd);
-      return applyPattern({ jy, jm, jd, hour: 0, minute: 0 }, 'jYYYY/jMM/jDD');
+      const day = jalaliDayOf(gy, gm, gd);
+      return day && applyPattern({ ...day, hour: 0, minute: 0 }, 'jYYYY/jMM/jDD');
     }
   }
   const date = parseServerTime(value);
-  return date ? applyPattern(localJalaliParts(date), 'jYYYY/jMM/jDD') : null;
+  const parts = date && localJalaliParts(date);
+  return parts ? applyPattern(parts, 'jYYYY/jMM/jDD') : null;
 }

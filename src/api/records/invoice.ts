@@ -117,3 +117,8 @@ export function mapInvoiceDetail(record: unknown): InvoiceDetail {
     items: mapRecords(firstPresent(record, 'items', 'Items'), mapInvoiceItem),
   };
 }
+
+/** The new invoice's id in a registration reply; "" when the reply names none. */
+export function registeredInvoiceId(reply: unknown): string {
+  return presentText(reply, 'id', 'Id');
+}

@@ -5,7 +5,7 @@ import type { ProductBatch } from '../../api/records/product';
 import { formatMoney } from '../../utils/money';
 import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
-import type { BatchChoice } from './useBatchChoice';
+import type { Picker } from './useIntake';
 import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
 import { PickRow } from './PickRow';
 import { LIST_SEMANTICS } from '../../ui/listSemantics';
@@ -40,7 +40,7 @@ export function BatchPicker({
   onPick,
   onClose,
 }: {
-  choice: BatchChoice | null;
+  choice: Extract<Picker, { kind: 'batches' }> | null;
   onPick(batch: ProductBatch): void;
   onClose(): void;
 }) {
@@ -52,7 +52,7 @@ export function BatchPicker({
   // take the focus from the search field, where a keyboard-wedge scanner types the next code.
   return (
     <PickerSheet
-      visible={choice !== null && !choice.loading}
+      visible={choice !== null}
       title="انتخاب قیمت / سری"
       onClose={onClose}
       testID="pos-batch-picker"

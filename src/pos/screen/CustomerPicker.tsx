@@ -7,7 +7,7 @@ import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
 import { filterCustomers, indexCustomers } from '../customerSearch';
-import { customerAvailableCredit } from '../payment';
+import { usableCredit } from '../payment';
 import { Search } from '../../ui/icons';
 import { platformAccessibility } from '../../platform/a11y';
 import { LIST_SEMANTICS } from '../../ui/listSemantics';
@@ -24,7 +24,7 @@ const CustomerRow = memo(function CustomerRow({
 }) {
   const name = customerFullName(customer);
   const phone = customer.phoneNumber || '—';
-  const credit = formatMoney(customerAvailableCredit(customer));
+  const credit = formatMoney(usableCredit(customer));
   return (
     <Pressable
       testID={`customer-row-${customer.id}`}

@@ -5,7 +5,7 @@ import type { Customer } from '../../api/records/customer';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
-import { customerAvailableCredit } from '../payment';
+import { usableCredit } from '../payment';
 import { UserRound } from '../../ui/icons';
 
 export const NO_CUSTOMERS_TEXT = 'مشتری اعتباری ثبت نشده — دکمه «انتخاب مشتری»';
@@ -42,10 +42,7 @@ export function CustomerStrip({
       {selected ? (
         <View style={styles.badge} testID="pos-selected-customer">
           <Text style={styles.badgeText} numberOfLines={2}>
-            {customerFullName(selected) +
-              ' (اعتبار: ' +
-              formatMoney(customerAvailableCredit(selected)) +
-              ')'}
+            {customerFullName(selected) + ' (اعتبار: ' + formatMoney(usableCredit(selected)) + ')'}
           </Text>
           <Pressable
             onPress={onClear}

@@ -5,7 +5,8 @@ import { Button, ModalLayer, MoneyField } from '../../ui';
 import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
-import { customerAvailableCredit, type PaymentSplit } from '../payment';
+import { changeDue, changeDueText } from '../changeDue';
+import { readAmounts, usableCredit, type PaymentSplit } from '../payment';
 import { Banknote, CreditCard, Percent, UserRound } from '../../ui/icons';
 import { platformAccessibility } from '../../platform/a11y';
 
@@ -17,8 +18,11 @@ export interface PaymentDialogProps {
   total: number;
   customer: Customer | null;
   split: PaymentSplit;
+  /** The cash the customer handed over, as typed; it only works out the change. */
+  received: string;
   submitting: boolean;
   onChange(field: keyof PaymentSplit, text: string): void;
+  onReceivedChange(text: string): void;
   onChooseCustomer(): void;
   onCancel(): void;
   onRegister(): void;
@@ -28,8 +32,9 @@ const noClose = () => undefined;
 
 export function PaymentDialog(props: PaymentDialogProps) {
   const { customer, total, split, submitting, onChange } = props;
-  const credit = customerAvailableCredit(customer);
+  const credit = usableCredit(customer);
   const customerName = customer ? customerFullName(customer).trim() : '';
+  const changeLine = changeDueText(changeDue(props.received, readAmounts(split).cash));
   return (
     // Neither a tap outside nor the back key closes it: only "انصراف" or a registered invoice.
     <ModalLayer
@@ -63,6 +68,22 @@ export function PaymentDialog(props: PaymentDialogProps) {
               onChangeText={(text) => onChange('cash', text)}
               testID="pay-cash"
             />
+            <MoneyField
+              label="وجه دریافتی (تومان)"
+              value={props.received}
+              onChangeText={props.onReceivedChange}
+              testID="pay-received"
+            />
+            {changeLine ? (
+              <Text
+                style={styles.change}
+                accessibilityLiveRegion="polite"
+                aria-live="polite"
+                testID="pay-change"
+              >
+                {changeLine}
+              </Text>
+            ) : null}
             <MoneyField
               label="کارتخوان / کارت به کارت (تومان)"
               icon={<CreditCard size={18} color={Colors.info} />}
@@ -145,6 +166,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.infoSoft,
   },
   hint: { ...theme.typography.bodySm, color: Colors.textSecondary, textAlign: 'right' },
+  change: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
   creditBlock: { gap: theme.spacing.xs },
   label: { ...theme.typography.label, color: Colors.textSecondary, textAlign: 'right' },
   customer: {

@@ -46,9 +46,9 @@ describe('rows to pick from read in the order they are seen', () => {
       () => (
         <BatchPicker
           choice={{
+            kind: 'batches',
             product: milk,
             batches: [batch({ id: 'b-0a1b2c', quantity: 5 })],
-            loading: false,
           }}
           onPick={noop}
           onClose={noop}

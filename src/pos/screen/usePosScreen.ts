@@ -1,25 +1,39 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Customer } from '../../api/records/customer';
-import type { Product } from '../../api/records/product';
 import { useApi } from '../../app/ApiContext';
+import { useReceipts } from '../../app/receipt/ReceiptProvider';
 import type { MainTabScreenProps } from '../../navigation/navigationTypes';
-import { dialogs } from '../../platform/dialogs';
-import { resolveProductsForPos } from '../../utils/productResolution';
+import { dialogs, useAlertShown } from '../../platform/dialogs';
 import { ERROR_TITLE } from '../ruleMessage';
 import { useAutoOpenScanner } from './useAutoOpenScanner';
-import { useBatchChoice } from './useBatchChoice';
 import { useCustomers } from './useCustomers';
-import { NOT_FOUND_TEXT, useProductSearch } from './useProductSearch';
+import { useIntake } from './useIntake';
+import { useProductSearch } from './useProductSearch';
 import { useSale } from './useSale';
 import { useScanner } from './useScanner';
+import { useScreenShown } from './useScreenShown';
+import { useSearchFocus } from './useSearchFocus';
+import { useWedgeCatcher } from './useWedgeCatcher';
 
 export const NO_SHOP_TEXT = 'فروشگاه انتخاب نشده است.';
+
+/** A tap's handler that then gives the search field its focus back. */
+function useAfterTap<A extends unknown[]>(handler: (...args: A) => void, refocus: () => void) {
+  return useCallback(
+    (...args: A) => {
+      handler(...args);
+      refocus();
+    },
+    [handler, refocus],
+  );
+}
 
 /** The point of sale's state: every event of the screen lands here, every rule in `pos/`. */
 export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const api = useApi();
   const shopSlug = route.params?.shopSlug || api.getSelectedShop() || undefined;
+  const { shown, isShown, whenShown } = useScreenShown(navigation);
 
   useEffect(() => {
     if (shopSlug) return;
@@ -34,49 +48,31 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     void reloadCustomers();
     navigation.goBack();
   }, [reloadCustomers, navigation]);
-  const sale = useSale({ api, shopSlug, customers, onRegistered });
-  const batch = useBatchChoice(api, shopSlug, sale.addLine);
+  const supersede = useRef(() => undefined as void);
+  const onCleared = useCallback(() => supersede.current(), []);
+  const { open: openReceipt } = useReceipts();
+  const sale = useSale({ api, shopSlug, customers, onRegistered, onCleared, openReceipt });
 
-  const [productPicker, setProductPicker] = useState<Product[] | null>(null);
-  const closeProductPicker = useCallback(() => setProductPicker(null), []);
-
-  const { openBatchSelection } = batch;
-  const lookupAndAddProduct = useCallback(
-    async (text: string): Promise<boolean> => {
-      if (!shopSlug) throw new Error(NO_SHOP_TEXT);
-      const products = await resolveProductsForPos(api, shopSlug, text);
-      if (products.length === 0) {
-        dialogs.toast(NOT_FOUND_TEXT);
-        return false;
-      }
-      if (products.length > 1) {
-        setProductPicker(products);
-        return true;
-      }
-      await openBatchSelection(products[0] as Product);
-      return true;
-    },
-    [api, shopSlug, openBatchSelection],
-  );
-
-  const search = useProductSearch({
+  const clearSearchRef = useRef(() => undefined as void);
+  const onProductChosen = useCallback(() => clearSearchRef.current(), []);
+  const intake = useIntake({
     api,
     shopSlug,
-    lookupAndAddProduct,
-    openBatchSelection,
-    openProductPicker: setProductPicker,
+    addLine: sale.addLine,
+    isShown,
+    whenShown,
+    onProductChosen,
   });
+  const search = useProductSearch({ api, shopSlug, intake });
+  // The sale and the intake are made before what they call back into.
+  const { supersede: supersedeIntake } = intake;
   const { clearSearch } = search;
-  const pickProduct = useCallback(
-    (product: Product) => {
-      setProductPicker(null);
-      clearSearch();
-      void openBatchSelection(product);
-    },
-    [clearSearch, openBatchSelection],
-  );
+  useEffect(() => {
+    supersede.current = supersedeIntake;
+    clearSearchRef.current = clearSearch;
+  }, [supersedeIntake, clearSearch]);
 
-  const scanner = useScanner(lookupAndAddProduct);
+  const scanner = useScanner(intake);
   useAutoOpenScanner(navigation, route.params?.openScanner === true, scanner.openNativeCamera);
 
   const [customerPickerOpen, setCustomerPickerOpen] = useState(false);
@@ -91,15 +87,39 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     [selectForSale],
   );
 
+  // Nothing covers the screen: the search field then holds the focus (the counter's scanner
+  // types into whatever does).
+  const alertShown = useAlertShown();
+  const free =
+    shown &&
+    !alertShown &&
+    intake.picker === null &&
+    !scanner.scannerOpen &&
+    !sale.paymentOpen &&
+    !customerPickerOpen;
+  const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
+  useWedgeCatcher({
+    shown,
+    focusSearch,
+    typeIntoSearch: search.typeIntoSearch,
+    typing: search.typing,
+    submitSearch: search.handleBarcodeSearch,
+  });
+
+  const changeQuantity = useAfterTap(sale.changeQuantity, refocusSearch);
+  const removeLine = useAfterTap(sale.removeLine, refocusSearch);
+  const selectCustomer = useAfterTap(sale.selectCustomer, refocusSearch);
+  const clearCustomer = useAfterTap(sale.clearCustomer, refocusSearch);
+  const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, refocusSearch);
+  const pickResult = useAfterTap(search.pickResult, refocusSearch);
+
   return {
-    sale,
-    batch,
-    search,
+    shown,
+    sale: { ...sale, changeQuantity, removeLine, selectCustomer, clearCustomer },
+    intake,
+    search: { ...search, handleBarcodeSearch, pickResult },
     scanner,
     customers,
-    productPicker,
-    closeProductPicker,
-    pickProduct,
     customerPicker: {
       open: customerPickerOpen,
       show: showCustomerPicker,

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../api/ApiClient';
+import { newIdempotencyKey } from '../../api/idempotencyKey';
 import type { Customer } from '../../api/records/customer';
+import { registeredInvoiceId } from '../../api/records/invoice';
+import type { OpenBasket } from '../../api/records/openBasket';
 import type { Product, ProductBatch } from '../../api/records/product';
 import { createInvoice } from '../../api/sales';
+import type { ReceiptRequest } from '../../app/receipt/ReceiptProvider';
 import { dialogs } from '../../platform/dialogs';
-import { IdempotencyKeeper } from '../../utils/idempotencyKeeper';
 import {
   addProductToBasket,
   basketTotal,
@@ -15,7 +18,8 @@ import {
   type AddOutcome,
   type Basket,
 } from '../basket';
-import { buildInvoicePayload, stockShortage } from '../invoicePayload';
+import { cashReceivedOf, changeDue } from '../changeDue';
+import { buildInvoicePayload, invoiceFailureText, stockShortage } from '../invoicePayload';
 import {
   checkPayment,
   INITIAL_SPLIT,
@@ -24,11 +28,12 @@ import {
   type PaymentSplit,
 } from '../payment';
 import { ERROR_TITLE, type RuleMessage } from '../ruleMessage';
+import { saleKeyAfter, type SaleEvent } from '../saleKey';
 import { useLatestState } from './useLatest';
+import { useOpenBasket } from './useOpenBasket';
 
 export const EMPTY_BASKET_TEXT = 'سبد خرید شما خالی است.';
 export const INVOICE_REGISTERED_TEXT = 'فاکتور با موفقیت ثبت شد.';
-export const INVOICE_FAILED_TEXT = 'ثبت فاکتور با خطا مواجه شد.';
 
 function show(message: RuleMessage) {
   dialogs.alert(message.title, message.text);
@@ -40,18 +45,81 @@ export interface SaleDeps {
   customers: readonly Customer[];
   /** After a registered invoice: reload what it changed and take the back step. */
   onRegistered(): void;
+  /** The cashier emptied the basket: nothing still on its way may refill it. */
+  onCleared(): void;
+  /** The success alert's "رسید". */
+  openReceipt(request: ReceiptRequest): void;
 }
 
 /** One sale at the counter: the basket, the customer, the split and the registration. */
-export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
-  const [basket, basketRef, setBasket] = useLatestState<Basket>([]);
+export function useSale({
+  api,
+  shopSlug,
+  customers,
+  onRegistered,
+  onCleared,
+  openReceipt,
+}: SaleDeps) {
+  const [basket, basketRef, setBasketState] = useLatestState<Basket>([]);
   const [customer, customerRef, setCustomer] = useLatestState<Customer | null>(null);
   const [split, splitRef, setSplit] = useLatestState<PaymentSplit>(INITIAL_SPLIT);
   const [paymentOpen, paymentOpenRef, setPaymentOpen] = useLatestState(false);
+  // The note the customer hands over: for the change, never part of the invoice.
+  const [received, receivedRef, setReceived] = useLatestState('');
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const keeper = useMemo(() => new IdempotencyKeeper(), []);
+  const [saleKey, saleKeyRef, setSaleKey] = useLatestState<string | undefined>(undefined);
   const total = useMemo(() => basketTotal(basket), [basket]);
+  const customersRef = useRef(customers);
+  useEffect(() => {
+    customersRef.current = customers;
+  }, [customers]);
+
+  const keyEvent = useCallback(
+    (event: SaleEvent) => {
+      const key = saleKeyAfter(saleKeyRef.current, event, newIdempotencyKey);
+      setSaleKey(key);
+      return key;
+    },
+    [saleKeyRef, setSaleKey],
+  );
+
+  // An emptied basket, however it got there, ends the sale: what comes next is another one.
+  const setBasket = useCallback(
+    (next: Basket) => {
+      if (next.length === 0) keyEvent('emptied');
+      setBasketState(next);
+    },
+    [keyEvent, setBasketState],
+  );
+
+  // Another shop's basket is no sale of this one; each shop's own waits in the store.
+  const shownShop = useRef(shopSlug);
+  useEffect(() => {
+    if (shownShop.current === shopSlug) return;
+    shownShop.current = shopSlug;
+    keyEvent('shopChanged');
+    setBasketState([]);
+    setCustomer(null);
+  }, [shopSlug, keyEvent, setBasketState, setCustomer]);
+
+  const restore = useCallback(
+    (kept: OpenBasket) => {
+      if (basketRef.current.length > 0 || customerRef.current) return false;
+      const keptCustomer = kept.customer;
+      const fresh = keptCustomer && customersRef.current.find((c) => c.id === keptCustomer.id);
+      setBasketState(kept.lines);
+      setCustomer(fresh ?? keptCustomer);
+      setSaleKey(kept.saleKey);
+      return true;
+    },
+    [basketRef, customerRef, setBasketState, setCustomer, setSaleKey],
+  );
+  const openSale = useMemo<OpenBasket>(
+    () => ({ lines: basket, customer, ...(saleKey !== undefined ? { saleKey } : {}) }),
+    [basket, customer, saleKey],
+  );
+  useOpenBasket({ baskets: api.openBaskets, shopSlug, sale: openSale, restore });
 
   // A reloaded list carries the server's figures: the selected customer reads them too.
   useEffect(() => {
@@ -63,9 +131,9 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
 
   const addLine = useCallback(
     (product: Product, batch: ProductBatch): AddOutcome => {
+      // A refusal is the caller's to show: a scanner's is a toast, a tap's an alert.
       const outcome = addProductToBasket(basketRef.current, product, batch);
-      if (outcome.kind === 'refused') show(outcome.message);
-      else setBasket(outcome.basket);
+      if (outcome.kind !== 'refused') setBasket(outcome.basket);
       return outcome;
     },
     [basketRef, setBasket],
@@ -89,12 +157,13 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
         text: 'پاک کردن',
         style: 'destructive',
         onPress: () => {
+          onCleared();
           setBasket([]);
           setCustomer(null);
         },
       },
     ]);
-  }, [basketRef, customerRef, setBasket, setCustomer]);
+  }, [basketRef, customerRef, setBasket, setCustomer, onCleared]);
 
   const clearCustomer = useCallback(() => setCustomer(null), [setCustomer]);
 
@@ -105,8 +174,9 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
       return;
     }
     setSplit(prefillSplit(basketTotal(lines), customerRef.current));
+    setReceived('');
     setPaymentOpen(true);
-  }, [basketRef, customerRef, setSplit, setPaymentOpen]);
+  }, [basketRef, customerRef, setSplit, setReceived, setPaymentOpen]);
 
   const closePayment = useCallback(() => {
     if (!submittingRef.current) setPaymentOpen(false);
@@ -138,20 +208,33 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
       setSubmitting(true);
       const payload = buildInvoicePayload(lines, customerRef.current, amounts);
       const sent = lines.map(({ cartKey, quantity }) => ({ cartKey, quantity }));
+      // The sale's one key, whatever changed since an earlier attempt: a committed key sent with
+      // another body is refused by the server, never registered twice.
+      const idempotencyKey = keyEvent('attempt');
       try {
-        await createInvoice(api, shopSlug, payload, {
-          idempotencyKey: keeper.keyFor({ shopSlug, payload }),
-        });
-        keeper.renew();
-        dialogs.alert('موفقیت', INVOICE_REGISTERED_TEXT);
+        const reply = await createInvoice(api, shopSlug, payload, { idempotencyKey });
+        keyEvent('registered');
+        const invoiceId = registeredInvoiceId(reply);
+        const note = { cashReceived: cashReceivedOf(changeDue(receivedRef.current, amounts.cash)) };
+        // Without the new invoice's id in the reply there is no receipt to offer.
+        dialogs.alert(
+          'موفقیت',
+          INVOICE_REGISTERED_TEXT,
+          invoiceId
+            ? [
+                { text: 'باشه' },
+                { text: 'رسید', onPress: () => openReceipt({ invoiceId, shopSlug, note }) },
+              ]
+            : undefined,
+        );
         // A look-up may have added a line while the invoice was on its way: only what was sent goes.
         setBasket(removeSentLines(basketRef.current, sent));
         setCustomer(null);
         setPaymentOpen(false);
         onRegistered();
       } catch (error) {
-        const message = error instanceof Error ? error.message : '';
-        dialogs.alert(ERROR_TITLE, message || INVOICE_FAILED_TEXT);
+        keyEvent('failed');
+        dialogs.alert(ERROR_TITLE, invoiceFailureText(error));
       } finally {
         submittingRef.current = false;
         setSubmitting(false);
@@ -160,13 +243,15 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
     [
       api,
       shopSlug,
-      keeper,
+      keyEvent,
       basketRef,
       customerRef,
       setBasket,
       setCustomer,
       setPaymentOpen,
+      receivedRef,
       onRegistered,
+      openReceipt,
     ],
   );
 
@@ -194,6 +279,8 @@ export function useSale({ api, shopSlug, customers, onRegistered }: SaleDeps) {
     total,
     customer,
     split,
+    received,
+    setReceived,
     paymentOpen,
     submitting,
     addLine,

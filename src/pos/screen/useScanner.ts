@@ -5,8 +5,8 @@ import { systemClock, type TimerHandle } from '../../platform/clock';
 import { dialogs } from '../../platform/dialogs';
 import { logDebug } from '../../platform/log';
 import { normalizeBarcode } from '../../utils/barcode';
-import { scanFeedback } from '../../utils/productResolution';
 import { ERROR_TITLE } from '../ruleMessage';
+import type { Intake } from './useIntake';
 import { useLatestState } from './useLatest';
 
 export const REPEAT_GUARD_MS = 1200;
@@ -19,10 +19,13 @@ export const CAMERA_RATIONALE: CameraRationale = {
   buttonPositive: 'تایید',
 };
 export const CAMERA_DENIED_TEXT = 'مجوز دوربین داده نشد.';
-export const SCAN_FAILED_TEXT = 'خطا در دریافت اطلاعات کالا.';
 
-/** The camera scanner: opened on permission, one code at a time, a repeat of a label held off. */
-export function useScanner(lookupAndAddProduct: (text: string) => Promise<boolean>) {
+/**
+ * The camera scanner: opened on permission, one code at a time, a repeat of a label held off,
+ * and nothing read while a picker waits for its answer (the camera keeps seeing the last label).
+ */
+export function useScanner(intake: Pick<Intake, 'submitCode' | 'pickerOpen'>) {
+  const { submitCode, pickerOpen } = intake;
   const [scannerOpen, , setScannerOpen] = useLatestState(false);
   const [scanBusy, busyRef, setScanBusy] = useLatestState(false);
   const lastCode = useRef('');
@@ -59,7 +62,7 @@ export function useScanner(lookupAndAddProduct: (text: string) => Promise<boolea
 
   const handleNativeBarcodeScan = useCallback(
     (text: string) => {
-      if (busyRef.current) return;
+      if (busyRef.current || pickerOpen()) return;
       const code = normalizeBarcode(text);
       if (code === '') return;
       const now = systemClock.now();
@@ -67,20 +70,13 @@ export function useScanner(lookupAndAddProduct: (text: string) => Promise<boolea
       lastCode.current = code;
       lastTime.current = now;
       setScanBusy(true);
-      const run = async () => {
-        try {
-          if (await lookupAndAddProduct(text)) scanFeedback.playScanBeep();
-          else scanFeedback.playScanErrorBeep();
-        } catch {
-          scanFeedback.playScanErrorBeep();
-          dialogs.toast(SCAN_FAILED_TEXT);
-        }
+      // Its feedback (beep, toast) comes with the outcome; busy ends a moment after it.
+      void submitCode(text, 'scanner').then(() => {
         if (!mounted.current) return;
         releaseTimer.current = systemClock.setTimeout(() => setScanBusy(false), SCAN_RELEASE_MS);
-      };
-      void run();
+      });
     },
-    [busyRef, lookupAndAddProduct, setScanBusy],
+    [busyRef, pickerOpen, submitCode, setScanBusy],
   );
 
   return { scannerOpen, scanBusy, openNativeCamera, closeScanner, handleNativeBarcodeScan };

@@ -78,12 +78,15 @@ export function catalogueRoutes(): Record<string, Route> {
   };
 }
 
-/** The app logged in with demo-market chosen, on the POS tab. */
-export async function openPos(routes: Record<string, Route> = {}) {
+/** The app logged in with demo-market chosen, on the POS tab; `stored` adds to the store. */
+export async function openPos(
+  routes: Record<string, Route> = {},
+  stored: Record<string, string> = {},
+) {
   const toast = jest.spyOn(dialogs, 'toast').mockImplementation(() => undefined);
   const app = renderApp({
     token: fakeJwt(3600),
-    stored: { selected_shop_slug: SLUG, selected_shop_name: 'فروشگاه نمونه' },
+    stored: { selected_shop_slug: SLUG, selected_shop_name: 'فروشگاه نمونه', ...stored },
     routes: { ...catalogueRoutes(), ...routes },
   });
   await shows('screen-Home');

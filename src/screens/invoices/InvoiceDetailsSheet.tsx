@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InvoiceDetail } from '../../api/records/invoice';
-import { ModalSheet } from '../../ui';
+import { Button, ModalSheet } from '../../ui';
+import { Printer } from '../../ui/icons';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
@@ -48,11 +49,16 @@ export const InvoiceDetailsSheet = memo(function InvoiceDetailsSheet({
   detail,
   loading,
   onClose,
+  onReceipt,
+  receiptBusy,
 }: {
   visible: boolean;
   detail: InvoiceDetail | null;
   loading: boolean;
   onClose(): void;
+  /** Prints or shares the receipt of the invoice shown. */
+  onReceipt(detail: InvoiceDetail): void;
+  receiptBusy: boolean;
 }) {
   let body;
   if (loading) {
@@ -80,6 +86,17 @@ export const InvoiceDetailsSheet = memo(function InvoiceDetailsSheet({
       testID="invoice-sheet"
     >
       {body}
+      {detail?.id && !loading ? (
+        <Button
+          label="چاپ / اشتراک رسید"
+          variant="outline"
+          icon={<Printer size={18} color={Colors.primary} />}
+          loading={receiptBusy}
+          onPress={() => onReceipt(detail)}
+          style={styles.receipt}
+          testID="invoice-receipt"
+        />
+      ) : null}
     </ModalSheet>
   );
 });
@@ -116,6 +133,7 @@ const styles = StyleSheet.create({
   },
   footerLabel: { ...theme.typography.h3, color: Colors.text },
   footerAmount: { ...theme.typography.h3, color: Colors.primary },
+  receipt: { marginTop: theme.spacing.sm },
   waiting: { alignItems: 'center', gap: theme.spacing.sm, paddingVertical: theme.spacing.xl },
   waitingText: { ...theme.typography.body, color: TextColors.textMuted },
   error: {

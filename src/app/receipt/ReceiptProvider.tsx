@@ -1,0 +1,106 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { INVOICE_DOWNLOAD_FAILED, openInvoicePdf, type CounterNote } from '../../api/sales';
+import { dialogs } from '../../platform/dialogs';
+import { receipt, type ReceiptAction } from '../../platform/receipt';
+import { useApi } from '../ApiContext';
+import { ReceiptSheet } from './ReceiptSheet';
+
+export interface ReceiptRequest {
+  invoiceId: string;
+  shopSlug: string;
+  note?: CounterNote;
+}
+
+export interface Receipts {
+  /** The receipt of one invoice: the device's one way at once, or its ways in a small sheet. */
+  open(request: ReceiptRequest): void;
+  /** One is on its way; another ask is ignored until it is through. */
+  busy: boolean;
+}
+
+const ReceiptContext = createContext<Receipts | null>(null);
+
+/**
+ * One receipt at a time for the whole app. The sheet lives here, above every screen: the sale's
+ * screen has stepped back by the time its cashier asks for the receipt.
+ */
+export function ReceiptProvider({ children }: { children: ReactNode }) {
+  const api = useApi();
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [asking, setAsking] = useState<ReceiptRequest | null>(null);
+
+  const run = useCallback(
+    async ({ invoiceId, shopSlug, note }: ReceiptRequest, action: ReceiptAction) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await openInvoicePdf(
+          api,
+          invoiceId,
+          shopSlug,
+          {
+            fetch: (url, init) => api.fetchOnce(url, init),
+            show: (html) => receipt.present(html, action),
+          },
+          note,
+        );
+      } catch (error) {
+        const message = error instanceof Error ? error.message : '';
+        dialogs.alert('خطا', message || INVOICE_DOWNLOAD_FAILED);
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [api],
+  );
+
+  const open = useCallback(
+    (request: ReceiptRequest) => {
+      if (busyRef.current) return;
+      const [only, ...others] = receipt.choices;
+      if (only && others.length === 0) void run(request, only.action);
+      else setAsking(request);
+    },
+    [run],
+  );
+
+  const choose = useCallback(
+    (action: ReceiptAction) => {
+      setAsking(null);
+      if (asking) void run(asking, action);
+    },
+    [asking, run],
+  );
+  const close = useCallback(() => setAsking(null), []);
+
+  const value = useMemo(() => ({ open, busy }), [open, busy]);
+  return (
+    <ReceiptContext.Provider value={value}>
+      {children}
+      <ReceiptSheet
+        visible={asking !== null}
+        choices={receipt.choices}
+        onChoose={choose}
+        onClose={close}
+      />
+    </ReceiptContext.Provider>
+  );
+}
+
+export function useReceipts(): Receipts {
+  const receipts = useContext(ReceiptContext);
+  if (!receipts) throw new Error('useReceipts must be used inside ReceiptProvider');
+  return receipts;
+}

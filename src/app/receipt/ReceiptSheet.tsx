@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ReceiptAction, ReceiptChoice } from '../../platform/receipt';
+import { Button, ModalSheet } from '../../ui';
+import { ExternalLink, Printer, Share2, type LucideIcon } from '../../ui/icons';
+import { Colors, theme } from '../../ui/theme';
+
+const ICONS: Record<ReceiptAction, LucideIcon> = {
+  print: Printer,
+  share: Share2,
+  open: ExternalLink,
+};
+
+export interface ReceiptSheetProps {
+  visible: boolean;
+  choices: readonly ReceiptChoice[];
+  onChoose(action: ReceiptAction): void;
+  onClose(): void;
+}
+
+/** Print or share: the device's ways of handing a receipt on, when it has more than one. */
+export function ReceiptSheet({ visible, choices, onChoose, onClose }: ReceiptSheetProps) {
+  return (
+    <ModalSheet visible={visible} onClose={onClose} title="رسید" testID="receipt-sheet">
+      <View style={styles.choices}>
+        {choices.map(({ action, label }, index) => {
+          const Icon = ICONS[action];
+          const first = index === 0;
+          return (
+            <Button
+              key={action}
+              label={label}
+              variant={first ? 'primary' : 'outline'}
+              icon={<Icon size={18} color={first ? Colors.textInverse : Colors.primary} />}
+              onPress={() => onChoose(action)}
+              testID={`receipt-${action}`}
+            />
+          );
+        })}
+      </View>
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: { gap: theme.spacing.sm, paddingBottom: theme.spacing.sm },
+});

@@ -1,0 +1,8 @@
+import type { ReceiptPlatform } from './types';
+import { createWebReceipt } from './webReceipt';
+
+export const receipt = createWebReceipt<HTMLIFrameElement>(() =>
+  typeof window === 'undefined' ? undefined : window,
+) satisfies ReceiptPlatform;
+
+export type { ReceiptAction, ReceiptChoice, ReceiptPlatform } from './types';
