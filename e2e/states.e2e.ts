@@ -69,6 +69,8 @@ for (const viewport of VIEWPORTS) {
     test('login, its alert, the shop list', async ({ page }) => {
       await page.goto('/');
       await expect(screen(page, 'Login')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page).toHaveTitle('ورود — زروند');
       await check(page, 'login, number step');
       await page.getByTestId('phone-input').fill('0912');
       await page.getByRole('button', { name: 'دریافت کد تایید' }).click();
@@ -92,7 +94,7 @@ for (const viewport of VIEWPORTS) {
 
     test('home, customers and their sheets, invoices and an invoice', async ({ page }) => {
       await openShop(page);
-      await expect(page.getByTestId('screen-Home').getByRole('heading').first()).toBeVisible();
+      await expect(page).toHaveTitle('خانه — زروند');
       await check(page, 'home');
 
       await openTab(page, 'Customers');
@@ -157,6 +159,10 @@ for (const viewport of VIEWPORTS) {
       await batches.locator('[data-testid^="batch-row-"]').first().click();
       await expect(basketLines(page)).toHaveCount(2);
       await check(page, 'a basket of two lines');
+      // The raised tab button stands clear of the checkout button's lower edge.
+      const checkout = await page.getByTestId('pos-checkout').boundingBox();
+      const circle = await page.getByTestId('tab-pos-circle').boundingBox();
+      expect(circle!.y).toBeGreaterThanOrEqual(checkout!.y + checkout!.height);
 
       await submitSearch(page, BUTTER_SOLD_OUT);
       await expect(page.getByRole('alertdialog')).toContainText('موجودی');
@@ -231,6 +237,10 @@ for (const viewport of VIEWPORTS) {
 
       await page.getByRole('button', { name: /^گزارش\u200cگیری/ }).click();
       await expect(page.getByTestId('report-revenue')).toBeVisible();
+      await expect(page).toHaveTitle('گزارش\u200cگیری — زروند');
+      const back = await page.getByRole('button', { name: 'بازگشت' }).boundingBox();
+      expect(back!.x + back!.width).toBeLessThanOrEqual(viewport.width);
+      expect(back!.width).toBeGreaterThanOrEqual(48);
       await check(page, 'reports');
       await page.getByRole('radio', { name: '۹۰ روز' }).click();
       await expect(page.getByRole('radio', { name: '۹۰ روز' })).toBeChecked();
@@ -268,3 +278,16 @@ for (const viewport of VIEWPORTS) {
     });
   });
 }
+
+// 200 % zoom of the phone: half as many CSS pixels across.
+test.describe('the point of sale zoomed to 200 %', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the search row wraps instead of squeezing the field', async ({ page }) => {
+    await openShop(page);
+    await openTab(page, 'POS');
+    const field = await page.getByTestId('pos-search-input').boundingBox();
+    expect(field!.width).toBeGreaterThanOrEqual(150);
+    await expect(page.getByTestId('pos-search-button')).toBeInViewport();
+  });
+});

@@ -13,6 +13,7 @@ import { ReceiptProvider } from './receipt/ReceiptProvider';
 import type { RootResetState } from './rootRoutes';
 import type { SignedInNavigator } from './rootScreens';
 import { RootStack } from './RootStack';
+import { pageTitle } from '../navigation/pageTitle';
 
 export interface SignedInAppProps {
   /** The reset that asked for the signed-in app: the navigator starts on it, drawn once. */
@@ -28,6 +29,12 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: Colors.background, primary: Colors.primary },
 };
 
+// The browser tab names the screen shown, in Persian, not its route.
+const DOCUMENT_TITLE = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    pageTitle(route?.name, options?.title),
+};
+
 type ContainerState = Parameters<NavigationContainerRefWithCurrent<RootStackParamList>['reset']>[0];
 
 /** Everything behind the login: the navigation container with the chooser and the tabs. */
@@ -41,6 +48,7 @@ export function SignedInApp({ initialState, onReady, navigationRef }: SignedInAp
       ref={ref}
       theme={navigationTheme}
       initialState={initialState as ContainerState}
+      documentTitle={DOCUMENT_TITLE}
       onReady={() => {
         detach.current?.();
         detach.current = onReady({ reset: (state) => ref.reset(state as ContainerState) });

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageTitle } from '../navigation/pageTitle';
 import { platformAccessibility } from '../platform/a11y';
 // Each file on its own, not the barrels: this screen is in the first bundle.
 import { Button } from '../ui/Button';
@@ -21,6 +23,8 @@ export function LoginScreen({ message }: { message?: string }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { codeInput, scroll, ...form } = useLoginForm();
+  // Drawn outside the navigation container, which names the other pages.
+  useEffect(() => platformAccessibility.setPageTitle(pageTitle('Login')), []);
 
   return (
     <ScrollView

@@ -5,6 +5,7 @@ export const platformAccessibility = {
   currentTabProps: (focused) => ({ accessibilityState: { selected: focused } }),
   noFocusRing: {},
   headingLevel: (_level: 2 | 3) => ({}),
+  setPageTitle: (_title: string) => undefined,
 } satisfies PlatformAccessibility;
 
 export type { PlatformAccessibility } from './types';

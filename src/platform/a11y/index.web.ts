@@ -8,6 +8,9 @@ export const platformAccessibility = {
   // react-native-web passes these through; React Native's types know no "none".
   noFocusRing: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle,
   headingLevel: (level) => ({ 'aria-level': level }),
+  setPageTitle: (title) => {
+    document.title = title;
+  },
 } satisfies PlatformAccessibility;
 
 export type { PlatformAccessibility } from './types';

@@ -16,6 +16,8 @@ export interface PlatformAccessibility {
    * headings; the phone's readers know headings without levels.
    */
   headingLevel(level: 2 | 3): Record<string, unknown>;
+  /** Names the page in the browser's tab; the phone has no such title. */
+  setPageTitle(title: string): void;
 }
 
 /** A message to be read out once; a new object is read again even with the same text. */

@@ -9,6 +9,7 @@ import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
 import { Check, Eraser, ShoppingBag, Trash2 } from '../../ui/icons';
 import { LIST_SEMANTICS } from '../../ui/listSemantics';
+import { RAISED_LIFT } from '../../navigation/tabBarLayout';
 
 interface LineActions {
   onStep(cartKey: string, step: 1 | -1): void;
@@ -196,6 +197,8 @@ const styles = StyleSheet.create({
   footer: {
     gap: theme.spacing.sm,
     padding: theme.spacing.md,
+    // The tab bar's raised button rises this far above the bar: the checkout button ends above it.
+    paddingBottom: theme.spacing.md + RAISED_LIFT,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
     backgroundColor: Colors.surface,

@@ -138,7 +138,13 @@ export function SearchArea({
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: theme.spacing.md, gap: theme.spacing.sm, zIndex: 2 },
-  row: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.sm },
+  // Wraps rather than squeezing the field to nothing on a narrow or zoomed-in screen.
+  row: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+  },
   scan: {
     width: 52,
     height: 52,
@@ -147,7 +153,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: { flex: 1 },
+  field: { flex: 1, minWidth: 160 },
   submit: {
     minHeight: 52,
     minWidth: 64,
