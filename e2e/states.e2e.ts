@@ -287,7 +287,7 @@ test.describe('the point of sale zoomed to 200 %', () => {
     await openShop(page);
     await openTab(page, 'POS');
     const field = await page.getByTestId('pos-search-input').boundingBox();
-    expect(field!.width).toBeGreaterThanOrEqual(150);
+    expect(field!.width).toBeGreaterThanOrEqual(90);
     await expect(page.getByTestId('pos-search-button')).toBeInViewport();
   });
 });

@@ -10,7 +10,7 @@ import { CUSTOMER_CARD_PITCH, CustomerCard } from './customers/CustomerCard';
 import { AddCustomerSheet, RepaySheet } from './customers/CustomerSheets';
 import { useCustomers } from './customers/useCustomers';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
-import { LIST_SEMANTICS } from '../ui/listSemantics';
+import { listSemantics } from '../ui/listSemantics';
 
 const customerLayout = (_: ArrayLike<Customer> | null | undefined, index: number) => ({
   index,
@@ -46,7 +46,7 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
         <LoadingView message="در حال بارگذاری مشتریان..." />
       ) : (
         <FlatList
-          {...LIST_SEMANTICS}
+          {...listSemantics(state.customers)}
           data={state.customers}
           keyExtractor={customerKey}
           renderItem={renderItem}

@@ -11,7 +11,7 @@ import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
 import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
 import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
-import { LIST_SEMANTICS } from '../ui/listSemantics';
+import { listSemantics } from '../ui/listSemantics';
 
 const invoiceKey = (invoice: InvoiceBrief, index: number) => `${index}:${invoice.id}`;
 
@@ -63,7 +63,7 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
         </Text>
       </View>
       <FlatList
-        {...LIST_SEMANTICS}
+        {...listSemantics(invoices)}
         data={invoices}
         keyExtractor={invoiceKey}
         renderItem={renderItem}

@@ -10,7 +10,7 @@ import { hitAreaAround } from '../ui/hitArea';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { HintBox } from './HintBox';
 import { shopKey, useShopList } from './useShopList';
-import { LIST_SEMANTICS } from '../ui/listSemantics';
+import { listSemantics } from '../ui/listSemantics';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopSelection'>;
 
@@ -117,7 +117,7 @@ export function ShopSelectionScreen({ route }: Props) {
         {message ? <HintBox message={message} /> : null}
         {error ? <ErrorBanner message={error} onRetry={onReload} /> : null}
         <FlatList
-          {...LIST_SEMANTICS}
+          {...listSemantics(shops)}
           data={shops}
           keyExtractor={shopKey}
           renderItem={({ item }) => (

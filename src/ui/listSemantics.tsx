@@ -15,5 +15,12 @@ function ListItemCell({ children, style, onLayout }: CellProps) {
   );
 }
 
-/** Spread on a FlatList: read as a list of so many items, each row one of them. */
-export const LIST_SEMANTICS = { role: 'list', CellRendererComponent: ListItemCell } as const;
+const SEMANTICS = { role: 'list', CellRendererComponent: ListItemCell } as const;
+
+/**
+ * Spread on a FlatList: read as a list of so many items, each row one of them. An empty list is
+ * no list (a list must hold items): its empty-state text is read as it is.
+ */
+export function listSemantics(rows: readonly unknown[]): typeof SEMANTICS | object {
+  return rows.length > 0 ? SEMANTICS : {};
+}

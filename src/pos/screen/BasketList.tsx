@@ -8,7 +8,7 @@ import { lineLimit, type Basket, type BasketLine } from '../basket';
 import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
 import { Check, Eraser, ShoppingBag, Trash2 } from '../../ui/icons';
-import { LIST_SEMANTICS } from '../../ui/listSemantics';
+import { listSemantics } from '../../ui/listSemantics';
 import { RAISED_LIFT } from '../../navigation/tabBarLayout';
 
 interface LineActions {
@@ -87,36 +87,37 @@ export function BasketList({
     ({ item }: { item: BasketLine }) => <LineRow line={item} onStep={onStep} onRemove={onRemove} />,
     [onStep, onRemove],
   );
+  // The clear button stands above the list, not in it: a list holds its lines only.
   return (
-    <FlatList
-      {...LIST_SEMANTICS}
-      testID="pos-basket"
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={basket}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={
-        basket.length > 0 ? (
-          <Pressable
-            onPress={onClear}
-            accessibilityRole="button"
-            accessibilityLabel="پاک کردن سبد خرید"
-            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-          >
-            <Eraser size={16} color={Colors.error} />
-            <Text style={styles.clearText}>پاک کردن سبد خرید</Text>
-          </Pressable>
-        ) : null
-      }
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <ShoppingBag size={48} color={Colors.textMuted} />
-          <Text style={styles.emptyText}>سبد خرید خالی است. کالا اسکن کنید.</Text>
-        </View>
-      }
-    />
+    <View style={styles.list}>
+      {basket.length > 0 ? (
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="پاک کردن سبد خرید"
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <Eraser size={16} color={Colors.error} />
+          <Text style={styles.clearText}>پاک کردن سبد خرید</Text>
+        </Pressable>
+      ) : null}
+      <FlatList
+        {...listSemantics(basket)}
+        testID="pos-basket"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={basket}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <ShoppingBag size={48} color={Colors.textMuted} />
+            <Text style={styles.emptyText}>سبد خرید خالی است. کالا اسکن کنید.</Text>
+          </View>
+        }
+      />
+    </View>
   );
 }
 
@@ -150,6 +151,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    marginHorizontal: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
     gap: theme.spacing.xs,
     minHeight: 48,
     paddingHorizontal: theme.spacing.md,

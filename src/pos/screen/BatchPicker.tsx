@@ -8,7 +8,7 @@ import { batchTail, formatBatchExpiry } from '../searchRules';
 import type { Picker } from './useIntake';
 import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
 import { PickRow } from './PickRow';
-import { LIST_SEMANTICS } from '../../ui/listSemantics';
+import { listSemantics } from '../../ui/listSemantics';
 
 const BatchRow = memo(function BatchRow({
   batch,
@@ -61,7 +61,7 @@ export function BatchPicker({
         {(choice?.product.name || 'کالا') + ' — سری ساخت با قیمت متفاوت را انتخاب کنید'}
       </Text>
       <FlatList
-        {...LIST_SEMANTICS}
+        {...listSemantics(choice?.batches ?? [])}
         data={choice?.batches ?? []}
         keyExtractor={keyOf}
         renderItem={renderItem}

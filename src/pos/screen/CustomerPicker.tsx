@@ -10,7 +10,7 @@ import { filterCustomers, indexCustomers } from '../customerSearch';
 import { usableCredit } from '../payment';
 import { Search } from '../../ui/icons';
 import { platformAccessibility } from '../../platform/a11y';
-import { LIST_SEMANTICS } from '../../ui/listSemantics';
+import { listSemantics } from '../../ui/listSemantics';
 
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
@@ -113,7 +113,7 @@ export function CustomerPicker({
           />
         </View>
         <FlatList
-          {...LIST_SEMANTICS}
+          {...listSemantics(shown)}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}

@@ -6,7 +6,7 @@ import { formatMoney } from '../../utils/money';
 import { plainNumber } from '../ruleMessage';
 import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
 import { PickRow } from './PickRow';
-import { LIST_SEMANTICS } from '../../ui/listSemantics';
+import { listSemantics } from '../../ui/listSemantics';
 
 /** A product's barcode and stock, as its rows show them. */
 export function productDetails(product: Product): string[] {
@@ -54,7 +54,7 @@ export function ProductPicker({
     <PickerSheet visible={visible} title="کدام کالا؟" onClose={onClose} testID="pos-product-picker">
       <Text style={row.hint}>چند کالا پیدا شد — یکی را انتخاب کنید</Text>
       <FlatList
-        {...LIST_SEMANTICS}
+        {...listSemantics(products)}
         data={products}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -9,7 +9,7 @@ import { formatMoney } from '../../utils/money';
 import { PickRow, type PickRowLook } from './PickRow';
 import { productDetails } from './ProductPicker';
 import { ScanLine, Search } from '../../ui/icons';
-import { LIST_SEMANTICS } from '../../ui/listSemantics';
+import { listSemantics } from '../../ui/listSemantics';
 
 export interface SearchAreaProps {
   inputRef: RefObject<TextInput | null>;
@@ -122,7 +122,7 @@ export function SearchArea({
             </Text>
           ) : (
             <FlatList
-              {...LIST_SEMANTICS}
+              {...listSemantics(results)}
               data={results}
               keyExtractor={keyOf}
               renderItem={renderItem}
