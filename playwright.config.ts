@@ -2,6 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH;
 
+// The browser is in Tehran, and so is the tests' own reckoning of days and times; the contract
+// server runs in UTC (e2e/serverProcess.ts).
+process.env.TZ = 'Asia/Tehran';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -16,6 +20,7 @@ export default defineConfig({
     baseURL: process.env.E2E_BASE_URL,
     ignoreHTTPSErrors: true,
     locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath,

@@ -1,5 +1,6 @@
-// Long tasks while the invoice list (5 000 invoices) and the customer list (10 000 customers)
-// load and scroll in Chromium, and while a basket fills to 300 lines. Figures, not pass/fail.
+// Long tasks while the invoice list (5 000 invoices, read page by page as it scrolls) and the
+// customer list (10 000 customers) load and scroll in Chromium, and while a basket fills to 300
+// lines; the time to the first invoice row and to the 1 000th. Figures, not pass/fail.
 // Run after a web export: npx tsx bench/lists.ts
 import { chromium, request, type APIRequestContext, type Page } from '@playwright/test';
 
@@ -96,37 +97,133 @@ async function seed(api: APIRequestContext) {
   });
 }
 
-/** The server pages its invoice list; the app asks for the list once, so it gets every page. */
-async function everyInvoicePage(api: APIRequestContext): Promise<string> {
-  const items: unknown[] = [];
+interface ListedInvoice {
+  orderNumber: string;
+}
+
+/** The seeded invoices, newest first, as the server lists them. */
+async function everyInvoicePage(api: APIRequestContext): Promise<ListedInvoice[]> {
+  const items: ListedInvoice[] = [];
   for (let page = 1; ; page++) {
     const reply = await api.get(`/api/invoices/shop/${SHOP}?page=${page}&pageSize=200`);
-    const body = (await reply.json()) as { items: unknown[]; totalCount: number };
+    const body = (await reply.json()) as { items: ListedInvoice[]; totalCount: number };
     items.push(...body.items);
     if (body.items.length === 0 || items.length >= INVOICES) break;
   }
   // The newest are the seeded ones; the demo history before them is left out.
   items.splice(INVOICES);
-  return JSON.stringify({ items, totalCount: items.length, page: 1, pageSize: items.length });
+  return items;
+}
+
+/** The shop's list as the server pages it (50 without a query), holding the seeded ones only. */
+function servePages(page: Page, invoices: ListedInvoice[]) {
+  return page.route(`**/api/invoices/shop/${SHOP}*`, (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const size = Number(query.get('pageSize') ?? 50) || 50;
+    const number = Number(query.get('page') ?? 1) || 1;
+    const items = invoices.slice((number - 1) * size, number * size);
+    const body = { items, totalCount: invoices.length, page: number, pageSize: size };
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(body),
+    });
+  });
+}
+
+declare global {
+  interface Window {
+    __pageLoads: [number, number][];
+  }
+}
+
+/** Each invoice page's request, from the page's own fetch: [sent, answered] on its clock. */
+function watchPageLoads(page: Page) {
+  return page.addInitScript(() => {
+    window.__pageLoads = [];
+    const fetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!url.includes('/invoices/shop/')) return fetch(input, init);
+      const sent = performance.now();
+      const reply = await fetch(input, init);
+      window.__pageLoads.push([sent, performance.now()]);
+      return reply;
+    };
+  });
+}
+
+/** Until the row is drawn, wheeling down as an owner does; the time it took. */
+async function wheelUntil(page: Page, screenId: string, row: ReturnType<Page['getByText']>) {
+  const box = await page.getByTestId(screenId).boundingBox();
+  if (!box) throw new Error(`${screenId} not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = Date.now();
+  for (let step = 0; !(await row.isVisible()); step++) {
+    if (Date.now() - started > 300_000) throw new Error('the row never came');
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(WHEEL_GAP_MS);
+  }
+  return Date.now() - started;
+}
+
+/** The invoice list: first row, the 1 000th while scrolling, long tasks while pages load. */
+async function measureInvoices(page: Page, profile: Profile, invoices: ListedInvoice[]) {
+  await takeLongTasks(page);
+  const started = Date.now();
+  await page.getByTestId('tab-Invoices').click();
+  await page.getByTestId('invoice-row').first().waitFor({ timeout: 120_000 });
+  const firstRowMs = Date.now() - started;
+  const [firstLoad] = await page.evaluate(() => window.__pageLoads.slice());
+  const target = invoices[999]?.orderNumber;
+  const row = page.getByText(`#${target}`, { exact: true });
+  const thousandthMs = await wheelUntil(page, 'screen-Invoices', row);
+  await page.waitForTimeout(1_000);
+  const { tasks, loads } = await page.evaluate(() => ({
+    tasks: window.__longTaskTimes.splice(0, window.__longTaskTimes.length),
+    loads: window.__pageLoads.slice(),
+  }));
+  await takeLongTasks(page);
+  // A page "loads" from its request until its rows have had 500 ms to be drawn.
+  const duringLoads = tasks
+    .filter(([start]) => loads.slice(1).some(([sent, got]) => start >= sent && start <= got + 500))
+    .map(([, duration]) => duration);
+  const request = firstLoad ? firstLoad[1] - firstLoad[0] : NaN;
+  console.log(
+    `${profile.name}, ${invoices.length} invoices: first row ${firstRowMs} ms ` +
+      `(its page's request ${request.toFixed(0)} ms, ×${(firstRowMs / request).toFixed(1)}); ` +
+      `the 1 000th row after ${thousandthMs} ms of scrolling, ${loads.length} pages read; ` +
+      `while the next pages loaded: ${describe(duringLoads)}; ` +
+      `all the while: ${describe(tasks.map(([, d]) => d))}`,
+  );
 }
 
 declare global {
   interface Window {
     __longTasks: number[];
+    /** The same tasks with their start: [start, duration]. */
+    __longTaskTimes: [number, number][];
   }
 }
 
 function watchLongTasks(page: Page) {
   return page.addInitScript(() => {
     window.__longTasks = [];
+    window.__longTaskTimes = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) {
+        window.__longTasks.push(entry.duration);
+        window.__longTaskTimes.push([entry.startTime, entry.duration]);
+      }
     }).observe({ type: 'longtask', buffered: true });
   });
 }
 
 const takeLongTasks = (page: Page) =>
-  page.evaluate(() => window.__longTasks.splice(0, window.__longTasks.length));
+  page.evaluate(() => {
+    window.__longTaskTimes.splice(0, window.__longTaskTimes.length);
+    return window.__longTasks.splice(0, window.__longTasks.length);
+  });
 
 function describe(tasks: number[]): string {
   if (tasks.length === 0) return 'no long task';
@@ -177,11 +274,10 @@ async function scrollList(page: Page, screenId: string, span: number, rowSelecto
   return { wheelMs, wheelTasks, blanks, samples, jumpTasks: await takeLongTasks(page), ...reached };
 }
 
-async function measure(page: Page, baseUrl: string, profile: Profile, invoicesBody: string) {
-  await page.route(`**/api/invoices/shop/${SHOP}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: invoicesBody }),
-  );
+async function measure(page: Page, baseUrl: string, profile: Profile, invoices: ListedInvoice[]) {
+  await servePages(page, invoices);
   await watchLongTasks(page);
+  await watchPageLoads(page);
   await openDemoShop(page, baseUrl);
   await page.waitForTimeout(1_000);
   if (profile.cpu > 1) {
@@ -189,16 +285,14 @@ async function measure(page: Page, baseUrl: string, profile: Profile, invoicesBo
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   }
 
-  for (const [tab, screenId, rowId, rowSelector, count] of [
-    ['tab-Invoices', 'screen-Invoices', 'invoice-row', '[data-testid="invoice-row"]', INVOICES],
-    ['tab-Customers', 'screen-Customers', '', '[data-testid^="customer-"]', CUSTOMERS],
+  await measureInvoices(page, profile, invoices);
+  for (const [tab, screenId, rowSelector, count] of [
+    ['tab-Customers', 'screen-Customers', '[data-testid^="customer-"]', CUSTOMERS],
   ] as const) {
     await takeLongTasks(page);
     const started = Date.now();
     await page.getByTestId(tab).click();
-    if (rowId === 'invoice-row')
-      await page.getByTestId(rowId).first().waitFor({ timeout: 120_000 });
-    else await page.getByText('مشتری 0 آزمایشی').waitFor({ timeout: 120_000 });
+    await page.getByText('مشتری 0 آزمایشی').waitFor({ timeout: 120_000 });
     const openMs = Date.now() - started;
     await page.waitForTimeout(1_000);
     const openTasks = await takeLongTasks(page);
@@ -256,7 +350,7 @@ async function main() {
   try {
     const seeding = Date.now();
     await seed(api);
-    const invoicesBody = await everyInvoicePage(api);
+    const invoices = await everyInvoicePage(api);
     console.log(
       `seeded ${CUSTOMERS} customers and ${INVOICES} invoices in ${Date.now() - seeding} ms`,
     );
@@ -265,7 +359,7 @@ async function main() {
         ignoreHTTPSErrors: true,
         viewport: { width: 412, height: 860 },
       });
-      await measure(await context.newPage(), server.url, profile, invoicesBody);
+      await measure(await context.newPage(), server.url, profile, invoices);
       await context.close();
     }
   } finally {

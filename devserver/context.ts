@@ -3,6 +3,7 @@ import type { SalesDays } from './db/salesDays';
 import type { Db } from './db/schema';
 import type { Access } from './http/access';
 import type { Idempotency } from './http/idempotency';
+import type { ShopDays } from './lib/shopDays';
 
 /** What every route module is given: prepared once at start, shared by all requests. */
 export interface Context {
@@ -11,6 +12,8 @@ export interface Context {
   access: Access;
   idempotency: Idempotency;
   salesDays: SalesDays;
+  /** The shops' calendar days, in the shops' own zone. */
+  days: ShopDays;
   now: () => number;
   devOtp: string | undefined;
   log: (line: string) => void;

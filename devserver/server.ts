@@ -16,6 +16,7 @@ import { MAX_DEPTH, nestedDeeperThan } from './http/body';
 import { ApiError, MESSAGES } from './http/errors';
 import { type FaultSettings, installFaults } from './http/faults';
 import { createIdempotency } from './http/idempotency';
+import { createShopDays } from './lib/shopDays';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCustomerRoutes } from './routes/customers';
@@ -49,6 +50,8 @@ export interface ServerOptions {
   now?: () => number;
   /** A share of the API requests failing on purpose (ZARVAND_FAULTS). */
   faults?: FaultSettings;
+  /** The zone the shops count their days in (ZARVAND_TZ); Asia/Tehran when absent. */
+  timeZone?: string;
 }
 
 export interface RunningServer {
@@ -99,9 +102,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const dbFile = join(options.dataDir, 'zarvand.sqlite');
   if (options.reset) removeDatabaseFiles(dbFile);
+  const days = createShopDays(options.timeZone);
   const db = openDatabase(dbFile);
-  if (isEmpty(db)) seedDemoData(db, now());
-  const salesDays = createSalesDays(db);
+  if (isEmpty(db)) seedDemoData(db, now(), days);
+  const salesDays = createSalesDays(db, days);
   salesDays.refresh();
 
   const tokens = createTokens(
@@ -116,6 +120,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     access: createAccess(db, tokens),
     idempotency: createIdempotency(db, now),
     salesDays,
+    days,
     now,
     devOtp: options.devOtp,
     log,

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { parseFaults } from './http/faults';
+import { createShopDays, DEFAULT_TIME_ZONE } from './lib/shopDays';
 import { DEFAULT_DEV_ORIGIN, type ServerOptions } from './server';
 
 /** The server's settings from ZARVAND_* variables; relative folders are taken from the repo root. */
@@ -21,6 +22,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Serve
   if (caseText !== '' && caseText !== 'camel' && caseText !== 'pascal') {
     throw new Error(`ZARVAND_CASE must be camel or pascal, not "${caseText}"`);
   }
+  const timeZone = env.ZARVAND_TZ?.trim() || DEFAULT_TIME_ZONE;
+  try {
+    createShopDays(timeZone);
+  } catch {
+    throw new Error(`ZARVAND_TZ must be a time zone such as Asia/Tehran, not "${timeZone}"`);
+  }
+  // A clock that starts at a given moment and runs on: the small hours of a shop's day, any time.
+  const nowText = env.ZARVAND_NOW?.trim();
+  const startsAt = nowText ? Date.parse(nowText) : undefined;
+  if (startsAt !== undefined && !Number.isFinite(startsAt)) {
+    throw new Error(`ZARVAND_NOW must be a moment such as 2026-03-20T20:45:00Z, not "${nowText}"`);
+  }
   const ttl = whole('ZARVAND_TOKEN_TTL_S', 43_200);
   if (ttl === 0) throw new Error('ZARVAND_TOKEN_TTL_S must be at least 1');
   return {
@@ -33,6 +46,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Serve
     caseStyle: caseText === 'pascal' ? 'pascal' : 'camel',
     webRoot: folder('ZARVAND_WEB_ROOT', 'dist'),
     devOrigin: env.ZARVAND_DEV_ORIGIN?.trim() || DEFAULT_DEV_ORIGIN,
+    timeZone,
+    ...(startsAt === undefined ? {} : { now: runningFrom(startsAt) }),
     faults: env.ZARVAND_FAULTS?.trim() ? parseFaults(env.ZARVAND_FAULTS) : undefined,
   };
+}
+
+/** A clock showing `start` now and running on from there. */
+function runningFrom(start: number): () => number {
+  const offset = start - Date.now();
+  return () => Date.now() + offset;
 }

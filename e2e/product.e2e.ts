@@ -102,6 +102,35 @@ test.describe('product registration', () => {
     expect(creations).toEqual([]);
   });
 
+  test('"ادامه" on "بارکد تکراری" registers the product, and a scan of the code then finds it', async ({
+    page,
+    request,
+  }) => {
+    const OIL = '6261040000021';
+    const name = `روغن آزمایشی ${Date.now() % 100_000}`;
+    await openAddProduct(page, server.url);
+    await page.getByTestId('barcode-input').fill(OIL);
+    await expect(page.getByTestId(LOOKUP_LINE)).toContainText('کالا در فروشگاه یافت شد');
+    await page.getByTestId('product-name').fill(name);
+    await page.getByTestId('product-sale-price').fill('190000');
+    await page.getByTestId('product-initial-stock').fill('4');
+    await page.getByTestId('save-product').click();
+    await expect(page.getByRole('alertdialog')).toContainText('بارکد تکراری');
+    await (await alertButton(page, 'ادامه')).click();
+    await expect(page.getByRole('alertdialog')).toContainText('کالا با موفقیت ثبت شد.');
+    await (await alertButton(page, 'بازگشت')).click();
+
+    const api = serverApi(request, server.url, await apiToken(request, server.url));
+    const found = (await api.get(`/products/barcode/${OIL}?shopSlug=${SHOP}`)) as { name: string };
+    expect(found.name).toBe(name);
+    await sellThroughPos(page, { query: OIL });
+    const { items } = (await api.get(`/invoices/shop/${SHOP}`)) as { items: { id: string }[] };
+    const sold = (await api.get(`/invoices/${items[0]?.id}?shopSlug=${SHOP}`)) as {
+      items: { productName: string }[];
+    };
+    expect(sold.items.map((l) => l.productName)).toEqual([name]);
+  });
+
   test('a code known only to the global catalogue lends its name and price and is sent without asking', async ({
     page,
   }) => {

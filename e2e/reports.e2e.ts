@@ -10,6 +10,7 @@ interface Analytics {
   topProducts: { name: string }[];
   staffPerformance: { name: string }[];
   credit: { totalCreditOutstanding: number };
+  chartData: { amount: number; label: string }[];
 }
 
 /** YYYY-MM-DD moved by whole days on the calendar. */
@@ -19,8 +20,6 @@ function daysBefore(date: string, days: number): string {
   return moved.toISOString().slice(0, 10);
 }
 
-test.use({ timezoneId: 'Asia/Tehran' });
-
 // Its own server, so no sale registered by another test moves the figures between the two reads.
 test.describe('reports', () => {
   let server: Awaited<ReturnType<typeof startContractServer>>;
@@ -29,7 +28,7 @@ test.describe('reports', () => {
   });
   test.afterAll(async () => server.stop());
 
-  test('the figures for "۷ روز" are the server’s for the same local days', async ({
+  test('"۷ روز" asks for seven Tehran days, and its figures and its chart are the server’s for them', async ({
     page,
     request,
   }) => {
@@ -46,7 +45,8 @@ test.describe('reports', () => {
     const from = url.searchParams.get('from') ?? '';
     const to = url.searchParams.get('to') ?? '';
     expect(to).toBe(tehranDate(new Date()));
-    expect(from).toBe(daysBefore(to, 7));
+    // Seven days counted with today, as many as the chart draws.
+    expect(from).toBe(daysBefore(to, 6));
     await expect(page.getByRole('radio', { name: '۷ روز' })).toBeChecked();
     await expect(page.getByTestId('report-revenue')).toBeVisible();
 
@@ -60,8 +60,15 @@ test.describe('reports', () => {
       formatMoney(expected.summary.totalRevenue),
     );
     await expect(page.getByTestId('report-revenue-line')).toHaveText(
-      `رشد ${expected.summary.revenueGrowth}%`,
+      `رشد \u2066${expected.summary.revenueGrowth}%\u2069`,
     );
+    expect(expected.chartData).toHaveLength(7);
+    expect(expected.chartData.reduce((sum, p) => sum + p.amount, 0)).toBe(
+      expected.summary.totalRevenue,
+    );
+    await expect(
+      page.locator('[data-testid^="report-bar-"]:not([data-testid$="-fill"])'),
+    ).toHaveText(expected.chartData.map((p) => new RegExp(p.label)));
     await expect(page.getByTestId('report-invoices-value')).toHaveText(
       String(expected.summary.invoiceCount),
     );

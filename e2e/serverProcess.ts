@@ -45,7 +45,7 @@ async function waitHealthy(url: string, child: ChildProcess, log: () => string):
   throw new Error(`contract server did not become healthy:\n${log()}`);
 }
 
-/** The contract server as its own process, on a free port with a fresh data folder. */
+/** The contract server as its own process, on a free port with a fresh data folder, host zone UTC. */
 export async function startContractServer(
   env: Record<string, string> = {},
 ): Promise<RunningServer> {
@@ -55,6 +55,8 @@ export async function startContractServer(
     cwd: join(__dirname, '..'),
     env: {
       ...process.env,
+      // Most servers run in UTC; the shop's days are Tehran's all the same.
+      TZ: 'UTC',
       ZARVAND_PORT: String(port),
       ZARVAND_DATA: dataDir,
       ZARVAND_DEV_OTP: E2E_OTP,

@@ -1,23 +1,38 @@
 import { formatJalali } from '../src/utils/jalaliDate';
 import { formatMoney } from '../src/utils/money';
 import { expectAccessible } from './axe';
-import { alertButton, expect, screen, test } from './fixtures';
+import { alertButton, expect, login, screen, test } from './fixtures';
 import { startContractServer, type RunningServer } from './serverProcess';
 import { sellThroughPos } from './support/pos';
 import {
   localDayStarts,
   openShopTab,
+  OWNER,
   SHOP,
   SHOP_NAME,
   ShopApi,
   type ServerInvoice,
 } from './support/shop';
 
+/**
+ * A quarter past midnight of today in Tehran. In UTC it is still yesterday evening, so a server
+ * that counted its host's days would put yesterday's sales into today.
+ */
+function tehranSmallHours(): string {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 15).toISOString();
+}
+
 // A server of this file's own (one per worker): other files sell in the shared one meanwhile.
+// Its clock starts in the small hours of today, its host in UTC.
 let server: RunningServer;
 let api: ShopApi;
 test.beforeAll(async () => {
-  server = await startContractServer();
+  // Tokens outlive the hours between that clock and the browser's.
+  server = await startContractServer({
+    ZARVAND_NOW: tehranSmallHours(),
+    ZARVAND_TOKEN_TTL_S: String(3 * 86_400),
+  });
   api = await ShopApi.login(server.url);
 });
 test.afterAll(async () => {
@@ -32,7 +47,7 @@ const recentRow = (invoice: ServerInvoice) =>
   formatMoney(invoice.totalAmount);
 
 test.describe('dashboard', () => {
-  test("today's figures are what the server's own invoices and customers give", async ({
+  test("today's figures are the sums of the Tehran day's own invoices, on a server in UTC", async ({
     page,
   }) => {
     const invoices = await api.allInvoices();
@@ -40,6 +55,9 @@ test.describe('dashboard', () => {
     const { today, weekStart } = localDayStarts();
     const since = (start: number) => invoices.filter((i) => Date.parse(i.createdAt) >= start);
     const todays = since(today);
+    // The demo's first sales of the day, and the evening before, which is today in UTC.
+    expect(todays.length).toBeGreaterThan(0);
+    expect(todays.length).toBeLessThan(since(today - 6 * 3_600_000).length);
 
     await openShopTab(page, server.url);
     const home = screen(page, 'Home');
@@ -161,5 +179,77 @@ test.describe('credit customers', () => {
     await expect(screen(page, 'Home')).toBeVisible();
     await page.getByTestId('mobile-tab-bar').getByText('مشتریان', { exact: true }).click();
     await expect(page.getByTestId(`customer-${debtor.id}`)).toContainText(lowered);
+  });
+});
+
+test.describe('lists kept current', () => {
+  test('after a credit sale the Customers tab shows the new debt and the Invoices tab the new invoice, unasked', async ({
+    page,
+  }) => {
+    const zahra = (await api.customers()).find((c) => c.firstName === 'زهرا');
+    if (!zahra) throw new Error('no زهرا among the demo customers');
+    // Both tabs are opened first, so they are alive with the old figures when the sale is made.
+    await openShopTab(page, server.url, 'مشتریان');
+    await expect(page.getByTestId(`customer-${zahra.id}`)).toContainText(
+      formatMoney(zahra.storeCreditUsed),
+    );
+    await page.getByTestId('tab-Invoices').click();
+    await expect(screen(page, 'Invoices').getByTestId('invoice-row').first()).toBeVisible();
+
+    await sellThroughPos(page, {
+      query: '6261010000013',
+      customerName: 'زهرا',
+      cash: 0,
+      card: 0,
+      credit: 48_000,
+    });
+    const [sale] = await api.allInvoices();
+    const owed = (await api.customers()).find((c) => c.id === zahra.id);
+    expect(sale?.customerName).toContain('زهرا');
+    expect(owed?.storeCreditUsed).toBe(zahra.storeCreditUsed + 48_000);
+
+    await page.getByTestId('tab-Customers').click();
+    await expect(page.getByTestId(`customer-${zahra.id}`)).toContainText(
+      formatMoney(zahra.storeCreditUsed + 48_000),
+    );
+    await page.getByTestId('tab-Invoices').click();
+    await expect(screen(page, 'Invoices').getByTestId('invoice-row').first()).toContainText(
+      `#${sale?.orderNumber}`,
+    );
+  });
+
+  test('scrolling the invoices of a shop with a few hundred reaches the oldest, each once', async ({
+    page,
+  }) => {
+    const books = 'demo-books';
+    const all = await api.allInvoices(books);
+    expect(all.length).toBeGreaterThan(200);
+    const oldest = all[all.length - 1];
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(`/invoices/shop/${books}`)) pages.push(new URL(r.url()).search);
+    });
+    await page.goto(server.url + '/');
+    await login(page, OWNER);
+    await page.getByTestId(`shop-row-${books}`).click();
+    await expect(screen(page, 'Home')).toBeVisible();
+    await page.getByTestId('tab-Invoices').click();
+    const list = page.getByTestId('invoices-list');
+    const last = screen(page, 'Invoices').getByText(`#${oldest?.orderNumber}`, { exact: true });
+    await expect(screen(page, 'Invoices').getByTestId('invoice-row').first()).toBeVisible();
+    await list.hover();
+    // As an owner flicks down and, at the end, a little back and down again.
+    for (let i = 0; i < 80 && !(await last.isVisible()); i++) {
+      await page.mouse.wheel(0, i % 8 === 7 ? -400 : 6000);
+      await page.waitForTimeout(150);
+    }
+    await expect(last).toBeVisible();
+    // Page after page, none asked twice, to the one past the last.
+    const expected = Math.ceil(all.length / 50);
+    expect(pages).toEqual([
+      '',
+      ...Array.from({ length: expected }, (_, i) => `?page=${i + 2}&pageSize=50`),
+    ]);
+    await expectAccessible(page, 'the invoice list at its end');
   });
 });

@@ -1,7 +1,7 @@
-import { calendarDate } from '../lib/days';
+import type { ShopDays } from '../lib/shopDays';
 import type { Db } from './schema';
 
-// Sales summed per shop and local day, so a report costs its days, not its invoices.
+// Sales summed per shop and shop day, so a report costs its days, not its invoices.
 
 export interface SoldInvoice {
   shopId: number;
@@ -25,9 +25,7 @@ export interface SalesDays {
   refresh(): void;
 }
 
-const zoneOf = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-export function createSalesDays(db: Db): SalesDays {
+export function createSalesDays(db: Db, days: ShopDays): SalesDays {
   const addInvoice = db.prepare(
     `INSERT INTO sales_days (shop_id, day, staff_user_id, payment_method, invoices, revenue)
      VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, day, staff_user_id, payment_method)
@@ -68,7 +66,7 @@ export function createSalesDays(db: Db): SalesDays {
       quantity, total_price AS totalPrice FROM invoice_lines ORDER BY rowid`,
   );
 
-  const dayOf = (createdAt: string) => calendarDate(Date.parse(createdAt));
+  const dayOf = (createdAt: string) => days.dayOf(Date.parse(createdAt));
 
   function add(invoice: SoldInvoice, lines: SoldLine[]): void {
     const day = dayOf(invoice.createdAt);
@@ -88,7 +86,7 @@ export function createSalesDays(db: Db): SalesDays {
   return {
     add,
     refresh() {
-      if (counted.get() === invoiceCount.get() && zoneCounted.get() === zoneOf()) return;
+      if (counted.get() === invoiceCount.get() && zoneCounted.get() === days.timeZone) return;
       db.transaction(() => {
         db.exec('DELETE FROM sales_days; DELETE FROM sales_day_products;');
         const where = new Map<string, { shopId: number; day: string }>();
@@ -116,7 +114,7 @@ export function createSalesDays(db: Db): SalesDays {
           products.set(key, row);
         }
         for (const row of products.values()) addLine.run(...row);
-        setZone.run(zoneOf());
+        setZone.run(days.timeZone);
       })();
     },
   };

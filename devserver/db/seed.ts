@@ -1,4 +1,5 @@
-import { addLocalDays, calendarDate, DAY_MS, iso } from '../lib/days';
+import { DAY_MS, iso } from '../lib/days';
+import { addDays, type ShopDays, weekdayOf } from '../lib/shopDays';
 import { createPrng, type Prng } from '../lib/prng';
 import { searchForm } from '../lib/text';
 import {
@@ -44,7 +45,9 @@ interface SeedInvoice {
 }
 
 /** Loads the demo accounts, shops, catalogue and 90 days of sales into an empty database. */
-export function seedDemoData(db: Db, now: number): void {
+/** The demo shops, their history ending at `now`, its days the shops' own. */
+export function seedDemoData(db: Db, now: number, days: ShopDays): void {
+  const today = days.dayOf(now);
   const prng = createPrng(SEED);
   const statements = {
     user: db.prepare('INSERT INTO users (phone, full_name, created_at) VALUES (?, ?, ?)'),
@@ -87,7 +90,7 @@ export function seedDemoData(db: Db, now: number): void {
     userId: db.prepare('SELECT id FROM users WHERE phone = ?').pluck(),
   };
 
-  const firstDay = addLocalDays(now, -HISTORY_DAYS);
+  const firstDay = days.at(addDays(today, -HISTORY_DAYS), 0);
   db.transaction(() => {
     for (const user of DEMO_USERS) statements.user.run(user.phone, user.fullName, iso(firstDay));
     for (const entry of DEMO_CATALOGUE) {
@@ -120,9 +123,8 @@ export function seedDemoData(db: Db, now: number): void {
       const batches = spec.batches ?? [{ quantity: spec.stock ?? 0, ageDays: 20 }];
       batches.forEach((b, index) => {
         const id = prng.uuid();
-        const arrived = addLocalDays(now, -b.ageDays) + 8 * 3_600_000;
-        const expiry =
-          b.expiresInDays === undefined ? null : calendarDate(addLocalDays(now, b.expiresInDays));
+        const arrived = days.at(addDays(today, -b.ageDays), 8);
+        const expiry = b.expiresInDays === undefined ? null : addDays(today, b.expiresInDays);
         const price = b.price ?? spec.price;
         const initial = b.quantity + prng.int(10, 40);
         statements.batch.run(
@@ -154,7 +156,15 @@ export function seedDemoData(db: Db, now: number): void {
       share: s.share,
     }));
 
-    const { invoices, ledger } = generateHistory(prng, shop, sellable, customers, sellers, now);
+    const { invoices, ledger } = generateHistory(
+      prng,
+      shop,
+      sellable,
+      customers,
+      sellers,
+      now,
+      days,
+    );
     for (const c of customers) {
       statements.customer.run(
         c.id,
@@ -234,18 +244,20 @@ function generateHistory(
   customers: SeedCustomer[],
   sellers: { id: number; share: number }[],
   now: number,
+  days: ShopDays,
 ): { invoices: SeedInvoice[]; ledger: LedgerEvent[] } {
   const invoices: SeedInvoice[] = [];
   const ledger: LedgerEvent[] = [];
   const lastPurchase = new Map<string, number>();
   for (let day = HISTORY_DAYS; day >= 0; day--) {
-    const dayStart = addLocalDays(now, -day);
-    const weekday = new Date(dayStart).getDay();
+    const date = addDays(days.dayOf(now), -day);
+    const dayStart = days.at(date, 0);
+    const weekday = weekdayOf(date);
     // Thursday and Friday are the busy days of an Iranian week.
     const swing = weekday === 4 || weekday === 5 ? 1.4 : 1;
     let count = Math.max(1, Math.round(shop.invoicesPerDay * swing * (0.7 + prng.next() * 0.6)));
-    let open = dayStart + 8.5 * 3_600_000;
-    let close = dayStart + 22 * 3_600_000;
+    let open = days.at(date, 8.5);
+    let close = days.at(date, 22);
     if (day === 0) {
       close = Math.min(close, now - 60_000);
       if (close <= open) open = dayStart;

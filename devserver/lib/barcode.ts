@@ -12,15 +12,3 @@ export function completeEan13(first12: string): string {
   if (!/^\d{12}$/.test(first12)) throw new Error(`not twelve digits: ${first12}`);
   return first12 + String(ean13CheckDigit(first12));
 }
-
-/**
- * The codes a scan of `code` (Latin digits, trimmed) is looked up under: itself, its digits alone,
- * and the 12-digit UPC-A and 13-digit EAN-13 forms of one another.
- */
-export function lookupVariants(code: string): string[] {
-  const digits = code.replace(/[^0-9]/g, '');
-  const out = [code, digits];
-  if (digits.length === 12) out.push(`0${digits}`);
-  if (digits.length === 13 && digits.startsWith('0')) out.push(digits.slice(1));
-  return [...new Set(out.filter((c) => c !== ''))];
-}

@@ -2,7 +2,7 @@ import { toJalaali } from 'jalaali-js';
 
 import { toPersianDigits } from './text';
 
-// Days are the shop's local calendar days (the server's time zone).
+// Moments as stored and printed; a shop's days are in shopDays.ts.
 export const DAY_MS = 86_400_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -10,41 +10,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The stored form of a moment. */
 export const iso = (ms: number) => new Date(ms).toISOString();
 
-/** The local midnight `days` calendar days after the day of `ms` (negative: before). */
-export function addLocalDays(ms: number, days: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
-}
-
-export function startOfLocalDay(ms: number): number {
-  return addLocalDays(ms, 0);
-}
-
-/** A "YYYY-MM-DD" calendar date as its local midnight, or none when it is no real date. */
-export function parseCalendarDate(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const d = new Date(year, month - 1, day);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day)
-    return undefined;
-  return d.getTime();
-}
-
-export function calendarDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 function jalaliParts(ms: number): { jy: number; jm: number; jd: number } {
   const d = new Date(ms);
   return toJalaali(d.getFullYear(), d.getMonth() + 1, d.getDate());
-}
-
-/** "۰۹/۱۲": the Jalali month and day in Persian digits. */
-export function jalaliMonthDay(ms: number): string {
-  const { jm, jd } = jalaliParts(ms);
-  return toPersianDigits(`${pad(jm)}/${pad(jd)}`);
 }
 
 /** "۱۴۰۴/۰۹/۱۲ ۱۴:۰۵" */

@@ -14,8 +14,8 @@ import {
   type JsonObject,
 } from '../http/body';
 import { ApiError } from '../http/errors';
-import { completeEan13, lookupVariants } from '../lib/barcode';
-import { parseCalendarDate } from '../lib/days';
+import { completeEan13 } from '../lib/barcode';
+import { parseDay } from '../lib/shopDays';
 import { searchForm, toLatinDigits } from '../lib/text';
 
 const NIL_ID = '00000000-0000-0000-0000-000000000000';
@@ -93,7 +93,7 @@ function calendarDay(text: string | undefined, message: string): string | null {
       text,
     )?.[1];
   const year = Number(day?.slice(0, 4));
-  if (day === undefined || parseCalendarDate(day) === undefined || year < 1900 || year > 2100) {
+  if (day === undefined || parseDay(day) === undefined || year < 1900 || year > 2100) {
     throw new ApiError(400, message);
   }
   return day;
@@ -112,13 +112,11 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
         WHERE p.shop_id = ? AND (p.search_name LIKE ? ESCAPE '\\' OR p.barcode LIKE ? ESCAPE '\\')`,
     )
     .pluck();
-  const sameCode = db.prepare<[number, string, string, string, string], { name: string }>(
-    `SELECT name FROM products WHERE shop_id = ? AND barcode IN (?, ?, ?, ?)
-      ORDER BY created_at, rowid LIMIT 1`,
-  );
+  // A shop may register a code twice (the app asks first); a scan then sells the newest
+  // active product of the code, an inactive one only when no other is left.
   const byBarcode = db.prepare<[number, string], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.shop_id = ? AND p.barcode = ?
-      ORDER BY p.created_at, p.rowid LIMIT 1`,
+      ORDER BY p.is_active DESC, p.created_at DESC, p.rowid DESC LIMIT 1`,
   );
   const byId = db.prepare<[string, number], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ? AND p.shop_id = ?`,
@@ -256,17 +254,6 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
         const supplier = optionalText(body, 'supplierName') || null;
         const paperNumber = optionalText(body, 'invoiceNumber', MAX_CODE) || null;
         const given = digitsText(body, 'barcode');
-        if (given) {
-          const variants = lookupVariants(given);
-          const [a = given, b = a, c = a, d = a] = variants;
-          const taken = sameCode.get(shop.id, a, b, c, d);
-          if (taken) {
-            throw new ApiError(
-              409,
-              `کالای «${taken.name}» با همین بارکد در این فروشگاه ثبت شده است.`,
-            );
-          }
-        }
         const barcode = given || freshBarcode();
 
         const id = randomUUID();

@@ -2,14 +2,7 @@ import type { App } from '../app';
 import type { Context } from '../context';
 import { queryText } from '../http/body';
 import { ApiError } from '../http/errors';
-import {
-  addLocalDays,
-  calendarDate,
-  DAY_MS,
-  jalaliMonthDay,
-  parseCalendarDate,
-  startOfLocalDay,
-} from '../lib/days';
+import { addDays, daysBetween, jalaliMonthDay, parseDay, yearOf } from '../lib/shopDays';
 import { toLatinDigits } from '../lib/text';
 
 const RECENT_INVOICES = 5;
@@ -20,12 +13,14 @@ const ok = (value: unknown) => ({ isSuccess: true, value, error: null });
 
 /** Ranges longer than this, or outside these years, are refused: the longest report is 3 years. */
 const MAX_RANGE_DAYS = 3 * 365 + 1;
+/** Without dates: 30 shop days counted with today. */
+const DEFAULT_RANGE_DAYS = 30;
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
 
 export function registerReportRoutes(app: App, ctx: Context): void {
-  const { db, access, now } = ctx;
-  // Sums per local day (sales_days), so a range costs its days and not its invoices.
+  const { db, access, now, days: shopDays } = ctx;
+  // Sums per shop day (sales_days), so a range costs its days and not its invoices.
   type Range = [number, string, string];
   const byDay = db.prepare<Range, { day: string; invoices: number; revenue: number }>(
     `SELECT day, SUM(invoices) AS invoices, SUM(revenue) AS revenue FROM sales_days
@@ -97,9 +92,8 @@ export function registerReportRoutes(app: App, ctx: Context): void {
 
   app.get<{ Params: { shopSlug: string } }>('/api/shops/:shopSlug/dashboard', async (request) => {
     const { shop } = await access.member(request, request.params.shopSlug);
-    const current = now();
-    const dayStarts = Array.from({ length: 7 }, (_, i) => addLocalDays(current, i - 6));
-    const days = dayStarts.map(calendarDate);
+    const today = shopDays.dayOf(now());
+    const days = Array.from({ length: 7 }, (_, i) => addDays(today, i - 6));
     const chart = [0, 0, 0, 0, 0, 0, 0];
     let todayCount = 0;
     for (const row of byDay.all(shop.id, days[0] ?? '', days[6] ?? '')) {
@@ -121,39 +115,34 @@ export function registerReportRoutes(app: App, ctx: Context): void {
     '/api/reports/shop/:shopSlug/analytics',
     async (request) => {
       const { shop } = await access.member(request, request.params.shopSlug);
-      const read = (key: string): number | undefined => {
+      const read = (key: string): string | undefined => {
         const text = toLatinDigits(queryText(request.query, key)).trim();
         if (!text) return undefined;
         // A date, or a date with a time of day (which is ignored); nothing else after it.
         const date = /^(\d{4}-\d{2}-\d{2})(?:T[\d:.]*(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text)?.[1];
-        const day = date === undefined ? undefined : parseCalendarDate(date);
+        const day = date === undefined ? undefined : parseDay(date);
         if (day === undefined) throw new ApiError(400, 'تاریخ گزارش نامعتبر است.');
         return day;
       };
-      const to = read('to') ?? startOfLocalDay(now());
-      const from = read('from') ?? addLocalDays(to, -30);
+      const to = read('to') ?? shopDays.dayOf(now());
+      const from = read('from') ?? addDays(to, -(DEFAULT_RANGE_DAYS - 1));
       if (from > to) throw new ApiError(400, 'تاریخ شروع گزارش بعد از تاریخ پایان است.');
-      const years = [new Date(from).getFullYear(), new Date(to).getFullYear()];
+      const years = [yearOf(from), yearOf(to)];
       if (years.some((y) => y < FIRST_YEAR || y > LAST_YEAR)) {
         throw new ApiError(400, 'تاریخ گزارش باید میان سال\u200cهای ۱۹۰۰ و ۲۱۰۰ باشد.');
       }
-      // Whole days apart, give or take a clock change.
-      if (Math.round((to - from) / DAY_MS) + 1 > MAX_RANGE_DAYS) {
-        throw new ApiError(400, 'بازه گزارش حداکثر سه سال است.');
-      }
-      const end = addLocalDays(to, 1);
-      const dayStarts: number[] = [];
-      for (let d = from; d < end; d = addLocalDays(d, 1)) dayStarts.push(d);
-      const days = dayStarts.length;
-      const previousFrom = addLocalDays(from, -days);
+      const days = daysBetween(from, to) + 1;
+      if (days > MAX_RANGE_DAYS) throw new ApiError(400, 'بازه گزارش حداکثر سه سال است.');
+      const dayList = Array.from({ length: days }, (_, i) => addDays(from, i));
+      const previousFrom = addDays(from, -days);
+      const previousTo = addDays(from, -1);
 
-      const range: Range = [shop.id, calendarDate(from), calendarDate(to)];
+      const range: Range = [shop.id, from, to];
       const current = totals.get(...range) ?? { revenue: 0, invoices: 0 };
-      const previous = totals.get(
-        shop.id,
-        calendarDate(previousFrom),
-        calendarDate(addLocalDays(from, -1)),
-      ) ?? { revenue: 0, invoices: 0 };
+      const previous = totals.get(shop.id, previousFrom, previousTo) ?? {
+        revenue: 0,
+        invoices: 0,
+      };
       const growth =
         previous.revenue > 0
           ? Math.round(((current.revenue - previous.revenue) / previous.revenue) * 1000) / 10
@@ -173,7 +162,7 @@ export function registerReportRoutes(app: App, ctx: Context): void {
       bars.forEach((b, i) => {
         for (let d = b.start; d < b.start + b.days; d++) barOfDay[d] = i;
       });
-      const dayNumber = new Map(dayStarts.map((d, i) => [calendarDate(d), i]));
+      const dayNumber = new Map(dayList.map((d, i) => [d, i]));
       for (const row of byDay.all(...range)) {
         const bar = bars[barOfDay[dayNumber.get(row.day) ?? -1] ?? -1];
         if (!bar) continue;
@@ -183,8 +172,8 @@ export function registerReportRoutes(app: App, ctx: Context): void {
       const owed = credit.get(shop.id) ?? { outstanding: 0, inDebt: 0, available: 0 };
 
       return ok({
-        from: calendarDate(from),
-        to: calendarDate(to),
+        from,
+        to,
         summary: {
           totalRevenue: current.revenue,
           invoiceCount: current.invoices,
@@ -193,8 +182,8 @@ export function registerReportRoutes(app: App, ctx: Context): void {
           revenueGrowth: growth,
         },
         previousPeriod: {
-          from: calendarDate(previousFrom),
-          to: calendarDate(addLocalDays(from, -1)),
+          from: previousFrom,
+          to: previousTo,
           totalRevenue: previous.revenue,
           invoiceCount: previous.invoices,
         },
@@ -202,14 +191,14 @@ export function registerReportRoutes(app: App, ctx: Context): void {
         staffPerformance: staff.all(...range),
         paymentMethods: methods.all(...range),
         chartData: bars.map((b) => {
-          const start = dayStarts[b.start] ?? from;
-          const last = dayStarts[b.start + b.days - 1] ?? start;
+          const start = dayList[b.start] ?? from;
+          const last = dayList[b.start + b.days - 1] ?? start;
           return {
-            label: jalaliMonthDay(b.days === 1 ? start : last),
+            label: jalaliMonthDay(last),
             amount: b.amount,
             invoiceCount: b.invoiceCount,
-            from: calendarDate(start),
-            to: calendarDate(last),
+            from: start,
+            to: last,
           };
         }),
         credit: {

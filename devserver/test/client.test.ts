@@ -401,6 +401,11 @@ void describe('app operations against the contract server', () => {
             totalPrice: l.totalPrice,
             discount: 0,
           })),
+        cashAmount: r.cashAmountUsed,
+        cardAmount: r.cardAmountUsed,
+        creditAmount: r.creditAmountUsed,
+        walletAmount: r.walletAmountUsed,
+        platformCreditAmount: r.platformCreditAmountUsed,
       });
       assert.equal(detail.items.length, brief.itemsCount);
       assert.equal(

@@ -65,12 +65,27 @@ export async function invoiceCount(t: TestServer, token: string, shop = 'demo-ma
 }
 
 /**
- * A server clock stopped at noon of today: two servers started with it hold the same demo data,
- * and no test sees the day turn.
+ * Tehran has kept +03:30 all year since 2022, so the tests reckon the shops' days by that offset
+ * alone, apart from the server's own zone arithmetic and whatever zone the host is in.
+ */
+export const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
+
+/** The start of the Tehran day `days` days after the one of `ms`. */
+export function tehranDayStart(ms: number, days = 0): number {
+  const d = new Date(ms + TEHRAN_OFFSET_MS);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + days) - TEHRAN_OFFSET_MS;
+}
+
+/** The Tehran calendar date of a moment, YYYY-MM-DD. */
+export const tehranDate = (ms: number) =>
+  new Date(ms + TEHRAN_OFFSET_MS).toISOString().slice(0, 10);
+
+/**
+ * A server clock stopped at noon of today in Tehran: two servers started with it hold the same
+ * demo data, and no test sees the day turn.
  */
 export function noonToday(): number {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12).getTime();
+  return tehranDayStart(Date.now()) + 12 * 3_600_000;
 }
 
 /** Every invoice of the shop, newest first, read page by page. */

@@ -6,7 +6,6 @@ import { batchesOf, customerNamed, firstBatchLine, invoiceCount, productByBarcod
 import { list, record, startTestServer, type TestServer } from './harness';
 
 const MILK = '6261010000013';
-const COFFEE = '0761234560011'; // registered in its 13-digit form
 
 void describe('what a registration may decide', () => {
   let t: TestServer;
@@ -93,26 +92,29 @@ void describe('what a registration may decide', () => {
     assert.deepEqual([c.storeCredit, c.storeCreditUsed, c.walletBalance], [2_000_000, 0, 0]);
   });
 
-  void test('a barcode the shop has, in any of its look-up forms, is a 409', async () => {
-    assert.equal((await newProduct('کالای دوازده رقمی', '123456789012')).status, 201);
-    const taken: [string, string][] = [
-      ['the same code', MILK],
-      ['in Persian digits', '۶۲۶۱۰۱۰۰۰۰۰۱۳'],
-      ['in Arabic-Indic digits', '٦٢٦١٠١٠٠٠٠٠١٣'],
-      ['with spaces round it', ` ${MILK} `],
-      ['with dashes', '6261-0100-00013'],
-      ['the 12-digit form of a 13-digit code', COFFEE.slice(1)],
-      ['the 13-digit form of a 12-digit code', '0123456789012'],
-    ];
-    for (const [name, code] of taken) {
-      const reply = await newProduct(`کالای تکراری ${name}`, code);
-      assert.equal(reply.status, 409, name);
-      assert.match(String(record(reply.json).message), /بارکد/, name);
+  void test('a barcode the shop has is registered again; a scan finds the newest active one', async () => {
+    const code = '2000000000015';
+    const ids: string[] = [];
+    for (const [name, isActive] of [
+      ['کالای بارکد مشترک قدیمی', true],
+      ['کالای بارکد مشترک تازه', true],
+      ['کالای بارکد مشترک غیرفعال', false],
+    ] as const) {
+      const reply = await post('/api/shops/demo-market/products', {
+        shopSlug: 'demo-market',
+        name,
+        barcode: code,
+        salePrice: 1000,
+        isActive,
+      });
+      assert.equal(reply.status, 201, `${name}: ${reply.text}`);
+      ids.push(String(record(reply.json).id));
     }
-    assert.equal(await namesLike('کالای تکراری'), 0);
-    // Another shop may have it.
+    assert.equal(await namesLike('کالای بارکد مشترک'), 3);
+    const found = await productByBarcode(t, token, code);
+    assert.deepEqual([found.id, found.name], [ids[1], 'کالای بارکد مشترک تازه']);
+    // Another shop keeps its own answer for the code.
     assert.equal((await newProduct('کالای کتاب\u200cفروشی', MILK, 'demo-books')).status, 201);
-    // The scan still finds the shop's own product.
     assert.equal((await productByBarcode(t, token, MILK)).id, milk.productId);
   });
 

@@ -9,22 +9,19 @@ import {
   customers,
   noonToday,
   productByBarcode,
+  tehranDate,
+  tehranDayStart,
 } from './demo';
 import { list, record, startTestServer, type TestServer } from './harness';
 
 const OIL = '6261040000021';
+// The host's zone is UTC, as on most servers; the shop's days are Tehran's all the same.
+process.env.TZ = 'UTC';
 const NOON = noonToday();
 
-/** Local midnight `days` days from today. */
-const dayStart = (days: number) => {
-  const d = new Date(NOON);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
-};
-const dateText = (ms: number) => {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+/** The start of the Tehran day `days` days from today. */
+const dayStart = (days: number) => tehranDayStart(NOON, days);
+const dateText = tehranDate;
 const persianDigits = (text: string) =>
   text.replace(/[0-9]/g, (d) => String.fromCodePoint(0x06f0 + Number(d)));
 
@@ -219,7 +216,8 @@ void describe('dashboard and reports', () => {
         const inBar = between(invoices, next, last);
         assert.equal(point.amount, sum(inBar), `${name} ${String(point.from)}`);
         assert.equal(point.invoiceCount, inBar.length, name);
-        const j = toJalaali(new Date(dayStart(last)));
+        const [y = 0, m = 0, d = 0] = dateText(dayStart(last)).split('-').map(Number);
+        const j = toJalaali(y, m, d);
         assert.equal(
           point.label,
           persianDigits(`${String(j.jm).padStart(2, '0')}/${String(j.jd).padStart(2, '0')}`),
@@ -301,10 +299,10 @@ void describe('dashboard and reports', () => {
     assert.equal(await read(), before + total - 50_000);
   });
 
-  void test('analytics without dates covers the last 31 days; bad dates are refused', async () => {
+  void test('analytics without dates covers 30 days counted with today; bad dates are refused', async () => {
     const body = record((await t.call('/api/reports/shop/demo-market/analytics', { token })).json);
     const value = record(body.value);
-    assert.equal(value.from, dateText(dayStart(-30)));
+    assert.equal(value.from, dateText(dayStart(-29)));
     assert.equal(value.to, dateText(dayStart(0)));
     const day = dateText(dayStart(-3));
     for (const given of [day, `${day}T00:00:00`, `${day}T10:30:00.000Z`]) {

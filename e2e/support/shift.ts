@@ -188,7 +188,9 @@ export async function shopState(
 async function dismissAlert(page: Page): Promise<string> {
   const alert = page.getByRole('alertdialog');
   const text = (await alert.textContent({ timeout: 5_000 })) ?? '';
-  await alert.getByRole('button').last().click();
+  // A success offers "رسید" beside "باشه"; the cashier closes it.
+  const close = alert.getByRole('button', { name: 'باشه', exact: true });
+  await ((await close.count()) > 0 ? close : alert.getByRole('button').last()).click();
   await expect(alert).toBeHidden();
   return text;
 }

@@ -89,7 +89,7 @@ export async function openShopTab(page: Page, baseUrl: string, tabLabel?: string
     await page.getByTestId('mobile-tab-bar').getByText(tabLabel, { exact: true }).click();
 }
 
-/** The start of today and of six days before, in this machine's zone, which the server shares. */
+/** The start of today and of six days before, in the tests' zone: the shop's, Tehran. */
 export function localDayStarts(now = new Date()) {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6).getTime();

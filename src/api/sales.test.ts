@@ -132,6 +132,16 @@ describe('getCustomers', () => {
 });
 
 describe('getRecentInvoices', () => {
+  it('asks for a later page with page and pageSize, the first without a query', async () => {
+    const api = new ScriptedRequester([answer({}), answer({})]);
+    await getRecentInvoices(api, 'shop');
+    await getRecentInvoices(api, 'shop', { page: 3, pageSize: 50 });
+    expect(api.calls.map((c) => c.path)).toEqual([
+      '/invoices/shop/shop',
+      '/invoices/shop/shop?page=3&pageSize=50',
+    ]);
+  });
+
   it.each<[string, unknown, string[]]>([
     ['items', { items: [{ id: 'i2' }, { id: 'i1' }] }, ['i2', 'i1']],
     ['Items', { Items: [{ Id: 'i1' }] }, ['i1']],
@@ -257,7 +267,20 @@ describe('the writing operations', () => {
     await expect(
       createCustomer(api, 's', { firstName: '', lastName: '', phoneNumber: '' }),
     ).rejects.toBe(refused);
-    await expect(repayCredit(api, 's', 'c', 1)).resolves.toBeUndefined();
+    await expect(repayCredit(api, 's', 'c', 1)).resolves.toEqual({});
+  });
+
+  it.each<[string, unknown, object]>([
+    ['what went to the wallet', { applied: 10, toWallet: 5 }, { toWallet: 5 }],
+    ['in Pascal case, as a numeric text', { ToWallet: '7' }, { toWallet: 7 }],
+    ['nothing beyond the debt', { toWallet: 0 }, { toWallet: 0 }],
+    ['a negative amount is not believed', { toWallet: -1 }, {}],
+    ['no such member', { applied: 10 }, {}],
+    ['no object at all', 'ok', {}],
+  ])("a repayment's reply: %s", async (_, reply, repayment) => {
+    await expect(repayCredit(new ScriptedRequester([answer(reply)]), 's', 'c', 1)).resolves.toEqual(
+      repayment,
+    );
   });
 });
 

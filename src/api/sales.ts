@@ -7,7 +7,7 @@ import type { ResultEnvelope, ShopAnalytics } from './records/envelope';
 import { mapInvoiceBrief, mapInvoiceDetail } from './records/invoice';
 import type { InvoiceBrief, InvoiceDetail, InvoicePayload } from './records/invoice';
 import { mapRecords } from './records/recordReading';
-import { firstPresent } from './reading';
+import { firstPresent, toNumber } from './reading';
 import { postOptions } from './postOptions';
 import type { CreateOptions } from './postOptions';
 import type { FetchFunction } from './transport';
@@ -65,6 +65,11 @@ export async function createCustomer(
   return client.request(`${shopPath(shopSlug)}/customers`, postOptions(body, options));
 }
 
+export interface Repayment {
+  /** What the server put into the customer's wallet beyond the debt; none when it does not say. */
+  toWallet?: number;
+}
+
 /** Records a repayment of a customer's store-credit debt; any 2xx reply means it was taken. */
 export async function repayCredit(
   client: ApiRequester,
@@ -72,18 +77,32 @@ export async function repayCredit(
   customerId: string,
   amount: number,
   options?: CreateOptions,
-): Promise<void> {
-  await client.request(
+): Promise<Repayment> {
+  const reply = await client.request(
     `${shopPath(shopSlug)}/customers/${pathSegment(customerId)}/repay-credit`,
     postOptions({ amount }, options),
   );
+  const toWallet = toNumber(firstPresent(reply, 'toWallet', 'ToWallet'));
+  return Number.isFinite(toWallet) && toWallet >= 0 ? { toWallet } : {};
+}
+
+/** Which page of the invoice list; the first page is asked for without any (the server's own). */
+export interface InvoicePage {
+  page: number;
+  pageSize: number;
 }
 
 export async function getRecentInvoices(
   client: ApiRequester,
   shopSlug: string,
+  page?: InvoicePage,
 ): Promise<{ items: InvoiceBrief[] }> {
-  const reply = await client.request(`/invoices/shop/${pathSegment(shopSlug)}`);
+  const path = `/invoices/shop/${pathSegment(shopSlug)}`;
+  const reply = await client.request(
+    page
+      ? `${path}?page=${encodeUrlValue(page.page)}&pageSize=${encodeUrlValue(page.pageSize)}`
+      : path,
+  );
   // A bare list is not the shape the server answers with, so it gives no invoices.
   return { items: mapRecords(firstPresent(reply, 'items', 'Items'), mapInvoiceBrief) };
 }

@@ -12,6 +12,7 @@ import { InertView, useModalLayerOpen } from '../platform/inert';
 import type { LinkingPlatform } from '../platform/linking/types';
 import { initialSafeArea } from '../platform/safeArea';
 import { LoginScreen } from '../screens/LoginScreen';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ApiProvider } from './ApiContext';
 import { AppSessionProvider } from './AppSessionProvider';
 import { BootScreen } from './BootScreen';
@@ -142,11 +143,13 @@ export function AppRoot({
   );
 }
 
-/** The login, framed as the navigator frames its screens: the page's main region. */
+/** The login, framed as the navigator frames its screens: the page's main region, drawn safely. */
 function LoginPage({ message }: { message?: string }) {
   return (
     <InertView inert={false} role="main" style={styles.fill}>
-      <LoginScreen message={message} />
+      <ErrorBoundary>
+        <LoginScreen message={message} />
+      </ErrorBoundary>
     </InertView>
   );
 }

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { captureAlerts } from '../app/testing/alerts';
 import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
 import { Colors, TextColors } from '../ui/theme';
+import { repaidMessage } from './customers/useCustomers';
 import { heldAnswers, inTurn, ok, openShop, settle, SHOP_SLUG } from './testing/shopApp';
 
 const LIST = `GET /shops/${SHOP_SLUG}/customers`;
@@ -207,8 +208,38 @@ describe('credit customers', () => {
   });
 
   describe('repayment', () => {
-    it('does nothing without an amount, refuses 0, sends more than the debt unchanged', async () => {
-      const repay = recorded(() => ({ status: 200, json: {} }));
+    it.each([
+      { name: 'within the debt', reply: { toWallet: 0 }, amount: 100, debt: 350, extra: '' },
+      {
+        name: 'above the debt, as the server says',
+        reply: { toWallet: 50 },
+        amount: 400,
+        debt: 350,
+        extra: '۵۰',
+      },
+      // The server's figure stands even when the debt shown was stale.
+      {
+        name: 'the server put less aside',
+        reply: { toWallet: 10 },
+        amount: 400,
+        debt: 350,
+        extra: '۱۰',
+      },
+      { name: 'a server that does not say', reply: {}, amount: 400, debt: 350, extra: '۵۰' },
+      { name: 'a settled customer who pays', reply: {}, amount: 400, debt: -20, extra: '۴۰۰' },
+    ])('the success message: $name', ({ reply, amount, debt, extra }) => {
+      expect(repaidMessage(reply, amount, debt)).toBe(
+        extra
+          ? `تسویه حساب ثبت شد. ${extra} تومان بیش از بدهی بود و به کیف پول مشتری رفت.`
+          : 'تسویه حساب ثبت شد.',
+      );
+    });
+
+    it('does nothing without an amount, refuses 0, sends more than the debt unchanged and says what went to the wallet', async () => {
+      const repay = recorded(() => ({
+        status: 200,
+        json: { amount: 500_000, applied: 1, toWallet: 499_999 },
+      }));
       const app = await openShop(
         {
           [LIST]: inTurn(ok([REZA, MARYAM]), ok([{ ...REZA, storeCreditUsed: 0 }, MARYAM])),
@@ -240,7 +271,10 @@ describe('credit customers', () => {
           body: { amount: 500_000 },
         },
       ]);
-      expect(alerts.last()).toMatchObject({ title: 'موفقیت', message: 'تسویه حساب ثبت شد.' });
+      expect(alerts.last()).toMatchObject({
+        title: 'موفقیت',
+        message: 'تسویه حساب ثبت شد. ۴۹۹٬۹۹۹ تومان بیش از بدهی بود و به کیف پول مشتری رفت.',
+      });
       expect(sheet('repay-sheet')).toBeNull();
       expect(card('c1').getByText('تسویه')).toBeTruthy();
       expect(app.server.calls.filter((c) => c === LIST)).toHaveLength(2);
@@ -363,5 +397,50 @@ describe('credit customers', () => {
       expect(alerts.last()).toMatchObject({ message: 'مشتری جدید ثبت شد.' });
       expect(sheet('add-customer-sheet')).toBeNull();
     });
+  });
+});
+
+describe('customers read again', () => {
+  let alerts: ReturnType<typeof captureAlerts>;
+  beforeEach(() => {
+    alerts = captureAlerts();
+  });
+  afterEach(() => alerts.restore());
+
+  it('each time the tab is shown, quietly, and by the refresh button', async () => {
+    const held = heldAnswers(1);
+    let calls = 0;
+    await openShop(
+      {
+        [LIST]: (request) => {
+          calls += 1;
+          if (calls === 1) return ok([MARYAM]);
+          if (calls === 2) return held.route(request);
+          return { network: true };
+        },
+      },
+      'Customers',
+    );
+    await listed();
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-Customers'));
+    await settle();
+    expect(calls).toBe(2);
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(card('c4').getByText('۳۵۰٬۰۰۰ تومان')).toBeTruthy();
+    await held.release(0, ok([{ ...MARYAM, storeCreditUsed: 410_000 }]));
+    await waitFor(() => expect(card('c4').getByText('۴۱۰٬۰۰۰ تومان')).toBeTruthy());
+
+    // A quiet load that fails says nothing; the button's own refresh says it failed.
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-Customers'));
+    await settle();
+    expect(alerts.last).toThrow();
+    fireEvent.press(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
+    await settle();
+    expect(alerts.last()).toMatchObject({ message: 'مشکلی در دریافت اطلاعات مشتریان رخ داد.' });
+    expect(card('c4').getByText('۴۱۰٬۰۰۰ تومان')).toBeTruthy();
   });
 });

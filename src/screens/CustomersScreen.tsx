@@ -1,9 +1,16 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { Customer } from '../api/records/customer';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { Button, EmptyState, LoadingView, Screen } from '../ui';
+import { Button, EmptyState, IconButton, LoadingView, Screen } from '../ui';
 import { Plus, UserRound } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
 import { CUSTOMER_CARD_PITCH, CustomerCard } from './customers/CustomerCard';
@@ -11,6 +18,7 @@ import { AddCustomerSheet, RepaySheet } from './customers/CustomerSheets';
 import { useCustomers } from './customers/useCustomers';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
 import { listSemantics } from '../ui/listSemantics';
+import { useRefreshOnFocus } from './useRefreshOnFocus';
 
 const customerLayout = (_: ArrayLike<Customer> | null | undefined, index: number) => ({
   index,
@@ -22,6 +30,8 @@ const customerKey = (customer: Customer, index: number) => customer.id || `#${in
 
 export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
   const state = useCustomers(route.params.shopSlug);
+  // A credit sale at the counter changes a debt: the list is read again when the tab is shown.
+  useRefreshOnFocus(state.refreshQuietly);
   const { openRepay, handleAddCustomer, handleRepayCredit } = state;
   const renderItem = useCallback<ListRenderItem<Customer>>(
     ({ item }) => <CustomerCard customer={item} onRepay={openRepay} />,
@@ -36,11 +46,15 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
         <Text style={styles.title} accessibilityRole="header">
           مشتریان
         </Text>
-        <Button
-          label="مشتری جدید"
-          icon={<Plus size={18} color={Colors.textInverse} />}
-          onPress={state.openAdd}
-        />
+        <View style={styles.actions}>
+          {/* A pull does nothing on the web: the same refresh, where it can be seen. */}
+          <IconButton icon="refresh" onPress={state.refresh} testID="customers-refresh" />
+          <Button
+            label="مشتری جدید"
+            icon={<Plus size={18} color={Colors.textInverse} />}
+            onPress={state.openAdd}
+          />
+        </View>
       </View>
       {state.listLoading ? (
         <LoadingView message="در حال بارگذاری مشتریان..." />
@@ -53,6 +67,14 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
           getItemLayout={customerLayout}
           contentContainerStyle={longListStyles.content}
           {...LONG_LIST_TUNING}
+          refreshControl={
+            <RefreshControl
+              refreshing={state.refreshing}
+              onRefresh={state.refresh}
+              colors={[Colors.primary]}
+              tintColor={Colors.primary}
+            />
+          }
           ListEmptyComponent={
             <EmptyState
               icon={<UserRound size={48} color={Colors.textMuted} />}
@@ -93,4 +115,5 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
   },
   title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
 });

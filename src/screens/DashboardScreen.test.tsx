@@ -248,4 +248,27 @@ describe('dashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تغییر فروشگاه' }));
     expect(alerts.last().title).toBe('تغییر فروشگاه');
   });
+
+  it('reads its figures again, quietly, each time Home comes back into view', async () => {
+    const held = heldAnswers(1);
+    let calls = 0;
+    await openShop({
+      [DASHBOARD]: (request) => {
+        calls += 1;
+        return calls === 2 ? held.route(request) : stats();
+      },
+    });
+    await loaded();
+    fireEvent.press(screen.getByTestId('tab-Invoices'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await settle();
+    expect(calls).toBe(2);
+    // The old figures stay, with no loading view and no spinner, until the answer.
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(todaySales()).toHaveTextContent('۱۵۰٬۰۰۰ تومان');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await held.release(0, stats({ todaySales: 198_000 }));
+    await waitFor(() => expect(todaySales()).toHaveTextContent('۱۹۸٬۰۰۰ تومان'));
+  });
 });

@@ -9,12 +9,15 @@ import { Colors, TextColors, theme } from '../ui/theme';
 import { QuickTile, RecentInvoices, SummaryCard } from './dashboard/DashboardParts';
 import { dashboardFigures } from './dashboard/dashboardFigures';
 import { useDashboard } from './dashboard/useDashboard';
+import { useRefreshOnFocus } from './useRefreshOnFocus';
 import { WeeklyChart } from './dashboard/WeeklyChart';
 
 export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'>) {
   const session = useAppSession();
   const { shopSlug, shopName } = route.params;
   const dashboard = useDashboard(shopSlug, shopName);
+  // Every sale lands here: the figures are read again each time Home comes into view.
+  useRefreshOnFocus(dashboard.refreshQuietly);
   const figures = useMemo(() => dashboardFigures(dashboard.stats), [dashboard.stats]);
   const name = dashboard.displayName || shopName || 'فروشگاه من';
 
@@ -92,7 +95,11 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
         </View>
         <Card>
           <SectionHeader title="فروش هفتگی" />
-          <WeeklyChart chart={figures.chart} chartMax={figures.chartMax} />
+          <WeeklyChart
+            chart={figures.chart}
+            chartMax={figures.chartMax}
+            today={dashboard.loadedAt}
+          />
         </Card>
         <View>
           <SectionHeader title="آخرین فاکتورها" actionLabel="همه" onAction={toInvoices} />

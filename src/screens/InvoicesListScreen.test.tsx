@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../app/testing/alerts';
-import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
+import { heldAnswer, type FakeAnswer, type FakeRequest } from '../app/testing/fakeServer';
 import { receipt } from '../platform/receipt';
 import { TextColors } from '../ui/theme';
 import { heldAnswers, ok, openShop, settle, SHOP_SLUG, waitForText } from './testing/shopApp';
@@ -128,6 +128,31 @@ describe('invoices list', () => {
     expect(sheet()).toBeNull();
   });
 
+  it.each([
+    {
+      name: 'a mixed invoice shows each part beside its label',
+      paid: { cashAmountUsed: 56_000, cardAmountUsed: 60_000, creditAmountUsed: 40_000 },
+      parts: ['نقدی۵۶٬۰۰۰ تومان', 'کارتخوان۶۰٬۰۰۰ تومان', 'اعتباری (دفتری)۴۰٬۰۰۰ تومان'],
+    },
+    {
+      name: 'credit with the wallet',
+      paid: { creditAmountUsed: 100_000, walletAmountUsed: 56_000, cashAmountUsed: 0 },
+      parts: ['اعتباری (دفتری)۱۰۰٬۰۰۰ تومان', 'کیف پول۵۶٬۰۰۰ تومان'],
+    },
+    { name: 'an invoice paid one way has no parts', paid: { cardAmountUsed: 156_000 }, parts: [] },
+  ])('how it was paid: $name', async ({ paid, parts }) => {
+    await openShop(
+      { [LIST]: ok(LIST_BODY), [DETAIL(DETAIL_BODY.id)]: ok({ ...DETAIL_BODY, ...paid }) },
+      'Invoices',
+    );
+    await listed();
+    fireEvent.press(rows()[0]!);
+    await waitFor(() => expect(within(sheet()!).getByText('اقلام (2)')).toBeTruthy());
+    const shown = within(sheet()!).queryByTestId('invoice-payments');
+    if (parts.length === 0) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(parts.join(''));
+  });
+
   it('a guest invoice without phone or lines shows neither, and "اقلام (0)"', async () => {
     await openShop(
       {
@@ -147,18 +172,20 @@ describe('invoices list', () => {
     expect(body.queryByText(/^تلفن/)).toBeNull();
   });
 
-  it('failures are quiet: an empty list, then the sheet’s own error line', async () => {
+  it('a failed load says so with a retry, never "no invoices"; the retry lists them', async () => {
+    let answers = 0;
     await openShop(
       {
-        [LIST]: { status: 500, json: { message: 'خطای سرور' } },
-        [DETAIL(DETAIL_BODY.id)]: { status: 404, json: { message: 'یافت نشد' } },
+        [LIST]: () =>
+          answers++ === 0 ? { status: 500, json: { message: 'خطای سرور' } } : ok(LIST_BODY),
       },
       'Invoices',
     );
     await listed();
-    expect(screen.getByText('فاکتوری ثبت نشده')).toBeTruthy();
-    expect(screen.getByText('فاکتورهای صادرشده اینجا نمایش داده می\u200cشوند.')).toBeTruthy();
-    expect(screen.queryByText('خطای سرور')).toBeNull();
+    expect(screen.getByText('خطای سرور')).toBeTruthy();
+    expect(screen.queryByText('فاکتوری ثبت نشده')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await waitFor(() => expect(rows()).toHaveLength(3));
     expect(alerts.last).toThrow();
   });
 
@@ -231,6 +258,102 @@ describe('invoices list', () => {
     await waitForText('#INV-2');
     expect(within(sheet()!).getByTestId('invoice-total')).toHaveTextContent('جمع کل۷۵٬۵۰۰ تومان');
     expect(screen.queryByText('#a1b2c3d4')).toBeNull();
+  });
+});
+
+describe('invoices page by page, and read again', () => {
+  const page = (...ids: number[]) => ({
+    items: ids.map((n) => brief({ id: `inv-${n}`, orderNumber: `INV-${n}`, customerName: '' })),
+  });
+  const numbers = () =>
+    rows().map((r) => /#INV-(\d+)/.exec(String(r.props.accessibilityLabel))?.[1]);
+  const scrollToEnd = async () => {
+    await act(async () => {
+      screen.getByTestId('invoices-list').props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    await settle();
+  };
+
+  it('asks for the next page near the end, keeps rows by id and stops at a page with nothing new', async () => {
+    const asked: string[] = [];
+    // Page 3 is answered as page 1 again, as a server that ignores the two members would.
+    const pages: Record<string, unknown> = {
+      '': page(9, 8, 7),
+      '?page=2&pageSize=3': page(7, 6, 5),
+      '?page=3&pageSize=3': page(9, 8, 7),
+    };
+    await openShop(
+      {
+        [LIST]: (request) => {
+          const key = request.path.includes('?')
+            ? request.path.slice(request.path.indexOf('?'))
+            : '';
+          asked.push(key);
+          return ok(pages[key] ?? { items: [] });
+        },
+      },
+      'Invoices',
+    );
+    await listed();
+    expect(numbers()).toEqual(['9', '8', '7']);
+    await scrollToEnd();
+    expect(numbers()).toEqual(['9', '8', '7', '6', '5']);
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(numbers()).toEqual(['9', '8', '7', '6', '5']);
+    expect(asked).toEqual(['', '?page=2&pageSize=3', '?page=3&pageSize=3']);
+    expect(screen.queryByTestId('invoices-more')).toBeNull();
+  });
+
+  it('a next page that fails offers a retry at the foot and keeps the rows', async () => {
+    let second = 0;
+    await openShop(
+      {
+        [LIST]: (request) => {
+          if (!request.path.includes('page=2')) return ok(page(3, 2));
+          return second++ === 0 ? { network: true } : ok(page(1));
+        },
+      },
+      'Invoices',
+    );
+    await listed();
+    await scrollToEnd();
+    expect(numbers()).toEqual(['3', '2']);
+    fireEvent.press(screen.getByTestId('invoices-more-retry'));
+    await settle();
+    await waitFor(() => expect(numbers()).toEqual(['3', '2', '1']));
+  });
+
+  it('the list is read again each time its tab is shown, and by its refresh button, keeping its rows meanwhile', async () => {
+    const firstPages = [page(2, 1), page(3, 2, 1)];
+    const held = heldAnswer();
+    let calls = 0;
+    await openShop(
+      {
+        [LIST]: () => {
+          calls += 1;
+          if (calls === 1) return ok(firstPages[0]);
+          if (calls === 2) return held.answer;
+          return ok(page(4, 3, 2, 1));
+        },
+      },
+      'Invoices',
+    );
+    await listed();
+    expect(numbers()).toEqual(['2', '1']);
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-Invoices'));
+    await settle();
+    expect(calls).toBe(2);
+    // Until the answer the rows stay, with no loading view.
+    expect(screen.queryByText(LOADING_LIST)).toBeNull();
+    expect(numbers()).toEqual(['2', '1']);
+    await act(async () => held.release(ok(firstPages[1])));
+    await waitFor(() => expect(numbers()).toEqual(['3', '2', '1']));
+
+    fireEvent.press(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
+    await waitFor(() => expect(numbers()).toEqual(['4', '3', '2', '1']));
   });
 });
 

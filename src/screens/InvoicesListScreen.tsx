@@ -1,24 +1,39 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { InvoiceBrief, InvoiceDetail } from '../api/records/invoice';
 import { useReceipts } from '../app/receipt/ReceiptProvider';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { EmptyState, LoadingView, Screen } from '../ui';
+import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
 import { Receipt } from '../ui/icons';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
+import { invoiceKey } from './invoices/invoicePages';
 import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
 import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
-import { listSemantics } from '../ui/listSemantics';
+import { useRefreshOnFocus } from './useRefreshOnFocus';
 
-const invoiceKey = (invoice: InvoiceBrief, index: number) => `${index}:${invoice.id}`;
+/** The next page is asked for this many screens before the end. */
+const NEAR_END_SCREENS = 2;
 
 export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
   const shopSlug = route.params.shopSlug ?? '';
   const shopName = route.params.shopName || shopSlug;
-  const { invoices, loading } = useInvoiceList(shopSlug);
+  const list = useInvoiceList(shopSlug);
+  const { invoices, loading } = list;
+  // A sale made at the counter is in the list the next time the tab is shown.
+  useRefreshOnFocus(list.refreshQuietly);
   const details = useInvoiceDetails(shopSlug);
   const { openInvoice } = details;
   const receipts = useReceipts();
@@ -29,6 +44,17 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
     [openReceipt, shopSlug],
   );
 
+  // The list's own end call waits for the rows near the end to be drawn, which a fling past
+  // them may skip; the scroll position alone says the owner is near the end.
+  const { loadMore } = list;
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (left < layoutMeasurement.height * NEAR_END_SCREENS) loadMore();
+    },
+    [loadMore],
+  );
   const onOpen = useCallback((invoiceId: string) => void openInvoice(invoiceId), [openInvoice]);
   const renderItem = useCallback<ListRenderItem<InvoiceBrief>>(
     ({ item }) => <InvoiceRow invoice={item} onOpen={onOpen} />,
@@ -58,26 +84,51 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
         <Text style={styles.bannerLabel} accessibilityRole="header">
           فاکتورهای فروشگاه
         </Text>
-        <Text style={styles.bannerShop} numberOfLines={1}>
-          {shopName}
-        </Text>
+        <View style={styles.bannerRow}>
+          <Text style={styles.bannerShop} numberOfLines={1}>
+            {shopName}
+          </Text>
+          {/* A pull does nothing on the web: the same refresh, where it can be seen. */}
+          <IconButton icon="refresh" onPress={list.refresh} testID="invoices-refresh" />
+        </View>
       </View>
-      <FlatList
-        {...listSemantics(invoices)}
-        data={invoices}
-        keyExtractor={invoiceKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        contentContainerStyle={longListStyles.content}
-        {...LONG_LIST_TUNING}
-        ListEmptyComponent={
-          <EmptyState
-            icon={<Receipt size={48} color={Colors.textMuted} />}
-            title="فاکتوری ثبت نشده"
-            subtitle={'فاکتورهای صادرشده اینجا نمایش داده می\u200cشوند.'}
-          />
-        }
-      />
+      {list.failure ? (
+        <View style={styles.failure}>
+          <ErrorBanner message={list.failure} onRetry={list.retry} />
+        </View>
+      ) : (
+        <FlatList
+          testID="invoices-list"
+          data={invoices}
+          keyExtractor={invoiceKey}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          contentContainerStyle={longListStyles.content}
+          {...LONG_LIST_TUNING}
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refreshing}
+              onRefresh={list.refresh}
+              colors={[Colors.primary]}
+              tintColor={Colors.primary}
+            />
+          }
+          onEndReached={list.loadMore}
+          onEndReachedThreshold={NEAR_END_SCREENS}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          ListFooterComponent={
+            <ListFoot loading={list.loadingMore} failed={list.moreFailed} onRetry={list.loadMore} />
+          }
+          ListEmptyComponent={
+            <EmptyState
+              icon={<Receipt size={48} color={Colors.textMuted} />}
+              title="فاکتوری ثبت نشده"
+              subtitle={'فاکتورهای صادرشده اینجا نمایش داده می\u200cشوند.'}
+            />
+          }
+        />
+      )}
       <InvoiceDetailsSheet
         visible={details.open}
         detail={details.detail}
@@ -90,6 +141,43 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
   );
 }
 
+/** The foot of the list: a spinner while the next page comes, a retry when it did not. */
+function ListFoot({
+  loading,
+  failed,
+  onRetry,
+}: {
+  loading: boolean;
+  failed: boolean;
+  onRetry(): void;
+}) {
+  if (loading) {
+    return (
+      <View
+        style={styles.foot}
+        testID="invoices-more"
+        accessibilityLabel="در حال بارگذاری فاکتورهای بیشتر"
+      >
+        <ActivityIndicator color={Colors.primary} />
+      </View>
+    );
+  }
+  if (failed) {
+    return (
+      <View style={styles.foot}>
+        <Text style={styles.footText}>بارگذاری فاکتورهای بیشتر ناموفق بود.</Text>
+        <Button
+          label="تلاش مجدد"
+          variant="secondary"
+          onPress={onRetry}
+          testID="invoices-more-retry"
+        />
+      </View>
+    );
+  }
+  return null;
+}
+
 const styles = StyleSheet.create({
   banner: {
     backgroundColor: Colors.primarySoft,
@@ -100,5 +188,9 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   bannerLabel: { ...theme.typography.label, color: TextColors.textMuted, textAlign: 'right' },
-  bannerShop: { ...theme.typography.h3, color: Colors.primary, textAlign: 'right' },
+  bannerRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.sm },
+  bannerShop: { ...theme.typography.h3, color: Colors.primary, textAlign: 'right', flex: 1 },
+  failure: { paddingHorizontal: theme.spacing.lg },
+  foot: { alignItems: 'center', gap: theme.spacing.sm, paddingVertical: theme.spacing.lg },
+  footText: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'center' },
 });

@@ -92,12 +92,12 @@ describe('ReportsScreen', () => {
     const api = analyticsRoute(doc(5000));
     await openReports(api.route);
     await loaded();
-    expect(api.asked).toEqual(['from=2026-02-09&to=2026-03-11']);
+    expect(api.asked).toEqual(['from=2026-02-10&to=2026-03-11']);
     expect(screen.getByRole('radio', { name: '۳۰ روز' }).props.accessibilityState.checked).toBe(
       true,
     );
     expect(textOf('report-revenue-value')).toBe('۵٬۰۰۰ تومان');
-    expect(textOf('report-revenue-line')).toBe('رشد 12.5%');
+    expect(textOf('report-revenue-line')).toBe('رشد \u206612.5%\u2069');
     expect(textOf('report-invoices-value')).toBe('7');
     expect(textOf('report-invoices-line')).toBe('قبل: ۴٬۰۰۰ تومان');
     expect(screen.getByText('3 عدد — ۱٬۵۰۰ تومان')).toBeTruthy();
@@ -105,7 +105,7 @@ describe('ReportsScreen', () => {
     expect(screen.queryByTestId('report-credit')).toBeNull();
   });
 
-  test('"۷ روز" reloads seven local days back; choosing it again the same day does not', async () => {
+  test('"۷ روز" reloads the seven local days counted with today; choosing it again the same day does not', async () => {
     const api = analyticsRoute(doc(5000), doc(700));
     await openReports(api.route);
     await loaded();
@@ -114,7 +114,7 @@ describe('ReportsScreen', () => {
     expect(textOf('report-revenue-value')).toBe('۷۰۰ تومان');
     choose('۷ روز');
     await act(async () => {});
-    expect(api.asked).toEqual(['from=2026-02-09&to=2026-03-11', 'from=2026-03-04&to=2026-03-11']);
+    expect(api.asked).toEqual(['from=2026-02-10&to=2026-03-11', 'from=2026-03-05&to=2026-03-11']);
   });
 
   test('a slow refresh of the older range does not replace the newer range’s answer', async () => {
@@ -133,7 +133,7 @@ describe('ReportsScreen', () => {
       true,
     );
     expect(reportScroll().refreshing).toBe(false);
-    expect(api.asked[2]).toBe('from=2025-12-11&to=2026-03-11');
+    expect(api.asked[2]).toBe('from=2025-12-12&to=2026-03-11');
   });
 
   test('a failed load shows its message over the last figures; the retry loads again', async () => {
@@ -197,7 +197,7 @@ describe('ReportsScreen', () => {
     );
     await waitFor(() => expect(screen.getByText('فروشگاه انتخاب نشده است.')).toBeTruthy());
     expect(textOf('report-revenue-value')).toBe('۰ تومان');
-    expect(textOf('report-revenue-line')).toBe('رشد 0%');
+    expect(textOf('report-revenue-line')).toBe('رشد \u20660%\u2069');
     expect(screen.queryByTestId('report-top-0')).toBeNull();
     expect(api.asked).toEqual([]);
   });

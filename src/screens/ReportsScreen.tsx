@@ -8,7 +8,7 @@ import { Colors, TextColors, theme } from '../ui/theme';
 import { formatMoney } from '../utils/money';
 import { useOpenWebPanel } from './more/useOpenWebPanel';
 import { FigureCard, PresetButtons, ReportRowCard, SalesChart } from './reports/ReportParts';
-import { plainFigure } from './reports/reportRules';
+import { growthLine, plainFigure } from './reports/reportRules';
 import { useReports } from './reports/useReports';
 
 export function ReportsScreen({ route }: MoreStackScreenProps<'Reports'>) {
@@ -49,7 +49,7 @@ export function ReportsScreen({ route }: MoreStackScreenProps<'Reports'>) {
               icon={<TrendingUp size={18} color={Colors.success} />}
               label="فروش کل"
               value={formatMoney(view.totalRevenue)}
-              line={'رشد ' + plainFigure(view.revenueGrowth) + '%'}
+              line={growthLine(view.revenueGrowth)}
             />
             <FigureCard
               testID="report-invoices"

@@ -143,6 +143,11 @@ const EMPTY_DETAIL: InvoiceDetail = {
   address: '',
   paymentMethod: '',
   items: [],
+  cashAmount: 0,
+  cardAmount: 0,
+  creditAmount: 0,
+  walletAmount: 0,
+  platformCreditAmount: 0,
 };
 
 describe('mapInvoiceDetail', () => {
@@ -207,6 +212,24 @@ describe('mapInvoiceDetail', () => {
     ['a present empty items list hides Items', { items: [], Items: [{}] }, {}],
     ['null Items fall through', { items: null, Items: [{}] }, { items: [EMPTY_ITEM] }],
     ['null body', null, {}],
+    [
+      'the amounts paid, camel or Pascal case, numeric texts read',
+      {
+        cashAmountUsed: 94_000,
+        CardAmountUsed: '200000',
+        creditAmountUsed: null,
+        CreditAmountUsed: 5,
+        walletAmountUsed: 'x',
+        platformCreditAmountUsed: 7,
+      },
+      {
+        cashAmount: 94_000,
+        cardAmount: 200_000,
+        creditAmount: 5,
+        walletAmount: 0,
+        platformCreditAmount: 7,
+      },
+    ],
   ])('%s', (_, record, fields) => {
     expect(mapInvoiceDetail(record)).toEqual({ ...EMPTY_DETAIL, ...fields });
   });

@@ -62,6 +62,12 @@ export interface InvoiceDetail {
   address: string;
   paymentMethod: string;
   items: InvoiceItem[];
+  /** How it was paid: the amounts of each kind, 0 for a kind not used. */
+  cashAmount: number;
+  cardAmount: number;
+  creditAmount: number;
+  walletAmount: number;
+  platformCreditAmount: number;
 }
 
 export const GUEST_CUSTOMER_NAME = 'مهمان';
@@ -115,6 +121,15 @@ export function mapInvoiceDetail(record: unknown): InvoiceDetail {
     address: pickString(record, 'address', 'Address'),
     paymentMethod: pickString(record, 'paymentMethod', 'PaymentMethod'),
     items: mapRecords(firstPresent(record, 'items', 'Items'), mapInvoiceItem),
+    cashAmount: pickNumber(record, 'cashAmountUsed', 'CashAmountUsed'),
+    cardAmount: pickNumber(record, 'cardAmountUsed', 'CardAmountUsed'),
+    creditAmount: pickNumber(record, 'creditAmountUsed', 'CreditAmountUsed'),
+    walletAmount: pickNumber(record, 'walletAmountUsed', 'WalletAmountUsed'),
+    platformCreditAmount: pickNumber(
+      record,
+      'platformCreditAmountUsed',
+      'PlatformCreditAmountUsed',
+    ),
   };
 }
 

@@ -118,6 +118,11 @@ const DETAIL: Shape = {
   address: 'text',
   paymentMethod: 'text',
   items: { listOf: ITEM },
+  cashAmount: 'finite',
+  cardAmount: 'finite',
+  creditAmount: 'finite',
+  walletAmount: 'finite',
+  platformCreditAmount: 'finite',
 };
 const ROW: Shape = {
   invoiceId: 'text',

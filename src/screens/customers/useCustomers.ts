@@ -2,11 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '../../api/httpError';
 import type { Customer, NewCustomer } from '../../api/records/customer';
-import { createCustomer, getCustomers, repayCredit } from '../../api/sales';
+import { createCustomer, getCustomers, repayCredit, type Repayment } from '../../api/sales';
 import { useApi } from '../../app/ApiContext';
 import { dialogs } from '../../platform/dialogs';
 import { IdempotencyKeeper } from '../../utils/idempotencyKeeper';
-import { parseMoneyInput } from '../../utils/money';
+import { formatMoney, parseMoneyInput } from '../../utils/money';
+import { customerDebt } from './customerDebt';
 import { createRequestSequence } from '../../utils/requestSequence';
 
 const ERROR = 'خطا';
@@ -32,10 +33,23 @@ export function newCustomerFrom(form: CustomerForm): NewCustomer {
   return customer;
 }
 
+const REPAID = 'تسویه حساب ثبت شد.';
+
+/**
+ * The success message of a repayment; what went beyond the debt is named, as the server put it
+ * into the wallet (or, from a server that does not say, the amount over the debt shown).
+ */
+export function repaidMessage(repayment: Repayment, amount: number, debt: number): string {
+  const toWallet = repayment.toWallet ?? Math.max(0, amount - Math.max(0, debt));
+  if (!(toWallet > 0)) return REPAID;
+  return `${REPAID} ${formatMoney(toWallet)} بیش از بدهی بود و به کیف پول مشتری رفت.`;
+}
+
 export function useCustomers(shopSlug: string) {
   const api = useApi();
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [listLoading, setListLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
   const sequence = useMemo(() => createRequestSequence(), []);
 
   const [addOpen, setAddOpen] = useState(false);
@@ -55,22 +69,37 @@ export function useCustomers(shopSlug: string) {
   const addKeeper = useMemo(() => new IdempotencyKeeper(), []);
   const repayKeeper = useMemo(() => new IdempotencyKeeper(), []);
 
-  const loadCustomers = useCallback(async () => {
-    const isLatest = sequence.begin();
-    setListLoading(true);
-    try {
-      const list = await getCustomers(api, shopSlug);
-      if (isLatest()) setCustomers(list);
-    } catch {
-      if (isLatest()) dialogs.alert(ERROR, 'مشکلی در دریافت اطلاعات مشتریان رخ داد.');
-    } finally {
-      if (isLatest()) setListLoading(false);
-    }
-  }, [api, sequence, shopSlug]);
+  /**
+   * A full load shows the loading view; a refresh the list's spinner; a quiet one (the tab shown
+   * again) keeps the list as it is until the answer and leaves a failure unsaid.
+   */
+  const loadCustomers = useCallback(
+    async (kind: 'full' | 'refresh' | 'quiet' = 'full') => {
+      const isLatest = sequence.begin();
+      if (kind === 'full') setListLoading(true);
+      if (kind === 'refresh') setRefreshing(true);
+      try {
+        const list = await getCustomers(api, shopSlug);
+        if (isLatest()) setCustomers(list);
+      } catch {
+        if (isLatest() && kind !== 'quiet') {
+          dialogs.alert(ERROR, 'مشکلی در دریافت اطلاعات مشتریان رخ داد.');
+        }
+      } finally {
+        if (isLatest()) {
+          setListLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [api, sequence, shopSlug],
+  );
+  const refresh = useCallback(() => void loadCustomers('refresh'), [loadCustomers]);
+  const refreshQuietly = useCallback(() => void loadCustomers('quiet'), [loadCustomers]);
 
   // Started from a resolved promise: the flag changes in the load's own turn, not in the effect.
   useEffect(() => {
-    void Promise.resolve().then(loadCustomers);
+    void Promise.resolve().then(() => loadCustomers());
   }, [loadCustomers]);
 
   const setField = useCallback(
@@ -132,9 +161,9 @@ export function useCustomers(shopSlug: string) {
     try {
       // More than the debt is sent as entered: the server keeps the rest in the wallet.
       const idempotencyKey = repayKeeper.keyFor({ shopSlug, customerId: customer.id, amount });
-      await repayCredit(api, shopSlug, customer.id, amount, { idempotencyKey });
+      const repayment = await repayCredit(api, shopSlug, customer.id, amount, { idempotencyKey });
       repayKeeper.renew();
-      dialogs.alert(SUCCESS, 'تسویه حساب ثبت شد.');
+      dialogs.alert(SUCCESS, repaidMessage(repayment, amount, customerDebt(customer)));
       setRepayOpen(false);
       setRepayAmount('');
       setRepayCustomer(null);
@@ -149,6 +178,9 @@ export function useCustomers(shopSlug: string) {
   return {
     customers,
     listLoading,
+    refreshing,
+    refresh,
+    refreshQuietly,
     busy,
     addOpen,
     form,

@@ -12,11 +12,14 @@ const CHART_HEIGHT = 90;
 export const WeeklyChart = memo(function WeeklyChart({
   chart,
   chartMax,
+  today,
 }: {
   chart: readonly number[];
   chartMax: number;
+  /** When the figures were read: the last bar's day. */
+  today: number;
 }) {
-  const bars = useMemo(() => chartBars(chart, chartMax), [chart, chartMax]);
+  const bars = useMemo(() => chartBars(chart, chartMax, today), [chart, chartMax, today]);
   return (
     <View style={styles.chart} testID="weekly-chart">
       {bars.map((bar, index) => (

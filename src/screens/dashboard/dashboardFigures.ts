@@ -1,6 +1,6 @@
 import type { DashboardInvoice, DashboardStats } from '../../api/records/dashboard';
 
-/** Saturday first; a chart bar takes the label of its position, not of its weekday. */
+/** Saturday first. */
 export const weekDayLabels = ['ش', '۱ش', '۲ش', '۳ش', '۴ش', '۵ش', 'ج'] as const;
 
 export const RECENT_INVOICE_COUNT = 3;
@@ -27,8 +27,7 @@ export function dashboardFigures(stats: DashboardStats | null): DashboardFigures
   const chart = stats?.weeklySalesChart ?? [];
   const today = orZero(stats?.todaySales ?? 0);
   const dayBefore = chart.length >= 2 ? (chart[chart.length - 2] ?? 0) : 0;
-  // Math.round takes halves upward (12.5 gives 13, -12.5 gives -12); `|| 0` drops a -0.
-  const growth = dayBefore > 0 ? Math.round(((today - dayBefore) / dayBefore) * 100) || 0 : null;
+  const growth = dayBefore > 0 ? wholeGrowth(today, dayBefore) : null;
   return {
     chart,
     chartMax: Math.max(1, ...chart),
@@ -40,6 +39,27 @@ export function dashboardFigures(stats: DashboardStats | null): DashboardFigures
     customerCount: orZero(stats?.customerCount ?? 0),
     recentInvoices: (stats?.recentInvoices ?? []).slice(0, RECENT_INVOICE_COUNT),
   };
+}
+
+/**
+ * (today − day before) × 100 ÷ day before as a whole percent, halves rounded upward (12.5 gives
+ * 13, −12.5 gives −12). The quotient and remainder are taken in whole numbers, so whole toman
+ * give the exact answer: a float division puts 14.5 % at 14.4999… and rounds it down.
+ */
+export function wholeGrowth(today: number, dayBefore: number): number {
+  const change = (today - dayBefore) * 100;
+  let quotient = Math.floor(change / dayBefore);
+  let rest = change - quotient * dayBefore;
+  // The float quotient may be one off either way; the remainder puts it right.
+  if (rest < 0) {
+    quotient -= 1;
+    rest += dayBefore;
+  } else if (rest >= dayBefore) {
+    quotient += 1;
+    rest -= dayBefore;
+  }
+  const rounded = 2 * rest >= dayBefore ? quotient + 1 : quotient;
+  return rounded || 0;
 }
 
 export interface GrowthBadge {
@@ -64,11 +84,26 @@ export interface ChartBar {
   amount: number;
 }
 
-/** One bar per value, in chart order; the last one stands for today. */
-export function chartBars(chart: readonly number[], chartMax: number): ChartBar[] {
+/** The label of the local day `daysBack` days before the day of `today`. */
+export function weekDayLabel(today: Date | number, daysBack: number): string {
+  const now = new Date(today);
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
+  // getDay counts from Sunday; the table from Saturday.
+  return weekDayLabels[(day.getDay() + 1) % 7] ?? '';
+}
+
+/**
+ * One bar per value, in chart order; the last one stands for today, and each is labelled with
+ * its own day's weekday.
+ */
+export function chartBars(
+  chart: readonly number[],
+  chartMax: number,
+  today: Date | number,
+): ChartBar[] {
   return chart.map((value, index) => ({
     height: Math.max(BAR_MIN, Math.round((value / chartMax) * BAR_SPAN)),
-    label: weekDayLabels[index] ?? '',
+    label: weekDayLabel(today, chart.length - 1 - index),
     today: index === chart.length - 1,
     amount: value,
   }));

@@ -10,13 +10,16 @@ export const NO_SHOP_MESSAGE = 'فروشگاه انتخاب نشده است.';
 const LOAD_FAILED = 'خطا در بارگذاری داشبورد.';
 const NO_CONNECTION = 'اتصال به سرور برقرار نشد.';
 
-type LoadKind = 'full' | 'refresh';
+/** A quiet load keeps the screen as it is until the answer: no loading view, no spinner. */
+type LoadKind = 'full' | 'refresh' | 'quiet';
 
 export function useDashboard(routeSlug: string | undefined, routeShopName: string | undefined) {
   const api = useApi();
   const shopSlug = routeSlug || api.getSelectedShop() || '';
   const shopName = routeShopName ?? '';
   const [stats, setStats] = useState<DashboardStats | null>(null);
+  // When the figures came: the chart's last bar is that day.
+  const [loadedAt, setLoadedAt] = useState(() => Date.now());
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -37,8 +40,8 @@ export function useDashboard(routeSlug: string | undefined, routeShopName: strin
         return;
       }
       if (kind === 'refresh') setRefreshing(true);
-      else setLoading(true);
-      setMessage(null);
+      else if (kind === 'full') setLoading(true);
+      if (kind !== 'quiet') setMessage(null);
       try {
         const stored = await api.getStoredShopInfo();
         if (!isLatest()) return;
@@ -46,8 +49,11 @@ export function useDashboard(routeSlug: string | undefined, routeShopName: strin
         else if (shopName) setDisplayName(shopName);
         const envelope = await getDashboard(api, shopSlug);
         if (!isLatest()) return;
-        if (envelope.isSuccess && envelope.value) setStats(envelope.value);
-        else setMessage(envelope.error?.message || LOAD_FAILED);
+        if (envelope.isSuccess && envelope.value) {
+          setStats(envelope.value);
+          setLoadedAt(Date.now());
+          setMessage(null);
+        } else setMessage(envelope.error?.message || LOAD_FAILED);
       } catch (failure) {
         if (isLatest()) setMessage(errorMessage(failure) || NO_CONNECTION);
       } finally {
@@ -64,6 +70,18 @@ export function useDashboard(routeSlug: string | undefined, routeShopName: strin
 
   const reload = useCallback(() => void load('full'), [load]);
   const refresh = useCallback(() => void load('refresh'), [load]);
+  const refreshQuietly = useCallback(() => void load('quiet'), [load]);
 
-  return { shopName, stats, loading, refreshing, message, displayName, reload, refresh };
+  return {
+    shopName,
+    stats,
+    loadedAt,
+    loading,
+    refreshing,
+    message,
+    displayName,
+    reload,
+    refresh,
+    refreshQuietly,
+  };
 }

@@ -7,7 +7,7 @@ import { Printer } from '../../ui/icons';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
-import { invoiceNumberLabel, lineTotal, paymentLabel } from './invoiceText';
+import { invoiceNumberLabel, lineTotal, paymentLabel, paymentParts } from './invoiceText';
 import { platformAccessibility } from '../../platform/a11y';
 
 // Under the sheet's title.
@@ -24,6 +24,7 @@ function DetailBody({ detail }: { detail: InvoiceDetail }) {
         <Text style={styles.fact}>{`تلفن: ${detail.customerPhone}`}</Text>
       ) : null}
       <Text style={styles.fact}>{`روش پرداخت: ${paymentLabel(detail.paymentMethod)}`}</Text>
+      <PaymentParts detail={detail} />
       <Text style={styles.heading} accessibilityRole="header" {...SUBHEADING}>
         {`اقلام (${detail.items.length})`}
       </Text>
@@ -41,6 +42,22 @@ function DetailBody({ detail }: { detail: InvoiceDetail }) {
         <Text style={styles.footerAmount}>{formatMoney(detail.finalAmount)}</Text>
       </View>
     </ScrollView>
+  );
+}
+
+/** What each way of paying took, under the payment label of a mixed invoice. */
+function PaymentParts({ detail }: { detail: InvoiceDetail }) {
+  const parts = paymentParts(detail);
+  if (parts.length === 0) return null;
+  return (
+    <View style={styles.parts} testID="invoice-payments">
+      {parts.map((part) => (
+        <View key={part.label} style={styles.part}>
+          <Text style={styles.partLabel}>{part.label}</Text>
+          <Text style={styles.partAmount}>{formatMoney(part.amount)}</Text>
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -105,6 +122,16 @@ const styles = StyleSheet.create({
   scroll: { flexShrink: 1 },
   body: { gap: theme.spacing.xs, paddingBottom: theme.spacing.md },
   fact: { ...theme.typography.body, color: Colors.textSecondary, textAlign: 'right' },
+  parts: {
+    marginRight: theme.spacing.md,
+    paddingRight: theme.spacing.sm,
+    borderRightWidth: 2,
+    borderRightColor: Colors.borderLight,
+    gap: 2,
+  },
+  part: { flexDirection: 'row-reverse', justifyContent: 'space-between', gap: theme.spacing.sm },
+  partLabel: { ...theme.typography.bodySm, color: Colors.textSecondary, textAlign: 'right' },
+  partAmount: { ...theme.typography.bodySm, fontWeight: '700', color: Colors.text },
   heading: {
     ...theme.typography.h3,
     color: Colors.text,

@@ -1,4 +1,4 @@
-import type { InvoiceItem } from '../../api/records/invoice';
+import type { InvoiceDetail, InvoiceItem } from '../../api/records/invoice';
 import { trimWhiteSpace } from '../../api/whiteSpace';
 
 const PAYMENT_LABELS: Readonly<Record<string, string>> = {
@@ -28,4 +28,24 @@ export function invoiceNumberLabel(invoice: { orderNumber: string; id: string })
 /** A line's total; a server that leaves it 0 gets quantity × unit price. */
 export function lineTotal(item: InvoiceItem): number {
   return item.totalPrice !== 0 ? item.totalPrice : item.quantity * item.unitPrice;
+}
+
+export interface PaymentPart {
+  label: string;
+  amount: number;
+}
+
+/**
+ * The parts of a payment made in more than one way (cash, card, store credit, wallet, platform
+ * credit), in that order; none for an invoice paid one way, whose label says it all.
+ */
+export function paymentParts(detail: InvoiceDetail): PaymentPart[] {
+  const parts: PaymentPart[] = [
+    { label: paymentLabel('cash'), amount: detail.cashAmount },
+    { label: paymentLabel('card'), amount: detail.cardAmount },
+    { label: paymentLabel('credit'), amount: detail.creditAmount },
+    { label: paymentLabel('wallet'), amount: detail.walletAmount },
+    { label: paymentLabel('platformcredit'), amount: detail.platformCreditAmount },
+  ].filter((part) => part.amount > 0);
+  return parts.length > 1 ? parts : [];
 }

@@ -1,6 +1,7 @@
 import {
   deriveReport,
   fmtDate,
+  growthLine,
   initialRange,
   pick,
   presetRange,
@@ -19,14 +20,34 @@ describe('report dates', () => {
     expect(fmtDate(new Date(instant))).toBe(date);
   });
 
-  test('both ends of a range are local days, also just after local midnight', () => {
+  // N days are N local days counted with today; both ends are local days, also just after
+  // local midnight, and month, year and Nowruz boundaries are the calendar's.
+  test.each<[string, number, string, string]>([
+    ['2026-03-10T20:45:00Z', 7, '2026-03-05', '2026-03-11'],
+    ['2026-03-10T20:45:00Z', 30, '2026-02-10', '2026-03-11'],
+    ['2026-05-01T08:00:00Z', 90, '2026-02-01', '2026-05-01'],
+    ['2026-03-20T20:40:00Z', 7, '2026-03-15', '2026-03-21'],
+    ['2027-01-02T06:00:00Z', 7, '2026-12-27', '2027-01-02'],
+    ['2026-06-15T09:00:00Z', 1, '2026-06-15', '2026-06-15'],
+  ])('at %s, %i days run from %s to %s', (instant, days, from, to) => {
+    const range = presetRange(days, Date.parse(instant));
+    expect(range).toEqual({ from, to });
+    const span = (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000;
+    expect(span + 1).toBe(days);
+  });
+
+  test('the first range is the thirty days of "۳۰ روز"', () => {
     const now = Date.parse('2026-03-10T20:45:00Z');
-    expect(initialRange(now)).toEqual({ from: '2026-02-09', to: '2026-03-11' });
-    expect(presetRange(7, now)).toEqual({ from: '2026-03-04', to: '2026-03-11' });
-    expect(presetRange(90, Date.parse('2026-05-01T08:00:00Z'))).toEqual({
-      from: '2026-01-31',
-      to: '2026-05-01',
-    });
+    expect(initialRange(now)).toEqual(presetRange(30, now));
+  });
+
+  test.each<[unknown, string]>([
+    [-8.1, 'رشد \u2066-8.1%\u2069'],
+    [12.5, 'رشد \u206612.5%\u2069'],
+    ['-3', 'رشد \u2066-3%\u2069'],
+    [undefined, 'رشد \u20660%\u2069'],
+  ])('the growth %p keeps its sign and "%%" together: %s', (growth, line) => {
+    expect(growthLine(growth)).toBe(line);
   });
 
   test('the presets in display order', () => {

@@ -1,4 +1,5 @@
 import { firstPresent, isRecord, toFlag, toNumber, toText } from '../../api/reading';
+import { leftToRight } from '../../utils/bidi';
 import type { ShopAnalytics } from '../../api/records/envelope';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -25,23 +26,31 @@ export const reportPresets: readonly ReportPreset[] = Object.freeze([
 ]);
 
 export const INITIAL_PRESET_ID = '30d';
-const THIRTY_DAYS_MS = 2_592_000_000;
+const INITIAL_DAYS = 30;
 
 export interface DateRangeTexts {
   from: string;
   to: string;
 }
 
-/** The first range: thirty days of 24 hours back, to today. */
+/** The first range: the thirty days of the first preset. */
 export function initialRange(nowMs: number): DateRangeTexts {
-  return { from: fmtDate(nowMs - THIRTY_DAYS_MS), to: fmtDate(nowMs) };
+  return presetRange(INITIAL_DAYS, nowMs);
 }
 
-/** A preset's range: `days` calendar days back at the same local time, to today. */
+/**
+ * A range of `days` local days counted with today: from today − (days − 1) to today, both
+ * included, so "۷ روز" is the seven days its chart draws.
+ */
 export function presetRange(days: number, nowMs: number): DateRangeTexts {
   const from = new Date(nowMs);
-  from.setDate(from.getDate() - days);
+  from.setDate(from.getDate() - (days - 1));
   return { from: fmtDate(from), to: fmtDate(nowMs) };
+}
+
+/** "رشد " and the growth as received with its sign and "%", kept together in right-to-left text. */
+export function growthLine(growth: unknown): string {
+  return `رشد ${leftToRight(`${plainFigure(growth)}%`)}`;
 }
 
 /** The first of `keys` that is neither missing nor null, unconverted; undefined otherwise. */
