@@ -230,9 +230,11 @@ describe('More stack', () => {
       titleFontWeight: '700',
     });
     const back = screen.getByRole('button', { name: 'بازگشت' });
-    // A real 48-unit target (the web ignores hitSlop) in the arrow's 40-unit place.
+    // A real 48-unit target (the web ignores hitSlop); no negative side margin, which would
+    // push it past the screen's edge.
     expect(back.props.hitSlop).toBeUndefined();
-    expect(back).toHaveStyle({ minWidth: 48, minHeight: 48, marginHorizontal: -4 });
+    expect(back).toHaveStyle({ minWidth: 48, minHeight: 48 });
+    expect(StyleSheet.flatten(back.props.style).marginHorizontal ?? 0).toBe(0);
     await press(back);
     expect(screen.getByTestId('screen-MoreMenu')).toBeOnTheScreen();
   });
