@@ -18,7 +18,27 @@ interface TextItem {
   box: { x: number; y: number; width: number; height: number };
 }
 
-const HIDE_TEXT_ID = 'contrast-check-hide-text';
+const HITTABLE = '* { pointer-events: auto !important; }';
+const HIDE_TEXT =
+  '*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;' +
+  ' text-shadow: none !important; caret-color: transparent !important; }';
+
+// Constructed style sheets: a page whose policy forbids inline styles (the hand-off page) takes
+// them all the same.
+async function withStyle<T>(page: Page, css: string, run: () => Promise<T>): Promise<T> {
+  await page.evaluate((text) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(text);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, css);
+  try {
+    return await run();
+  } finally {
+    await page.evaluate(() => {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1);
+    });
+  }
+}
 
 /** Every visible, live piece of text: text nodes and the values typed into fields. */
 function collectTexts(): TextItem[] {
@@ -164,26 +184,13 @@ async function measure({
  * they were icon ligatures. Answers the texts under 4.5:1 (3:1 for large text).
  */
 export async function findLowContrast(page: Page): Promise<LowContrast[]> {
-  const hittable = await page.addStyleTag({ content: '* { pointer-events: auto !important; }' });
-  const items = await page.evaluate(collectTexts);
-  await hittable.evaluate((tag) => (tag as Element).remove());
-  await page.evaluate((id) => {
-    const style = document.createElement('style');
-    style.id = id;
-    style.textContent =
-      '*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;' +
-      ' text-shadow: none !important; caret-color: transparent !important; }';
-    document.head.appendChild(style);
-  }, HIDE_TEXT_ID);
-  let png: string;
-  try {
+  const items = await withStyle(page, HITTABLE, () => page.evaluate(collectTexts));
+  const png = await withStyle(page, HIDE_TEXT, async () => {
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    png = (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
-  } finally {
-    await page.evaluate((id) => document.getElementById(id)?.remove(), HIDE_TEXT_ID);
-  }
+    return (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+  });
   const measured = await page.evaluate(measure, { items, png });
   return measured
     .map((m) => ({

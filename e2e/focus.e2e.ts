@@ -91,6 +91,8 @@ test.describe('the focus is never dropped to the page', () => {
     await add.click();
     const sheet = page.getByTestId('add-customer-sheet');
     await expect(sheet).toBeVisible();
+    // Once it has slid in, it is the live dialog and holds the focus.
+    await expect(page.getByRole('dialog')).toBeVisible();
     await expect(page.getByRole('button', { name: 'بستن برگه' })).toHaveCount(0);
     await expect(sheet.getByRole('button', { name: 'بستن', exact: true })).toBeFocused();
     expect(await reachableBehind(page)).toBe(0);
@@ -107,9 +109,8 @@ test.describe('the focus is never dropped to the page', () => {
     const repay = customers.getByRole('button', { name: 'وصول بدهی رضا کریمی' });
     await repay.click();
     await expect(page.getByTestId('repay-sheet')).toBeVisible();
-    expect(await reachableBehind(page)).toBe(0);
-    // Escape is heard once the sheet has slid in and is the live dialog.
     await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await reachableBehind(page)).toBe(0);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('repay-sheet')).toBeHidden();
     await expect(repay).toBeFocused();
@@ -125,6 +126,7 @@ test.describe('the focus is never dropped to the page', () => {
     await page.getByTestId('pos-checkout').click();
     const payment = page.getByTestId('pos-payment-dialog');
     await expect(payment).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
     expect(await reachableBehind(page)).toBe(0);
     const choose = payment.getByTestId('pay-choose-customer');
     await choose.click();

@@ -72,6 +72,9 @@ export function useModalLayer(visible: boolean): () => void {
       openers.push(active);
       if (openers.length > MAX_OPENERS) openers.shift();
     }
+    // A field behind the layer that kept the focus once inert would swallow what a keyboard-wedge
+    // scanner is still typing; dropped to the page, the keys reach the app's own listeners.
+    if (active instanceof HTMLInputElement && active.closest('#root')) active.blur();
     return modalLayers.open();
   }, [visible]);
   useEffect(() => () => clearTimeout(timer.current), []);
