@@ -5,7 +5,9 @@
 import { chromium, request, type APIRequestContext, type Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
-import { openDemoShop, ownerToken, SHOP } from './demoSession';
+import { seedBasketProducts, storeBarcode } from '../e2e/support/basketProducts';
+import { ownerApi } from '../e2e/support/pos';
+import { openDemoShop, SHOP } from './demoSession';
 
 const INVOICES = 5_000;
 const CUSTOMERS = 10_000;
@@ -14,13 +16,6 @@ const WHEEL_PX = 1_200;
 const WHEEL_GAP_MS = 40;
 const SCROLL_SPAN_PX = 120_000;
 const BASKET_LINES = 300;
-
-/** An EAN-13 of the in-store range (prefix 29) with its check digit. */
-function storeBarcode(n: number): string {
-  const body = `29${String(n).padStart(10, '0')}`;
-  const sum = [...body].reduce((acc, d, i) => acc + Number(d) * (i % 2 === 0 ? 1 : 3), 0);
-  return body + String((10 - (sum % 10)) % 10);
-}
 
 interface Profile {
   name: string;
@@ -39,17 +34,6 @@ async function inParallel(count: number, work: (index: number) => Promise<void>)
     while (next < count) await work(next++);
   };
   await Promise.all(Array.from({ length: PARALLEL }, worker));
-}
-
-async function ownerApi(baseURL: string): Promise<APIRequestContext> {
-  const anonymous = await request.newContext({ baseURL, ignoreHTTPSErrors: true });
-  const token = await ownerToken(anonymous);
-  await anonymous.dispose();
-  return request.newContext({
-    baseURL,
-    ignoreHTTPSErrors: true,
-    extraHTTPHeaders: { Authorization: `Bearer ${token}` },
-  });
 }
 
 async function posted(api: APIRequestContext, path: string, data: unknown): Promise<unknown> {
@@ -74,15 +58,7 @@ async function seed(api: APIRequestContext) {
     stockQuantity: INVOICES + 10,
   })) as { id: string; batches: { id: string }[] };
   const batchId = product.batches[0]?.id;
-  await inParallel(BASKET_LINES, async (i) => {
-    await posted(api, `/shops/${SHOP}/products`, {
-      shopSlug: SHOP,
-      name: `کالای سبد ${i}`,
-      barcode: storeBarcode(i),
-      salePrice: 1_000 + i,
-      stockQuantity: 10,
-    });
-  });
+  await seedBasketProducts(api, BASKET_LINES, PARALLEL);
   await inParallel(INVOICES, async () => {
     await posted(api, '/invoices', {
       shopSlug: SHOP,
@@ -160,7 +136,15 @@ async function wheelUntil(page: Page, screenId: string, row: ReturnType<Page['ge
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
   for (let step = 0; !(await row.isVisible()); step++) {
-    if (Date.now() - started > 300_000) throw new Error('the row never came');
+    if (Date.now() - started > 120_000) {
+      const seen = await page.evaluate(() => ({
+        pages: window.__pageLoads.length,
+        rows: Array.from(document.querySelectorAll('[data-testid="invoice-row"]')).map(
+          (r) => /#\d+/.exec(r.textContent ?? '')?.[0],
+        ),
+      }));
+      throw new Error(`the row never came: ${JSON.stringify(seen)}`);
+    }
     await page.mouse.wheel(0, WHEEL_PX);
     await page.waitForTimeout(WHEEL_GAP_MS);
   }
@@ -346,7 +330,7 @@ async function main() {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
-  const api = await ownerApi(server.url);
+  const api = await ownerApi(request, server.url);
   try {
     const seeding = Date.now();
     await seed(api);

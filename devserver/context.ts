@@ -1,6 +1,7 @@
 import type { Tokens } from './auth/tokens';
 import type { SalesDays } from './db/salesDays';
 import type { Db } from './db/schema';
+import type { WriteBatch } from './db/writeBatch';
 import type { Access } from './http/access';
 import type { Idempotency } from './http/idempotency';
 import type { ShopDays } from './lib/shopDays';
@@ -11,6 +12,8 @@ export interface Context {
   tokens: Tokens;
   access: Access;
   idempotency: Idempotency;
+  /** Writes that arrive together share one commit and one flush to disk. */
+  writes: WriteBatch;
   salesDays: SalesDays;
   /** The shops' calendar days, in the shops' own zone. */
   days: ShopDays;

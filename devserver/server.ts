@@ -10,14 +10,22 @@ import type { Context } from './context';
 import { createSalesDays } from './db/salesDays';
 import { isEmpty, openDatabase, removeDatabaseFiles } from './db/schema';
 import { seedDemoData } from './db/seed';
+import { createWriteBatch } from './db/writeBatch';
 import { createAccess } from './http/access';
 import { type CaseStyle, toPascalCase } from './http/caseStyle';
-import { MAX_DEPTH, nestedDeeperThan } from './http/body';
+import { MAX_BODY, MAX_DEPTH, nestedDeeperThan } from './http/body';
+import {
+  type ConnectionSettings,
+  createConnectionGuard,
+  defaultConnectionSettings,
+  httpsTimeouts,
+} from './http/connections';
 import { ApiError, MESSAGES } from './http/errors';
 import { type FaultSettings, installFaults } from './http/faults';
 import { createIdempotency } from './http/idempotency';
+import { decodedPath, isApiOrHealth, isApiPath } from './http/paths';
 import { createShopDays } from './lib/shopDays';
-import { registerAuthRoutes } from './routes/auth';
+import { type LoginLimits, registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerInvoiceRoutes } from './routes/invoices';
@@ -52,6 +60,10 @@ export interface ServerOptions {
   faults?: FaultSettings;
   /** The zone the shops count their days in (ZARVAND_TZ); Asia/Tehran when absent. */
   timeZone?: string;
+  /** Time-outs and caps of client connections; defaults from the open-file limit. */
+  connections?: Partial<ConnectionSettings>;
+  /** How fast one address, and all together, may ask for codes and log in. */
+  loginLimits?: LoginLimits;
 }
 
 export interface RunningServer {
@@ -80,6 +92,8 @@ export const APP_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 const API_CSP = "default-src 'none'; frame-ancestors 'none'";
+/** How long a refusal of a body still coming in is held back. */
+const UNREAD_BODY_HOLD_MS = 1000;
 /** Pages with a policy of their own. */
 const OWN_POLICY_PATHS = new Set(['/auth/app-handoff']);
 
@@ -114,11 +128,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     now,
   );
   const tls = await loadCertificate(options.dataDir, now());
+  const writes = createWriteBatch(db);
   const ctx: Context = {
     db,
     tokens,
     access: createAccess(db, tokens),
-    idempotency: createIdempotency(db, now),
+    idempotency: createIdempotency(db, writes, now),
+    writes,
     salesDays,
     days,
     now,
@@ -126,15 +142,26 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log,
   };
 
+  const connections = { ...defaultConnectionSettings(), ...options.connections };
+  const guard = createConnectionGuard(connections);
+  const httpsServer = (handler: FastifyServerFactoryHandler): Server => {
+    const server = createServer(
+      { key: tls.key, cert: tls.cert, ...httpsTimeouts(connections) },
+      handler,
+    );
+    guard.watch(server);
+    return server;
+  };
+
   let handler: FastifyServerFactoryHandler | undefined;
   const app = Fastify<Server>({
     serverFactory: (fastifyHandler) => {
       handler = fastifyHandler;
-      return createServer({ key: tls.key, cert: tls.cert }, fastifyHandler);
+      return httpsServer(fastifyHandler);
     },
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: 1_048_576,
+    bodyLimit: MAX_BODY,
     // A URL that does not decode gets the same Persian refusal as any other bad request.
     frameworkErrors: (error, _request, reply) => {
       const message: string = error.code === 'FST_ERR_BAD_URL' ? MESSAGES.badUrl : MESSAGES.badBody;
@@ -164,10 +191,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url.split('?')[0] ?? '';
+    const path = decodedPath(request.url);
     reply.header('X-Content-Type-Options', 'nosniff');
     if (!reply.hasHeader('Referrer-Policy')) reply.header('Referrer-Policy', 'no-referrer');
-    if (/^\/api(\/|$)/.test(path) || path === '/health') {
+    if (isApiOrHealth(path)) {
       // The login reply carries the token; nothing here is for a cache.
       reply.header('Cache-Control', 'no-store');
       if (!reply.hasHeader('Content-Security-Policy')) {
@@ -202,14 +229,30 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   if (options.latencyMs > 0) {
     app.addHook('onSend', async (request, _reply, payload) => {
-      if (request.url.startsWith('/api/')) await sleep(options.latencyMs);
+      if (isApiPath(decodedPath(request.url))) await sleep(options.latencyMs);
       return payload;
     });
   }
 
   if (options.faults) installFaults(app, options.faults, log);
 
-  app.setErrorHandler((error, _request, reply) => {
+  // Every API route but the login ones wants a token; checked before the body is read, so a flood
+  // of big bodies without one costs no parsing. After the faults, which draw for every request.
+  app.addHook('onRequest', async (request) => {
+    const route = request.routeOptions.url;
+    if (route && isApiPath(route) && !route.startsWith('/api/Auth/')) {
+      await ctx.access.authenticate(request);
+    }
+  });
+
+  app.setErrorHandler(async (error, request, reply) => {
+    // Refused before its body came in (no token, too large): the rest is not worth reading. Held
+    // a moment unread, so a client sending big bodies over a few connections waits, not the disk.
+    if (!request.raw.complete) {
+      request.raw.pause();
+      await sleep(UNREAD_BODY_HOLD_MS);
+      reply.header('Connection', 'close');
+    }
     if (error instanceof ApiError) {
       return reply.code(error.status).headers(error.headers).send({ message: error.message });
     }
@@ -218,7 +261,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         ? Number(error.statusCode)
         : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: MESSAGES.badBody });
+      const message: string = status === 413 ? MESSAGES.tooLarge : MESSAGES.badBody;
+      return reply.code(status).send({ message });
     }
     log(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return reply.code(500).send({ message: MESSAGES.internal });
@@ -226,8 +270,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const serveStatic = createStaticFiles(options.webRoot);
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    if ((request.method === 'GET' || request.method === 'HEAD') && !/^\/api(\/|$)/.test(path)) {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(decodedPath(request.url))
+    ) {
       return serveStatic(request, reply);
     }
     return reply
@@ -238,7 +284,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   app.get('/health', async () => ({ status: 'Healthy' }));
   registerHandoffPage(app, ctx);
-  registerAuthRoutes(app, ctx);
+  registerAuthRoutes(app, ctx, options.loginLimits);
   registerShopRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerCustomerRoutes(app, ctx);
@@ -251,7 +297,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Browsers may resolve localhost to ::1; the same app answers there on the same port.
   let secondary: Server | undefined;
   if (handler) {
-    const ipv6 = createServer({ key: tls.key, cert: tls.cert }, handler);
+    const ipv6 = httpsServer(handler);
     try {
       await listenOn(ipv6, port, '::1');
       secondary = ipv6;

@@ -226,6 +226,21 @@ test.describe('a keyboard-wedge scanner at the counter', () => {
     }
   });
 
+  test('a keyboard user’s Enter or Space on a focused button still presses it', async ({
+    page,
+  }) => {
+    await openPos(page);
+    await wedge(page, MILK.code);
+    const plus = lineOf(page, MILK).getByRole('button', { name: /^\+/ });
+    await plus.focus();
+    await page.keyboard.press('Enter');
+    await expectBasket(page, [[MILK, 2]]);
+    await plus.focus();
+    await page.keyboard.press(' ');
+    await expectBasket(page, [[MILK, 3]]);
+    await expect(page.getByTestId('pos-search-input')).toBeFocused();
+  });
+
   test('after a sale, back on the tab, the first code is sold', async ({ page }) => {
     await openPos(page);
     await sellThroughPos(page, { query: MILK.code });

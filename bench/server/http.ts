@@ -13,10 +13,13 @@ export interface CallOptions {
   body?: unknown;
   headers?: Record<string, string>;
   agent?: Agent;
+  /** Abandoned after this long, as a failure. */
+  timeoutMs?: number;
 }
 
-export function keepAliveAgent(): Agent {
-  return new Agent({ keepAlive: true, maxSockets: 1, rejectUnauthorized: false });
+/** One kept connection; `localAddress` (any of 127.0.0.0/8) stands for another client. */
+export function keepAliveAgent(localAddress?: string): Agent {
+  return new Agent({ keepAlive: true, maxSockets: 1, rejectUnauthorized: false, localAddress });
 }
 
 export function call(
@@ -66,6 +69,8 @@ export function call(
       },
     );
     req.on('error', fail);
+    if (options.timeoutMs)
+      req.setTimeout(options.timeoutMs, () => req.destroy(new Error('timeout')));
     if (payload !== undefined) req.write(payload);
     req.end();
   });

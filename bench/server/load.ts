@@ -6,10 +6,11 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { isMainThread, parentPort, workerData } from 'node:worker_threads';
 
 import { call, keepAliveAgent } from './http';
 import { ownerToken, startBenchServer } from './process';
+import { inWorker } from './workers';
 
 interface Scenario {
   name: string;
@@ -84,15 +85,7 @@ async function measure(
     Array.from({ length: threads }, (_, i) => {
       const share = Math.floor(connections / threads) + (i < connections % threads ? 1 : 0);
       const job: Job = { port, token, scenario, connections: share, until };
-      return new Promise<Tally>((done, fail) => {
-        // A worker of this same file, run through tsx.
-        const worker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(__filename)});`, {
-          eval: true,
-          workerData: job,
-        });
-        worker.once('message', (t: Tally) => done(t));
-        worker.once('error', fail);
-      });
+      return inWorker<Tally>(__filename, job);
     }),
   );
   const elapsed = (Date.now() - started - 300) / 1000;

@@ -37,6 +37,8 @@ export interface StartOptions {
   /** A fixed login code; none: random codes. */
   otp?: string | null;
   port?: number;
+  /** The server's limit of open files (`ulimit -n`); the shell's when absent. */
+  fileLimit?: number;
 }
 
 export async function startBenchServer(options: StartOptions): Promise<BenchServer> {
@@ -52,7 +54,11 @@ export async function startBenchServer(options: StartOptions): Promise<BenchServ
   };
   if (otp) env.ZARVAND_DEV_OTP = otp;
   else delete env.ZARVAND_DEV_OTP;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'main.ts')], {
+  const node = [process.execPath, '--import', 'tsx', join(serverDir, 'main.ts')];
+  const command = options.fileLimit
+    ? ['/bin/sh', '-c', `ulimit -n ${options.fileLimit} && exec "$@"`, 'sh', ...node]
+    : node;
+  const child = spawn(command[0] ?? '', command.slice(1), {
     cwd: serverDir,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

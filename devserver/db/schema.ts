@@ -32,17 +32,20 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS otp_by_phone ON otp_codes(phone, code);
+CREATE INDEX IF NOT EXISTS otp_by_expiry ON otp_codes(expires_at);
 CREATE TABLE IF NOT EXISTS otp_sends (
   phone TEXT NOT NULL,
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_sends_by_phone ON otp_sends(phone, sent_at);
+CREATE INDEX IF NOT EXISTS otp_sends_by_time ON otp_sends(sent_at);
 CREATE TABLE IF NOT EXISTS login_failures (
   phone TEXT PRIMARY KEY,
   failures INTEGER NOT NULL,
   since INTEGER NOT NULL,
   locked_until INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS login_failures_by_age ON login_failures(since);
 CREATE TABLE IF NOT EXISTS catalogue (
   barcode TEXT PRIMARY KEY,
   name TEXT NOT NULL,

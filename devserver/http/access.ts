@@ -20,6 +20,11 @@ export interface Shop {
 }
 
 export interface Access {
+  /**
+   * Checks the request's token and keeps its user id for `user`: run before the body is read, so
+   * a request without a good token costs no parsing.
+   */
+  authenticate(request: FastifyRequest): Promise<void>;
   user(request: FastifyRequest): Promise<User>;
   /** The shop by slug, for a user who is one of its members: 404 unknown, 403 not a member. */
   shop(user: User, slug: string): Shop;
@@ -42,8 +47,10 @@ export function createAccess(db: Db, tokens: Tokens): Access {
        FROM memberships m JOIN shops s ON s.id = m.shop_id
       WHERE m.user_id = ? ORDER BY s.id`,
   );
+  const verified = new WeakMap<FastifyRequest, number>();
   async function userOf(request: FastifyRequest): Promise<User> {
-    const found = userById.get(await tokens.verify(request.headers.authorization));
+    const id = verified.get(request) ?? (await tokens.verify(request.headers.authorization));
+    const found = userById.get(id);
     if (!found) throw new ApiError(401, MESSAGES.sessionExpired);
     return found;
   }
@@ -54,6 +61,9 @@ export function createAccess(db: Db, tokens: Tokens): Access {
     return { ...row, role: row.role };
   }
   return {
+    async authenticate(request) {
+      verified.set(request, await tokens.verify(request.headers.authorization));
+    },
     user: userOf,
     shop: shopOf,
     async member(request, slug) {

@@ -13,6 +13,13 @@ export const MAX_NAME = 200;
 export const MAX_CODE = 64;
 /** Arrays and objects inside each other; deeper bodies are refused before anything recurses. */
 export const MAX_DEPTH = 32;
+/** Bytes of a body in general, and of the few short texts a login, customer or payment takes. */
+export const MAX_BODY = 1_048_576;
+export const SMALL_BODY_LIMIT = 8 * 1024;
+/** Lines of one invoice: far beyond a basket, short of a body that holds the server up. */
+export const MAX_INVOICE_LINES = 300;
+/** A full invoice of those lines, with room for white space and long ids. */
+export const INVOICE_BODY_LIMIT = 256 * 1024;
 
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { App } from '../app';
 import { createPrng, type Prng } from '../lib/prng';
+import { decodedPath, isApiOrHealth } from './paths';
 
 export const FAULT_KINDS = [
   'reset',
@@ -204,8 +205,8 @@ export function mutateJson(prng: Prng, value: unknown, depth = 0): unknown {
 }
 
 function applies(settings: FaultSettings, request: FastifyRequest): boolean {
-  const path = request.url.split('?')[0] ?? '';
-  if (!/^\/api(\/|$)/.test(path) && path !== '/health') return false;
+  const path = decodedPath(request.url);
+  if (!isApiOrHealth(path)) return false;
   if (request.method === 'OPTIONS') return false;
   return !settings.exclude.some((prefix) => path === prefix || path.startsWith(prefix));
 }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/schema';
-import { createWriteBatch } from '../db/writeBatch';
+import type { WriteBatch } from '../db/writeBatch';
 import { bodyObject, type JsonObject } from './body';
 import { ApiError } from './errors';
 
@@ -52,7 +52,7 @@ export function routeKey(request: FastifyRequest): string {
   return `${request.method} ${filled.replace(/\/+$/, '')}`;
 }
 
-export function createIdempotency(db: Db, now: () => number): Idempotency {
+export function createIdempotency(db: Db, writes: WriteBatch, now: () => number): Idempotency {
   const find = db.prepare<
     [number, string, string, number],
     { bodyHash: string; status: number; body: string }
@@ -65,7 +65,6 @@ export function createIdempotency(db: Db, now: () => number): Idempotency {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const prune = db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?');
-  const writes = createWriteBatch(db);
 
   return {
     async run(request, reply, userId, action) {

@@ -10,18 +10,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The stored form of a moment. */
 export const iso = (ms: number) => new Date(ms).toISOString();
 
-function jalaliParts(ms: number): { jy: number; jm: number; jd: number } {
-  const d = new Date(ms);
-  return toJalaali(d.getFullYear(), d.getMonth() + 1, d.getDate());
-}
-
-/** "۱۴۰۴/۰۹/۱۲ ۱۴:۰۵" */
-export function jalaliDateTime(ms: number): string {
-  const { jy, jm, jd } = jalaliParts(ms);
-  const d = new Date(ms);
-  return toPersianDigits(`${jy}/${pad(jm)}/${pad(jd)} ${pad(d.getHours())}:${pad(d.getMinutes())}`);
-}
-
 const wallClocks = new Map<string, Intl.DateTimeFormat>();
 
 /** "۱۴۰۴/۰۹/۱۲ ۱۴:۰۵" on the wall clock of `timeZone`, whatever the server's own zone. */

@@ -9,6 +9,7 @@ import {
   mobileNumber,
   optionalNumber,
   optionalText,
+  SMALL_BODY_LIMIT,
 } from '../http/body';
 import { ApiError } from '../http/errors';
 
@@ -80,6 +81,7 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
 
   app.post<{ Params: { shopSlug: string } }>(
     '/api/shops/:shopSlug/customers',
+    { bodyLimit: SMALL_BODY_LIMIT },
     async (request, reply) => {
       const { user, shop } = await access.member(request, request.params.shopSlug);
       return ctx.idempotency.run(request, reply, user.id, (body) => {
@@ -115,6 +117,7 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
 
   app.post<{ Params: { shopSlug: string; customerId: string } }>(
     '/api/shops/:shopSlug/customers/:customerId/repay-credit',
+    { bodyLimit: SMALL_BODY_LIMIT },
     async (request, reply) => {
       const { user, shop } = await access.member(request, request.params.shopSlug);
       return ctx.idempotency.run(request, reply, user.id, (body) => {

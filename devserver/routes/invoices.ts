@@ -5,10 +5,12 @@ import type { Context } from '../context';
 import type { Shop, User } from '../http/access';
 import {
   AMOUNT,
+  INVOICE_BODY_LIMIT,
   isObject,
   type JsonObject,
   MAX_AMOUNT,
   MAX_CODE,
+  MAX_INVOICE_LINES,
   MAX_QUANTITY,
   optionalNumber,
   optionalText,
@@ -17,7 +19,7 @@ import {
   readNumber,
 } from '../http/body';
 import { ApiError } from '../http/errors';
-import { formatToman } from '../lib/text';
+import { formatToman, toPersianDigits } from '../lib/text';
 import { INVOICE_PAGE_POLICY, invoicePage } from '../web/invoicePage';
 import { CUSTOMER_COLUMNS, type CustomerRow } from './customers';
 
@@ -225,6 +227,12 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
     if (!Array.isArray(items) || items.length === 0) {
       throw new ApiError(400, 'فاکتور بدون کالا قابل ثبت نیست.');
     }
+    if (items.length > MAX_INVOICE_LINES) {
+      throw new ApiError(
+        400,
+        `یک فاکتور حداکثر ${toPersianDigits(String(MAX_INVOICE_LINES))} ردیف کالا می\u200cپذیرد.`,
+      );
+    }
 
     const demand = new Map<string, number>();
     const lines = items.map((item) => {
@@ -394,7 +402,7 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
     },
   );
 
-  app.post('/api/invoices', async (request, reply) => {
+  app.post('/api/invoices', { bodyLimit: INVOICE_BODY_LIMIT }, async (request, reply) => {
     const user = await access.user(request);
     return ctx.idempotency.run(request, reply, user.id, (body) => ({
       status: 201,

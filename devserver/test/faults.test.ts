@@ -114,6 +114,24 @@ void describe('fault injection', () => {
       assert.equal((await t.call('/api/shops/my-shops', { token })).status, 500);
     }));
 
+  void test('addresses spelt with escapes are the same addresses to the faults and the delay', async () => {
+    await withServer('rate=1,kinds=500,exclude=auth', async (t) => {
+      const token = await t.login('09120000001');
+      assert.equal((await t.call('/%61pi/shops/my-shops', { token })).status, 500);
+      const sent = await t.call('/%61pi/Auth/send-otp', { body: { phoneNumber: '09120000001' } });
+      assert.equal(sent.status, 200, 'left out as the login it is');
+      assert.equal((await t.call('/%68ealth')).status, 200);
+    });
+    const slow = await startTestServer({ latencyMs: 400 });
+    try {
+      const started = Date.now();
+      await slow.call('/%61pi/shops/my-shops');
+      assert.ok(Date.now() - started >= 400, 'delayed like /api');
+    } finally {
+      await slow.stop();
+    }
+  });
+
   // Per kind: what the client sees of a sale, and whether the server registered it.
   const cases: { kind: string; sees: (o: string) => boolean; committed: boolean }[] = [
     { kind: 'reset', sees: (o) => o.startsWith('broken'), committed: false },

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { startServer, type RunningServer, type ServerOptions } from '../server';
 
@@ -20,6 +21,8 @@ export interface CallOptions {
   body?: unknown;
   headers?: Record<string, string>;
   host?: string;
+  /** The client's own address: any of 127.0.0.0/8 stands for another client. */
+  localAddress?: string;
 }
 
 export interface TestServer {
@@ -79,6 +82,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
           headers,
           ca,
           agent: false,
+          localAddress: opts.localAddress,
         },
         (res) => {
           const chunks: Buffer[] = [];
@@ -127,6 +131,20 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A server for the tests of one suite, started before them with the demo owner logged in. */
+export function ownerServer(options: Partial<ServerOptions> = {}): {
+  t: TestServer;
+  token: string;
+} {
+  const suite = { token: '' } as { t: TestServer; token: string };
+  before(async () => {
+    suite.t = await startTestServer(options);
+    suite.token = await suite.t.login('09120000001');
+  });
+  after(() => suite.t.stop());
+  return suite;
 }
 
 export function record(value: unknown): Record<string, unknown> {

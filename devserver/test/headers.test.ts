@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { DEFAULT_DEV_ORIGIN } from '../server';
-import { record, startTestServer, type TestServer } from './harness';
+import { DEV_OTP, record, startTestServer, type TestServer } from './harness';
 
 /** A policy as its directives: name to sources. */
 function directives(header: unknown): Map<string, string[]> {
@@ -74,6 +74,30 @@ void describe('security headers', () => {
     assert.equal(cors.headers['access-control-allow-origin'], DEFAULT_DEV_ORIGIN);
     assert.equal(cors.headers.vary, 'Origin');
     assert.equal(cors.headers['cache-control'], 'no-store');
+  });
+
+  void test('an API address spelt with escapes gets the API headers, the login token included', async () => {
+    await t.call('/api/Auth/send-otp', { body: { phoneNumber: '09120000003' } });
+    const login = await t.call('/%61pi/Auth/login', {
+      body: { phoneNumber: '09120000003', otpCode: DEV_OTP },
+    });
+    assert.equal(login.status, 200);
+    assert.equal(typeof record(login.json).token, 'string');
+    const replies = {
+      login,
+      'escaped shops': await t.call('/api/%73hops/my-shops', { token }),
+      'escaped health': await t.call('/%68ealth'),
+      'unknown escaped': await t.call('/%61pi/nothing-here', { token }),
+    };
+    for (const [name, reply] of Object.entries(replies)) {
+      assert.equal(reply.headers['cache-control'], 'no-store', name);
+      assert.equal(
+        reply.headers['content-security-policy'],
+        "default-src 'none'; frame-ancestors 'none'",
+        name,
+      );
+    }
+    assert.equal(replies['unknown escaped'].status, 404);
   });
 
   void test('pages with a policy of their own keep it', async () => {

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { openDatabase } from '../db/schema';
 import { customerNamed, firstBatchLine } from './demo';
-import { list, record, startTestServer, type TestServer } from './harness';
+import { list, ownerServer, record, startTestServer, type TestServer } from './harness';
 
 const MILK = '6261010000013';
 const TOO_DEEP = 'ساختار بدنه درخواست بیش از حد تو در تو است.';
@@ -202,15 +202,10 @@ void describe('what a body may hold', () => {
 });
 
 void describe('analytics ranges', () => {
-  let t: TestServer;
-  let token: string;
-  before(async () => {
-    t = await startTestServer();
-    token = await t.login('09120000001');
-  });
-  after(() => t.stop());
+  const suite = ownerServer();
 
   void test('ranges over three years, or outside 1900-2100, are a 400; three years are answered', async () => {
+    const { t, token } = suite;
     const cases: [string, string, number][] = [
       ['1900-01-01', '2026-12-31', 400],
       ['1899-12-31', '1900-01-02', 400],

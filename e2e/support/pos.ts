@@ -143,6 +143,25 @@ export async function settleThroughPos(page: Page, sale: Omit<Sale, 'query'>): P
 }
 
 /** The contract server's API as the test itself calls it, to check what a sale changed. */
+/** The owner's API as a request context of its own, the bearer token in every request. */
+export async function ownerApi(
+  requests: { newContext(options: object): Promise<APIRequestContext> },
+  baseURL: string,
+): Promise<APIRequestContext> {
+  const anonymous = await requests.newContext({ baseURL, ignoreHTTPSErrors: true });
+  await anonymous.post('/api/Auth/send-otp', { data: { phoneNumber: OWNER } });
+  const reply = await anonymous.post('/api/Auth/login', {
+    data: { phoneNumber: OWNER, otpCode: E2E_OTP },
+  });
+  const { token } = (await reply.json()) as { token: string };
+  await anonymous.dispose();
+  return requests.newContext({
+    baseURL,
+    ignoreHTTPSErrors: true,
+    extraHTTPHeaders: { Authorization: `Bearer ${token}` },
+  });
+}
+
 export async function apiSession(request: APIRequestContext, base: string, phone = OWNER) {
   await request.post(`${base}/api/Auth/send-otp`, { data: { phoneNumber: phone } });
   const login = await request.post(`${base}/api/Auth/login`, {

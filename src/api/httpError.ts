@@ -24,6 +24,14 @@ export function isLoginRefused(error: unknown): boolean {
   return isHttpError(error) && (error.status === 401 || error.status === 403);
 }
 
+/**
+ * Status 422 to a creation: the server already registered its key with another body, so an
+ * earlier attempt whose reply was lost went through and this one was not registered.
+ */
+export function isRegisteredOtherwise(error: unknown): boolean {
+  return isHttpError(error) && error.status === 422;
+}
+
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;

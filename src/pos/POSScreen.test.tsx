@@ -284,6 +284,23 @@ describe('faults of the submitted search', () => {
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
   });
 
+  test('a look-up on its way when the cashier moves to another shop lands in neither basket', async () => {
+    const held = heldAnswer();
+    const app = await openPos({ [paths.barcode(TEA.barcode)]: held.answer });
+    await scanIn(TEA.barcode);
+    await act(async () =>
+      app.navigationRef.navigate('Main', {
+        shopSlug: 'demo-books',
+        shopName: 'کتاب‌فروشی نمونه',
+        screen: 'POS',
+        params: { shopSlug: 'demo-books' },
+      }),
+    );
+    await act(async () => held.release({ status: 200, json: TEA }));
+    await settle();
+    expect(lineKeys()).toEqual([]);
+  });
+
   test('what the tab learns while another is shown waits for it: no picker over Home', async () => {
     const oilBatches = heldAnswer();
     await openPos({ [paths.batches('oil')]: oilBatches.answer });
@@ -581,20 +598,36 @@ describe('registering the invoice', () => {
   });
 
   test('a line added while the invoice is on its way stays after the success', async () => {
-    const held = heldAnswer();
-    await basketWithMilk({ [paths.invoice]: held.answer });
+    const invoice = heldAnswer();
+    const tea = heldAnswer();
+    await basketWithMilk({
+      [paths.invoice]: invoice.answer,
+      [paths.barcode(TEA.barcode)]: tea.answer,
+    });
+    // A look-up started before checkout lands while the request is out.
+    await typeAndSubmit(TEA.barcode);
     await checkout();
     await register();
     expect(screen.getByTestId('pay-register').props.accessibilityState).toMatchObject({
       disabled: true,
     });
-    // A look-up started before checkout lands while the request is out.
-    await typeAndSubmit(TEA.barcode);
+    await act(async () => tea.release({ status: 200, json: TEA }));
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1', 'tea-t1']));
-    await act(async () => held.release({ status: 201, json: { id: 'inv-1' } }));
+    await act(async () => invoice.release({ status: 201, json: { id: 'inv-1' } }));
     await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
     await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
     expect(lineKeys()).toEqual(['tea-t1']);
+  });
+
+  test('a code scanned while the sale is settled waits for the dialog to close', async () => {
+    await basketWithMilk();
+    await checkout();
+    await scanIn(TEA.barcode);
+    await settle();
+    expect(lineKeys()).toEqual(['milk-m1']);
+    expect(screen.getByText('کل فاکتور: ۴۸٬۰۰۰ تومان')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('pay-cancel')));
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1', 'tea-t1']));
   });
 
   test('after an invoice the customers are loaded again, so the spent credit is not offered twice', async () => {

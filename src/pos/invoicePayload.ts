@@ -1,4 +1,4 @@
-import { isHttpError } from '../api/httpError';
+import { isRegisteredOtherwise } from '../api/httpError';
 import type { Customer } from '../api/records/customer';
 import type { InvoicePayload } from '../api/records/invoice';
 import type { Basket } from './basket';
@@ -45,9 +45,7 @@ export const SALE_REGISTERED_OTHERWISE_TEXT =
 
 /** What a failed registration tells the cashier. */
 export function invoiceFailureText(error: unknown): string {
-  // The server already registered this sale's key with another body: the earlier attempt whose
-  // reply was lost went through, and this one was not registered.
-  if (isHttpError(error) && error.status === 422) return SALE_REGISTERED_OTHERWISE_TEXT;
+  if (isRegisteredOtherwise(error)) return SALE_REGISTERED_OTHERWISE_TEXT;
   const message = error instanceof Error ? error.message : '';
   return message || INVOICE_FAILED_TEXT;
 }

@@ -444,6 +444,70 @@ describe('AddProductScreen', () => {
     });
   });
 
+  describe('a registration whose reply was lost', () => {
+    /**
+     * The product route as the server keeps keys: a key sent again with its body is answered
+     * again, with another body refused with 422; while `losing`, what it registers is answered
+     * as a dropped connection.
+     */
+    function keyedProducts() {
+      const committed = new Map<string, string>();
+      const registered: Record<string, unknown>[] = [];
+      const state = { losing: false };
+      const route = (request: FakeRequest): FakeAnswer => {
+        const key = request.headers['Idempotency-Key'] ?? '';
+        const body = request.body ?? '';
+        const kept = committed.get(key);
+        if (kept !== undefined && kept !== body) {
+          return { status: 422, json: { message: 'کلید تکراری' } };
+        }
+        if (kept === undefined) {
+          committed.set(key, body);
+          registered.push(JSON.parse(body) as Record<string, unknown>);
+        }
+        return state.losing ? { network: true } : { status: 201, json: { id: 'new' } };
+      };
+      // Once registered, the duplicate check finds it, as the server's would.
+      const lookup = (): FakeAnswer =>
+        registered.length > 0 ? shopProduct(String(registered[0]?.name)) : NOT_FOUND;
+      return { route, lookup, registered, state };
+    }
+
+    test('a corrected price sent again registers nothing more and says so; the form is kept', async () => {
+      const products = keyedProducts();
+      await openAddProduct({
+        ...barcodeRoutes({ '5555': products.lookup }),
+        [PRODUCTS]: products.route,
+      });
+      for (const [id, text] of Object.entries({
+        'barcode-input': '5555',
+        'product-name': 'چای',
+        'product-sale-price': '9',
+      })) {
+        type(id, text);
+      }
+      products.state.losing = true;
+      fireEvent.press(screen.getByRole('button', { name: 'ثبت کالا' }));
+      await flush();
+      expect(alerts.last().title).toBe('خطا');
+      products.state.losing = false;
+
+      type('product-sale-price', '10');
+      fireEvent.press(screen.getByRole('button', { name: 'ثبت کالا' }));
+      await flush();
+      // The first attempt went through, so the duplicate check now finds it.
+      await alerts.press('ادامه');
+      await flush();
+      expect(alerts.last()).toMatchObject({
+        title: 'خطا',
+        message: 'این کالا پیش\u200cتر با مشخصات دیگری ثبت شده است؛ «محصولات و انبار» را ببینید.',
+      });
+      expect(products.registered).toEqual([expect.objectContaining({ salePrice: 9 })]);
+      expect(valueOf('product-name')).toBe('چای');
+      expect(valueOf('product-sale-price')).toBe('۱۰');
+    });
+  });
+
   test('a deep link opens the scanner 400 ms after the screen shows, once', async () => {
     const app = await openAddProduct();
     act(() =>

@@ -1,17 +1,11 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Customer } from '../api/records/customer';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Button, EmptyState, IconButton, LoadingView, Screen } from '../ui';
 import { Plus, UserRound } from '../ui/icons';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { Colors, theme } from '../ui/theme';
 import { CUSTOMER_CARD_PITCH, CustomerCard } from './customers/CustomerCard';
 import { AddCustomerSheet, RepaySheet } from './customers/CustomerSheets';
@@ -67,14 +61,7 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
           getItemLayout={customerLayout}
           contentContainerStyle={longListStyles.content}
           {...LONG_LIST_TUNING}
-          refreshControl={
-            <RefreshControl
-              refreshing={state.refreshing}
-              onRefresh={state.refresh}
-              colors={[Colors.primary]}
-              tintColor={Colors.primary}
-            />
-          }
+          refreshControl={pullToRefresh(state.refreshing, state.refresh)}
           ListEmptyComponent={
             <EmptyState
               icon={<UserRound size={48} color={Colors.textMuted} />}

@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSession } from '../app/AppSessionProvider';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Card, ErrorBanner, IconButton, LoadingView, Screen, SectionHeader } from '../ui';
 import { ChevronLeft, LayoutGrid, Receipt, ScanLine } from '../ui/icons';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { QuickTile, RecentInvoices, SummaryCard } from './dashboard/DashboardParts';
 import { dashboardFigures } from './dashboard/dashboardFigures';
@@ -45,14 +46,7 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
     <Screen testID="screen-Home">
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={dashboard.refreshing}
-            onRefresh={dashboard.refresh}
-            colors={[Colors.primary]}
-            tintColor={Colors.primary}
-          />
-        }
+        refreshControl={pullToRefresh(dashboard.refreshing, dashboard.refresh)}
       >
         <View style={styles.header}>
           <View style={styles.headerTexts}>

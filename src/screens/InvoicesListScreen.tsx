@@ -2,7 +2,6 @@ import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -16,6 +15,7 @@ import { useReceipts } from '../app/receipt/ReceiptProvider';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
 import { Receipt } from '../ui/icons';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
 import { invoiceKey } from './invoices/invoicePages';
@@ -105,14 +105,7 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
           getItemLayout={getItemLayout}
           contentContainerStyle={longListStyles.content}
           {...LONG_LIST_TUNING}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
-              colors={[Colors.primary]}
-              tintColor={Colors.primary}
-            />
-          }
+          refreshControl={pullToRefresh(list.refreshing, list.refresh)}
           onEndReached={list.loadMore}
           onEndReachedThreshold={NEAR_END_SCREENS}
           onScroll={onScroll}

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui';
@@ -8,6 +8,7 @@ import { lineLimit, type Basket, type BasketLine } from '../basket';
 import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
 import { Check, Eraser, ShoppingBag, Trash2 } from '../../ui/icons';
+import { useFollowNewLine } from './useFollowNewLine';
 import { listSemantics } from '../../ui/listSemantics';
 import { RAISED_LIFT } from '../../navigation/tabBarLayout';
 
@@ -77,7 +78,17 @@ const LineRow = memo(function LineRow({
 
 const keyOf = (line: BasketLine) => line.cartKey;
 
-export function BasketList({
+function EmptyBasket() {
+  return (
+    <View style={styles.empty}>
+      <ShoppingBag size={48} color={Colors.textMuted} />
+      <Text style={styles.emptyText}>سبد خرید خالی است. کالا اسکن کنید.</Text>
+    </View>
+  );
+}
+const EMPTY = <EmptyBasket />;
+
+export const BasketList = memo(function BasketList({
   basket,
   onStep,
   onRemove,
@@ -87,10 +98,11 @@ export function BasketList({
     ({ item }: { item: BasketLine }) => <LineRow line={item} onStep={onStep} onRemove={onRemove} />,
     [onStep, onRemove],
   );
-  // The clear button stands above the list, not in it: a list holds its lines only.
-  return (
-    <View style={styles.list}>
-      {basket.length > 0 ? (
+  const { list, onContentSizeChange } = useFollowNewLine(basket);
+  const filled = basket.length > 0;
+  const header = useMemo(
+    () =>
+      filled ? (
         <Pressable
           onPress={onClear}
           accessibilityRole="button"
@@ -100,9 +112,17 @@ export function BasketList({
           <Eraser size={16} color={Colors.error} />
           <Text style={styles.clearText}>پاک کردن سبد خرید</Text>
         </Pressable>
-      ) : null}
+      ) : null,
+    [filled, onClear],
+  );
+  // The clear button stands above the list, not in it: a list holds its lines only.
+  return (
+    <View style={styles.list}>
+      {header}
       <FlatList
         {...listSemantics(basket)}
+        ref={list}
+        onContentSizeChange={onContentSizeChange}
         testID="pos-basket"
         style={styles.list}
         contentContainerStyle={styles.content}
@@ -110,18 +130,19 @@ export function BasketList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <ShoppingBag size={48} color={Colors.textMuted} />
-            <Text style={styles.emptyText}>سبد خرید خالی است. کالا اسکن کنید.</Text>
-          </View>
-        }
+        ListEmptyComponent={EMPTY}
       />
     </View>
   );
-}
+});
 
-export function BasketFooter({ total, onCheckout }: { total: number; onCheckout(): void }) {
+export const BasketFooter = memo(function BasketFooter({
+  total,
+  onCheckout,
+}: {
+  total: number;
+  onCheckout(): void;
+}) {
   return (
     <View style={styles.footer} testID="pos-footer">
       <View style={styles.totalRow}>
@@ -138,7 +159,7 @@ export function BasketFooter({ total, onCheckout }: { total: number; onCheckout(
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -7,6 +7,7 @@ import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
 import type { Picker } from './useIntake';
 import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
+import { memoLayer } from '../../ui/memoLayer';
 import { PickRow } from './PickRow';
 import { listSemantics } from '../../ui/listSemantics';
 
@@ -35,39 +36,42 @@ const BatchRow = memo(function BatchRow({
 
 const keyOf = (batch: ProductBatch) => batch.id;
 
-export function BatchPicker({
-  choice,
-  onPick,
-  onClose,
-}: {
-  choice: Extract<Picker, { kind: 'batches' }> | null;
-  onPick(batch: ProductBatch): void;
-  onClose(): void;
-}) {
-  const renderItem = useCallback(
-    ({ item }: { item: ProductBatch }) => <BatchRow batch={item} onPick={onPick} />,
-    [onPick],
-  );
-  // The sheet opens once there is a list to choose from: opened while the batches load, it would
-  // take the focus from the search field, where a keyboard-wedge scanner types the next code.
-  return (
-    <PickerSheet
-      visible={choice !== null}
-      title="انتخاب قیمت / سری"
-      onClose={onClose}
-      testID="pos-batch-picker"
-    >
-      <Text style={row.hint} numberOfLines={2}>
-        {(choice?.product.name || 'کالا') + ' — سری ساخت با قیمت متفاوت را انتخاب کنید'}
-      </Text>
-      <FlatList
-        {...listSemantics(choice?.batches ?? [])}
-        data={choice?.batches ?? []}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<Text style={row.empty}>سری با موجودی یافت نشد</Text>}
-      />
-    </PickerSheet>
-  );
-}
+export const BatchPicker = memoLayer(
+  function BatchPicker({
+    choice,
+    onPick,
+    onClose,
+  }: {
+    choice: Extract<Picker, { kind: 'batches' }> | null;
+    onPick(batch: ProductBatch): void;
+    onClose(): void;
+  }) {
+    const renderItem = useCallback(
+      ({ item }: { item: ProductBatch }) => <BatchRow batch={item} onPick={onPick} />,
+      [onPick],
+    );
+    // The sheet opens once there is a list to choose from: opened while the batches load, it would
+    // take the focus from the search field, where a keyboard-wedge scanner types the next code.
+    return (
+      <PickerSheet
+        visible={choice !== null}
+        title="انتخاب قیمت / سری"
+        onClose={onClose}
+        testID="pos-batch-picker"
+      >
+        <Text style={row.hint} numberOfLines={2}>
+          {(choice?.product.name || 'کالا') + ' — سری ساخت با قیمت متفاوت را انتخاب کنید'}
+        </Text>
+        <FlatList
+          {...listSemantics(choice?.batches ?? [])}
+          data={choice?.batches ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<Text style={row.empty}>سری با موجودی یافت نشد</Text>}
+        />
+      </PickerSheet>
+    );
+  },
+  (props) => props.choice !== null,
+);

@@ -9,6 +9,7 @@ import { customerFullName } from '../../api/records/customer';
 import { filterCustomers, indexCustomers } from '../customerSearch';
 import { usableCredit } from '../payment';
 import { Search } from '../../ui/icons';
+import { memoLayer } from '../../ui/memoLayer';
 import { platformAccessibility } from '../../platform/a11y';
 import { listSemantics } from '../../ui/listSemantics';
 
@@ -47,84 +48,87 @@ const CustomerRow = memo(function CustomerRow({
 
 const keyOf = (customer: Customer) => customer.id;
 
-export function CustomerPicker({
-  visible,
-  customers,
-  onPick,
-  onClose,
-}: {
-  visible: boolean;
-  customers: readonly Customer[];
-  onPick(customer: Customer): void;
-  onClose(): void;
-}) {
-  const insets = useInsetsOrNone();
-  // Held here, so a keystroke redraws the picker alone; closing keeps it, a choice empties it.
-  const [search, setSearch] = useState('');
-  const pick = useCallback(
-    (customer: Customer) => {
-      setSearch('');
-      onPick(customer);
-    },
-    [onPick],
-  );
-  const index = useMemo(() => indexCustomers(customers), [customers]);
-  const shown = useMemo(() => filterCustomers(index, search), [index, search]);
-  const renderItem = useCallback(
-    ({ item }: { item: Customer }) => <CustomerRow customer={item} onPick={pick} />,
-    [pick],
-  );
-  return (
-    <ModalLayer
-      aria-label="انتخاب مشتری اعتباری"
-      visible={visible}
-      animationType="slide"
-      onRequestClose={onClose}
-    >
-      <View
-        style={[styles.layer, { paddingTop: insets.top + theme.spacing.sm }]}
-        testID="pos-customer-picker"
+export const CustomerPicker = memoLayer(
+  function CustomerPicker({
+    visible,
+    customers,
+    onPick,
+    onClose,
+  }: {
+    visible: boolean;
+    customers: readonly Customer[];
+    onPick(customer: Customer): void;
+    onClose(): void;
+  }) {
+    const insets = useInsetsOrNone();
+    // Held here, so a keystroke redraws the picker alone; closing keeps it, a choice empties it.
+    const [search, setSearch] = useState('');
+    const pick = useCallback(
+      (customer: Customer) => {
+        setSearch('');
+        onPick(customer);
+      },
+      [onPick],
+    );
+    const index = useMemo(() => indexCustomers(customers), [customers]);
+    const shown = useMemo(() => filterCustomers(index, search), [index, search]);
+    const renderItem = useCallback(
+      ({ item }: { item: Customer }) => <CustomerRow customer={item} onPick={pick} />,
+      [pick],
+    );
+    return (
+      <ModalLayer
+        aria-label="انتخاب مشتری اعتباری"
+        visible={visible}
+        animationType="slide"
+        onRequestClose={onClose}
       >
-        <View style={styles.header}>
-          <Text style={styles.title} role="heading" {...SUBHEADING}>
-            انتخاب مشتری اعتباری
-          </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="بستن"
-            style={({ pressed }) => [styles.close, pressed && styles.pressedClose]}
-          >
-            <Text style={styles.closeText}>بستن</Text>
-          </Pressable>
-        </View>
-        <View style={styles.field}>
-          <Search size={18} color={Colors.textMuted} />
-          <TextInput
-            testID="customer-search-input"
-            value={search}
-            onChangeText={setSearch}
-            placeholder="جستجو با نام، موبایل یا کد ملی..."
-            placeholderTextColor={TextColors.textMuted}
-            accessibilityLabel="جستجو با نام، موبایل یا کد ملی"
-            textAlign="right"
-            autoCorrect={false}
-            style={styles.input}
+        <View
+          style={[styles.layer, { paddingTop: insets.top + theme.spacing.sm }]}
+          testID="pos-customer-picker"
+        >
+          <View style={styles.header}>
+            <Text style={styles.title} role="heading" {...SUBHEADING}>
+              انتخاب مشتری اعتباری
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              style={({ pressed }) => [styles.close, pressed && styles.pressedClose]}
+            >
+              <Text style={styles.closeText}>بستن</Text>
+            </Pressable>
+          </View>
+          <View style={styles.field}>
+            <Search size={18} color={Colors.textMuted} />
+            <TextInput
+              testID="customer-search-input"
+              value={search}
+              onChangeText={setSearch}
+              placeholder="جستجو با نام، موبایل یا کد ملی..."
+              placeholderTextColor={TextColors.textMuted}
+              accessibilityLabel="جستجو با نام، موبایل یا کد ملی"
+              textAlign="right"
+              autoCorrect={false}
+              style={styles.input}
+            />
+          </View>
+          <FlatList
+            {...listSemantics(shown)}
+            data={shown}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={12}
+            ListEmptyComponent={<Text style={styles.empty}>{'مشتری\u200cای یافت نشد'}</Text>}
           />
         </View>
-        <FlatList
-          {...listSemantics(shown)}
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={12}
-          ListEmptyComponent={<Text style={styles.empty}>{'مشتری\u200cای یافت نشد'}</Text>}
-        />
-      </View>
-    </ModalLayer>
-  );
-}
+      </ModalLayer>
+    );
+  },
+  (props) => props.visible,
+);
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: theme.spacing.md },

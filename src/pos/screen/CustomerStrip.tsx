@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Customer } from '../../api/records/customer';
@@ -11,7 +11,7 @@ import { UserRound } from '../../ui/icons';
 export const NO_CUSTOMERS_TEXT = 'مشتری اعتباری ثبت نشده — دکمه «انتخاب مشتری»';
 const QUICK_CHIPS = 4;
 
-export function CustomerStrip({
+export const CustomerStrip = memo(function CustomerStrip({
   customers,
   selected,
   onOpenPicker,
@@ -82,7 +82,7 @@ export function CustomerStrip({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: {

@@ -8,6 +8,7 @@ import { customerFullName } from '../../api/records/customer';
 import { changeDue, changeDueText } from '../changeDue';
 import { readAmounts, usableCredit, type PaymentSplit } from '../payment';
 import { Banknote, CreditCard, Percent, UserRound } from '../../ui/icons';
+import { memoLayer } from '../../ui/memoLayer';
 import { platformAccessibility } from '../../platform/a11y';
 
 // Under the screen's title.
@@ -30,115 +31,120 @@ export interface PaymentDialogProps {
 
 const noClose = () => undefined;
 
-export function PaymentDialog(props: PaymentDialogProps) {
-  const { customer, total, split, submitting, onChange } = props;
-  const credit = usableCredit(customer);
-  const customerName = customer ? customerFullName(customer).trim() : '';
-  const changeLine = changeDueText(changeDue(props.received, readAmounts(split).cash));
-  return (
-    // Neither a tap outside nor the back key closes it: only "انصراف" or a registered invoice.
-    <ModalLayer
-      aria-label="نحوه تسویه فاکتور"
-      visible={props.visible}
-      transparent
-      animationType="fade"
-      onRequestClose={noClose}
-    >
-      <View style={styles.dim}>
-        <View style={styles.card} testID="pos-payment-dialog">
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Text style={styles.title} role="heading" {...SUBHEADING}>
-              نحوه تسویه فاکتور
-            </Text>
-            <Text style={styles.total}>{'کل فاکتور: ' + formatMoney(total)}</Text>
-            {customer ? (
-              <View style={styles.hints}>
-                <Text style={styles.hint}>{'اعتبار باقی\u200cمانده: ' + formatMoney(credit)}</Text>
-                {credit < total - 0.01 ? (
-                  <Text style={styles.hint}>
-                    {'باقی\u200cمانده قابل پرداخت نقدی/کارت: ' + formatMoney(total - credit)}
-                  </Text>
-                ) : null}
-              </View>
-            ) : null}
-            <MoneyField
-              label="پرداخت نقدی (تومان)"
-              icon={<Banknote size={18} color={Colors.success} />}
-              value={split.cash}
-              onChangeText={(text) => onChange('cash', text)}
-              testID="pay-cash"
-            />
-            <MoneyField
-              label="وجه دریافتی (تومان)"
-              value={props.received}
-              onChangeText={props.onReceivedChange}
-              testID="pay-received"
-            />
-            {changeLine ? (
-              <Text
-                style={styles.change}
-                accessibilityLiveRegion="polite"
-                aria-live="polite"
-                testID="pay-change"
-              >
-                {changeLine}
+export const PaymentDialog = memoLayer(
+  function PaymentDialog(props: PaymentDialogProps) {
+    const { customer, total, split, submitting, onChange } = props;
+    const credit = usableCredit(customer);
+    const customerName = customer ? customerFullName(customer).trim() : '';
+    const changeLine = changeDueText(changeDue(props.received, readAmounts(split).cash));
+    return (
+      // Neither a tap outside nor the back key closes it: only "انصراف" or a registered invoice.
+      <ModalLayer
+        aria-label="نحوه تسویه فاکتور"
+        visible={props.visible}
+        transparent
+        animationType="fade"
+        onRequestClose={noClose}
+      >
+        <View style={styles.dim}>
+          <View style={styles.card} testID="pos-payment-dialog">
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+              <Text style={styles.title} role="heading" {...SUBHEADING}>
+                نحوه تسویه فاکتور
               </Text>
-            ) : null}
-            <MoneyField
-              label="کارتخوان / کارت به کارت (تومان)"
-              icon={<CreditCard size={18} color={Colors.info} />}
-              value={split.card}
-              onChangeText={(text) => onChange('card', text)}
-              testID="pay-card"
-            />
-            <View style={styles.creditBlock}>
-              <Text style={styles.label}>حساب دفتری / نسیه (تومان)</Text>
-              <Pressable
-                onPress={props.onChooseCustomer}
-                accessibilityRole="button"
-                accessibilityLabel={customerName || 'انتخاب مشتری برای نسیه'}
-                testID="pay-choose-customer"
-                style={({ pressed }) => [styles.customer, pressed && styles.pressed]}
-              >
-                <UserRound size={16} color={Colors.primary} />
-                <Text style={styles.customerText} numberOfLines={1}>
-                  {customerName || 'انتخاب مشتری برای نسیه'}
-                </Text>
-              </Pressable>
+              <Text style={styles.total}>{'کل فاکتور: ' + formatMoney(total)}</Text>
+              {customer ? (
+                <View style={styles.hints}>
+                  <Text style={styles.hint}>
+                    {'اعتبار باقی\u200cمانده: ' + formatMoney(credit)}
+                  </Text>
+                  {credit < total - 0.01 ? (
+                    <Text style={styles.hint}>
+                      {'باقی\u200cمانده قابل پرداخت نقدی/کارت: ' + formatMoney(total - credit)}
+                    </Text>
+                  ) : null}
+                </View>
+              ) : null}
               <MoneyField
-                accessibilityLabel="حساب دفتری / نسیه (تومان)"
-                icon={<Percent size={18} color={Colors.warning} />}
-                value={split.credit}
-                onChangeText={(text) => onChange('credit', text)}
-                editable={customer !== null}
-                placeholder={customer ? '' : 'ابتدا مشتری را انتخاب کنید'}
-                testID="pay-credit"
+                label="پرداخت نقدی (تومان)"
+                icon={<Banknote size={18} color={Colors.success} />}
+                value={split.cash}
+                onChangeText={(text) => onChange('cash', text)}
+                testID="pay-cash"
               />
-            </View>
-            {/* Left to right: "انصراف", then "ثبت نهایی". */}
-            <View style={styles.buttons}>
-              <Button
-                label="انصراف"
-                variant="outline"
-                onPress={props.onCancel}
-                disabled={submitting}
-                style={styles.button}
-                testID="pay-cancel"
+              <MoneyField
+                label="وجه دریافتی (تومان)"
+                value={props.received}
+                onChangeText={props.onReceivedChange}
+                testID="pay-received"
               />
-              <Button
-                label="ثبت نهایی"
-                onPress={props.onRegister}
-                loading={submitting}
-                style={styles.button}
-                testID="pay-register"
+              {changeLine ? (
+                <Text
+                  style={styles.change}
+                  accessibilityLiveRegion="polite"
+                  aria-live="polite"
+                  testID="pay-change"
+                >
+                  {changeLine}
+                </Text>
+              ) : null}
+              <MoneyField
+                label="کارتخوان / کارت به کارت (تومان)"
+                icon={<CreditCard size={18} color={Colors.info} />}
+                value={split.card}
+                onChangeText={(text) => onChange('card', text)}
+                testID="pay-card"
               />
-            </View>
-          </ScrollView>
+              <View style={styles.creditBlock}>
+                <Text style={styles.label}>حساب دفتری / نسیه (تومان)</Text>
+                <Pressable
+                  onPress={props.onChooseCustomer}
+                  accessibilityRole="button"
+                  accessibilityLabel={customerName || 'انتخاب مشتری برای نسیه'}
+                  testID="pay-choose-customer"
+                  style={({ pressed }) => [styles.customer, pressed && styles.pressed]}
+                >
+                  <UserRound size={16} color={Colors.primary} />
+                  <Text style={styles.customerText} numberOfLines={1}>
+                    {customerName || 'انتخاب مشتری برای نسیه'}
+                  </Text>
+                </Pressable>
+                <MoneyField
+                  accessibilityLabel="حساب دفتری / نسیه (تومان)"
+                  icon={<Percent size={18} color={Colors.warning} />}
+                  value={split.credit}
+                  onChangeText={(text) => onChange('credit', text)}
+                  editable={customer !== null}
+                  placeholder={customer ? '' : 'ابتدا مشتری را انتخاب کنید'}
+                  testID="pay-credit"
+                />
+              </View>
+              {/* Left to right: "انصراف", then "ثبت نهایی". */}
+              <View style={styles.buttons}>
+                <Button
+                  label="انصراف"
+                  variant="outline"
+                  onPress={props.onCancel}
+                  disabled={submitting}
+                  style={styles.button}
+                  testID="pay-cancel"
+                />
+                <Button
+                  label="ثبت نهایی"
+                  onPress={props.onRegister}
+                  loading={submitting}
+                  style={styles.button}
+                  testID="pay-register"
+                />
+              </View>
+            </ScrollView>
+          </View>
         </View>
-      </View>
-    </ModalLayer>
-  );
-}
+      </ModalLayer>
+    );
+  },
+  (props) => props.visible,
+);
 
 const styles = StyleSheet.create({
   dim: {

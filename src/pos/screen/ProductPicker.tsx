@@ -5,6 +5,7 @@ import type { Product } from '../../api/records/product';
 import { formatMoney } from '../../utils/money';
 import { plainNumber } from '../ruleMessage';
 import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
+import { memoLayer } from '../../ui/memoLayer';
 import { PickRow } from './PickRow';
 import { listSemantics } from '../../ui/listSemantics';
 
@@ -35,31 +36,39 @@ const ProductRow = memo(function ProductRow({
 
 const keyOf = (product: Product) => product.id;
 
-export function ProductPicker({
-  visible,
-  products,
-  onPick,
-  onClose,
-}: {
-  visible: boolean;
-  products: readonly Product[];
-  onPick(product: Product): void;
-  onClose(): void;
-}) {
-  const renderItem = useCallback(
-    ({ item }: { item: Product }) => <ProductRow product={item} onPick={onPick} />,
-    [onPick],
-  );
-  return (
-    <PickerSheet visible={visible} title="کدام کالا؟" onClose={onClose} testID="pos-product-picker">
-      <Text style={row.hint}>چند کالا پیدا شد — یکی را انتخاب کنید</Text>
-      <FlatList
-        {...listSemantics(products)}
-        data={products}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-      />
-    </PickerSheet>
-  );
-}
+export const ProductPicker = memoLayer(
+  function ProductPicker({
+    visible,
+    products,
+    onPick,
+    onClose,
+  }: {
+    visible: boolean;
+    products: readonly Product[];
+    onPick(product: Product): void;
+    onClose(): void;
+  }) {
+    const renderItem = useCallback(
+      ({ item }: { item: Product }) => <ProductRow product={item} onPick={onPick} />,
+      [onPick],
+    );
+    return (
+      <PickerSheet
+        visible={visible}
+        title="کدام کالا؟"
+        onClose={onClose}
+        testID="pos-product-picker"
+      >
+        <Text style={row.hint}>چند کالا پیدا شد — یکی را انتخاب کنید</Text>
+        <FlatList
+          {...listSemantics(products)}
+          data={products}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+        />
+      </PickerSheet>
+    );
+  },
+  (props) => props.visible,
+);

@@ -9,6 +9,7 @@ import { formatMoney } from '../../utils/money';
 import { PickRow, type PickRowLook } from './PickRow';
 import { productDetails } from './ProductPicker';
 import { ScanLine, Search } from '../../ui/icons';
+import { useForgetTyping } from './useForgetTyping';
 import { listSemantics } from '../../ui/listSemantics';
 
 export interface SearchAreaProps {
@@ -51,7 +52,7 @@ const keyOf = (product: Product) => product.id;
 // react-native-web still reads only the older of the two props.
 const KEEP_FOCUS_ON_SUBMIT = { submitBehavior: 'submit', blurOnSubmit: false } as TextInputProps;
 
-export function SearchArea({
+export const SearchArea = memo(function SearchArea({
   inputRef,
   text,
   onChangeText,
@@ -67,6 +68,7 @@ export function SearchArea({
     ({ item }: { item: Product }) => <ResultRow product={item} onPick={onPickResult} />,
     [onPickResult],
   );
+  useForgetTyping(inputRef, text);
   return (
     <View style={styles.area}>
       <View style={styles.row}>
@@ -134,7 +136,7 @@ export function SearchArea({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: theme.spacing.md, gap: theme.spacing.sm, zIndex: 2 },

@@ -64,6 +64,8 @@ export interface IntakeDeps {
   addLine(product: Product, batch: ProductBatch): AddOutcome;
   isShown(): boolean;
   whenShown(): Promise<void>;
+  /** Nothing is brought in while the sale is being settled: the payment dialog holds the queue. */
+  whenSettled(): Promise<void>;
   /** A row of the product picker was taken: the search that listed it is done. */
   onProductChosen(): void;
 }
@@ -79,6 +81,7 @@ export function useIntake({
   addLine,
   isShown,
   whenShown,
+  whenSettled,
   onProductChosen,
 }: IntakeDeps) {
   const [picker, pickerRef, setPicker] = useLatestState<Picker | null>(null);
@@ -90,9 +93,9 @@ export function useIntake({
   const pumpEpoch = useRef(-1);
   const mounted = useRef(true);
 
-  const deps = useRef({ api, shopSlug, addLine, isShown, whenShown, onProductChosen });
+  const deps = useRef({ api, shopSlug, addLine, isShown, whenShown, whenSettled, onProductChosen });
   useEffect(() => {
-    deps.current = { api, shopSlug, addLine, isShown, whenShown, onProductChosen };
+    deps.current = { api, shopSlug, addLine, isShown, whenShown, whenSettled, onProductChosen };
   });
 
   const supersede = useCallback(() => {
@@ -113,10 +116,10 @@ export function useIntake({
     };
   }, [supersede]);
 
-  const firstShop = useRef(shopSlug);
+  const servedShop = useRef(shopSlug);
   useEffect(() => {
-    if (shopSlug === firstShop.current) return;
-    firstShop.current = shopSlug;
+    if (shopSlug === servedShop.current) return;
+    servedShop.current = shopSlug;
     supersede();
   }, [shopSlug, supersede]);
 
@@ -264,6 +267,11 @@ export function useIntake({
     try {
       for (let next = queue.current.shift(); next; next = queue.current.shift()) {
         lookAhead();
+        await deps.current.whenSettled();
+        if (!live()) {
+          next.done('dropped');
+          return;
+        }
         let outcome: Outcome;
         try {
           outcome = await run(next.job);

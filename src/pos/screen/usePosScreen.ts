@@ -14,6 +14,7 @@ import { useSale } from './useSale';
 import { useScanner } from './useScanner';
 import { useScreenShown } from './useScreenShown';
 import { useSearchFocus } from './useSearchFocus';
+import { useWaitFor } from './useWaitFor';
 import { useWedgeCatcher } from './useWedgeCatcher';
 
 export const NO_SHOP_TEXT = 'فروشگاه انتخاب نشده است.';
@@ -53,6 +54,9 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const { open: openReceipt } = useReceipts();
   const sale = useSale({ api, shopSlug, customers, onRegistered, onCleared, openReceipt });
 
+  // A code scanned while the sale is settled waits: it changes no total under the payment dialog,
+  // and it lands in the next sale when this one is registered.
+  const settled = useWaitFor(!sale.paymentOpen);
   const clearSearchRef = useRef(() => undefined as void);
   const onProductChosen = useCallback(() => clearSearchRef.current(), []);
   const intake = useIntake({
@@ -61,6 +65,7 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     addLine: sale.addLine,
     isShown,
     whenShown,
+    whenSettled: settled.when,
     onProductChosen,
   });
   const search = useProductSearch({ api, shopSlug, intake });
@@ -98,8 +103,9 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     !sale.paymentOpen &&
     !customerPickerOpen;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
+  const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   useWedgeCatcher({
-    shown,
+    isShown: isFocused,
     focusSearch,
     typeIntoSearch: search.typeIntoSearch,
     typing: search.typing,

@@ -9,6 +9,7 @@ import type { Product, ProductBatch } from '../../api/records/product';
 import { createInvoice } from '../../api/sales';
 import type { ReceiptRequest } from '../../app/receipt/ReceiptProvider';
 import { dialogs } from '../../platform/dialogs';
+import { creationKeyAfter, type CreationEvent } from '../../utils/creationKey';
 import {
   addProductToBasket,
   basketTotal,
@@ -28,7 +29,6 @@ import {
   type PaymentSplit,
 } from '../payment';
 import { ERROR_TITLE, type RuleMessage } from '../ruleMessage';
-import { saleKeyAfter, type SaleEvent } from '../saleKey';
 import { useLatestState } from './useLatest';
 import { useOpenBasket } from './useOpenBasket';
 
@@ -76,8 +76,8 @@ export function useSale({
   }, [customers]);
 
   const keyEvent = useCallback(
-    (event: SaleEvent) => {
-      const key = saleKeyAfter(saleKeyRef.current, event, newIdempotencyKey);
+    (event: CreationEvent) => {
+      const key = creationKeyAfter(saleKeyRef.current, event, newIdempotencyKey);
       setSaleKey(key);
       return key;
     },
@@ -87,7 +87,7 @@ export function useSale({
   // An emptied basket, however it got there, ends the sale: what comes next is another one.
   const setBasket = useCallback(
     (next: Basket) => {
-      if (next.length === 0) keyEvent('emptied');
+      if (next.length === 0) keyEvent('ended');
       setBasketState(next);
     },
     [keyEvent, setBasketState],
@@ -98,7 +98,7 @@ export function useSale({
   useEffect(() => {
     if (shownShop.current === shopSlug) return;
     shownShop.current = shopSlug;
-    keyEvent('shopChanged');
+    keyEvent('ended');
     setBasketState([]);
     setCustomer(null);
   }, [shopSlug, keyEvent, setBasketState, setCustomer]);

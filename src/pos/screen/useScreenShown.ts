@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+
+import { useWaitFor } from './useWaitFor';
 
 interface FocusEvents {
   isFocused(): boolean;
@@ -11,33 +13,14 @@ interface FocusEvents {
  */
 export function useScreenShown(navigation: FocusEvents) {
   const [shown, setShown] = useState(() => navigation.isFocused());
-  const shownRef = useRef(shown);
-  const waiting = useRef<(() => void)[]>([]);
-
   useEffect(() => {
-    const set = (value: boolean) => {
-      shownRef.current = value;
-      setShown(value);
-      if (!value) return;
-      const ready = waiting.current;
-      waiting.current = [];
-      ready.forEach((resume) => resume());
-    };
-    set(navigation.isFocused());
-    const stopFocus = navigation.addListener('focus', () => set(true));
-    const stopBlur = navigation.addListener('blur', () => set(false));
+    const stopFocus = navigation.addListener('focus', () => setShown(true));
+    const stopBlur = navigation.addListener('blur', () => setShown(false));
     return () => {
       stopFocus();
       stopBlur();
     };
   }, [navigation]);
-
-  const whenShown = useCallback(
-    (): Promise<void> =>
-      shownRef.current ? Promise.resolve() : new Promise((resume) => waiting.current.push(resume)),
-    [],
-  );
-  const isShown = useCallback(() => shownRef.current, []);
-
+  const { holds: isShown, when: whenShown } = useWaitFor(shown);
   return { shown, isShown, whenShown };
 }

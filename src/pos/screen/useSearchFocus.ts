@@ -29,21 +29,23 @@ export function useSearchFocus(inputRef: RefObject<TextInput | null>, free: bool
     return input.isFocused();
   }, [inputRef]);
 
-  /** After a tap or a closing layer: the field takes the focus back, and keeps it a moment. */
+  /** After a tap: the field takes the focus back from the control tapped. */
   const refocusSearch = useCallback(() => {
     cancel();
+    focusSearch();
+  }, [cancel, focusSearch]);
+
+  // A closing layer: the field takes the focus back, and keeps it while the layer leaves.
+  useEffect(() => {
+    freeRef.current = free;
+    cancel();
+    if (!free) return;
     timers.current = RETRIES_MS.map((delay) =>
       systemClock.setTimeout(() => {
         if (freeRef.current) focusSearch();
       }, delay),
     );
-  }, [cancel, focusSearch]);
-
-  useEffect(() => {
-    freeRef.current = free;
-    if (free) refocusSearch();
-    else cancel();
-  }, [free, refocusSearch, cancel]);
+  }, [free, focusSearch, cancel]);
 
   useEffect(() => cancel, [cancel]);
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { createProduct, generateBarcode, getProductByBarcode } from '../../api/catalogue';
-import { errorMessage } from '../../api/httpError';
+import { errorMessage, isRegisteredOtherwise } from '../../api/httpError';
 import { useApi } from '../../app/ApiContext';
 import type { MoreStackScreenProps } from '../../navigation/navigationTypes';
 import { dialogs } from '../../platform/dialogs';
 import { normalizeBarcode } from '../../utils/barcode';
-import { IdempotencyKeeper } from '../../utils/idempotencyKeeper';
+import { createCreationKey } from '../../utils/creationKey';
 import {
   buildNewProduct,
   checkProductForm,
@@ -18,6 +18,8 @@ import {
 import { useBarcodeField, type FormAccess } from './useBarcodeField';
 
 export const SCANNER_AUTO_OPEN_MS = 400;
+export const PRODUCT_REGISTERED_OTHERWISE_TEXT =
+  'این کالا پیش\u200cتر با مشخصات دیگری ثبت شده است؛ «محصولات و انبار» را ببینید.';
 
 type Props = MoreStackScreenProps<'AddProduct'>;
 
@@ -45,7 +47,8 @@ export function useAddProduct({ route, navigation }: Props) {
   const [saving, setSaving] = useState(false);
   const [checking, setChecking] = useState(false);
   const [generating, setGenerating] = useState(false);
-  const [keeper] = useState(() => new IdempotencyKeeper());
+  // The form's one registration: its key outlives retries and edits, not a success or a reset.
+  const [productKey] = useState(() => createCreationKey());
   // From the first check until the save has ended: a second press must not register twice.
   const saveBusy = useRef(false);
   const autoOpened = useRef(false);
@@ -94,30 +97,36 @@ export function useAddProduct({ route, navigation }: Props) {
   }, [api, putCode, setLookup]);
 
   const resetForm = useCallback(() => {
+    productKey.after('ended');
     resetLookup();
     access.update(EMPTY_FORM);
-  }, [access, resetLookup]);
+  }, [access, productKey, resetLookup]);
+
+  useEffect(() => () => productKey.after('ended'), [productKey, shopSlug]);
 
   const submitProduct = useCallback(
     async (snapshot: ProductForm, barcode: string, numbers: ProductNumbers) => {
       setSaving(true);
       const product = buildNewProduct(snapshot, barcode, numbers);
       try {
-        await createProduct(api, shopSlug, product, {
-          idempotencyKey: keeper.keyFor({ shopSlug, product }),
-        });
-        keeper.renew();
+        await createProduct(api, shopSlug, product, { idempotencyKey: productKey.attempt() });
+        productKey.after('registered');
         dialogs.alert('موفقیت', 'کالا با موفقیت ثبت شد.', [
           { text: 'ثبت کالای دیگر', onPress: resetForm },
           { text: 'بازگشت', onPress: () => navigation.goBack() },
         ]);
       } catch (error) {
-        showError(errorMessage(error) || 'ثبت کالا با خطا مواجه شد.');
+        productKey.after('failed');
+        showError(
+          isRegisteredOtherwise(error)
+            ? PRODUCT_REGISTERED_OTHERWISE_TEXT
+            : errorMessage(error) || 'ثبت کالا با خطا مواجه شد.',
+        );
       } finally {
         setSaving(false);
       }
     },
-    [api, shopSlug, keeper, resetForm, navigation],
+    [api, shopSlug, productKey, resetForm, navigation],
   );
 
   const handleSave = useCallback(async () => {

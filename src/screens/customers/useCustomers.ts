@@ -1,17 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { errorMessage } from '../../api/httpError';
+import { errorMessage, isRegisteredOtherwise } from '../../api/httpError';
 import type { Customer, NewCustomer } from '../../api/records/customer';
 import { createCustomer, getCustomers, repayCredit, type Repayment } from '../../api/sales';
 import { useApi } from '../../app/ApiContext';
 import { dialogs } from '../../platform/dialogs';
-import { IdempotencyKeeper } from '../../utils/idempotencyKeeper';
+import { createCreationKey } from '../../utils/creationKey';
 import { formatMoney, parseMoneyInput } from '../../utils/money';
 import { customerDebt } from './customerDebt';
 import { createRequestSequence } from '../../utils/requestSequence';
 
 const ERROR = 'خطا';
 const SUCCESS = 'موفقیت';
+export const CUSTOMER_REGISTERED_OTHERWISE_TEXT =
+  'این مشتری پیش\u200cتر با مشخصات دیگری ثبت شده است؛ فهرست مشتریان را ببینید.';
+export const REPAYMENT_REGISTERED_OTHERWISE_TEXT =
+  'این تسویه پیش\u200cتر با مبلغ دیگری ثبت شده است؛ بدهی مشتری را در فهرست ببینید.';
 
 export interface CustomerForm {
   firstName: string;
@@ -66,8 +70,10 @@ export function useCustomers(shopSlug: string) {
     setBusyState(value);
   }, []);
 
-  const addKeeper = useMemo(() => new IdempotencyKeeper(), []);
-  const repayKeeper = useMemo(() => new IdempotencyKeeper(), []);
+  // Each sheet's registration keeps its key through retries and edits until it succeeds or the
+  // sheet is closed; a reply lost on the way is then never registered a second time.
+  const addKey = useMemo(() => createCreationKey(), []);
+  const repayKey = useMemo(() => createCreationKey(), []);
 
   /**
    * A full load shows the loading view; a refresh the list's spinner; a quiet one (the tab shown
@@ -102,27 +108,41 @@ export function useCustomers(shopSlug: string) {
     void Promise.resolve().then(() => loadCustomers());
   }, [loadCustomers]);
 
+  // Another shop's registrations are other ones.
+  useEffect(
+    () => () => {
+      addKey.after('ended');
+      repayKey.after('ended');
+    },
+    [addKey, repayKey, shopSlug],
+  );
+
   const setField = useCallback(
     (field: keyof CustomerForm, text: string) => setForm((old) => ({ ...old, [field]: text })),
     [],
   );
   const openAdd = useCallback(() => setAddOpen(true), []);
   // A sheet whose registration is on its way stays open, so its answer lands where it was asked.
+  // The typed values stay for the next opening, but what is sent then is another registration.
   const closeAdd = useCallback(() => {
-    if (!busyRef.current) setAddOpen(false);
-  }, []);
+    if (busyRef.current) return;
+    addKey.after('ended');
+    setAddOpen(false);
+  }, [addKey]);
 
   const openRepay = useCallback((customer: Customer) => {
     if (busyRef.current) return;
     setRepayCustomer(customer);
     setRepayOpen(true);
   }, []);
+  // Another customer is reached only through a close, which ends this repayment.
   const closeRepay = useCallback(() => {
     if (busyRef.current) return;
+    repayKey.after('ended');
     setRepayOpen(false);
     setRepayCustomer(null);
     setRepayAmount('');
-  }, []);
+  }, [repayKey]);
 
   const handleAddCustomer = useCallback(async () => {
     if (busyRef.current) return;
@@ -134,19 +154,25 @@ export function useCustomers(shopSlug: string) {
     const customer = newCustomerFrom(form);
     setBusy(true);
     try {
-      const idempotencyKey = addKeeper.keyFor({ shopSlug, customer });
-      await createCustomer(api, shopSlug, customer, { idempotencyKey });
-      addKeeper.renew();
+      await createCustomer(api, shopSlug, customer, { idempotencyKey: addKey.attempt() });
+      addKey.after('registered');
       dialogs.alert(SUCCESS, 'مشتری جدید ثبت شد.');
       setAddOpen(false);
       setForm(EMPTY_FORM);
       void loadCustomers();
     } catch (failure) {
-      dialogs.alert(ERROR, errorMessage(failure) || 'ثبت مشتری با خطا مواجه شد.');
+      addKey.after('failed');
+      if (isRegisteredOtherwise(failure)) {
+        // The earlier attempt went through: the list shows it, the form keeps what was typed.
+        dialogs.alert(ERROR, CUSTOMER_REGISTERED_OTHERWISE_TEXT);
+        void loadCustomers('quiet');
+      } else {
+        dialogs.alert(ERROR, errorMessage(failure) || 'ثبت مشتری با خطا مواجه شد.');
+      }
     } finally {
       setBusy(false);
     }
-  }, [addKeeper, api, form, loadCustomers, setBusy, shopSlug]);
+  }, [addKey, api, form, loadCustomers, setBusy, shopSlug]);
 
   const handleRepayCredit = useCallback(async () => {
     if (busyRef.current) return;
@@ -160,20 +186,27 @@ export function useCustomers(shopSlug: string) {
     setBusy(true);
     try {
       // More than the debt is sent as entered: the server keeps the rest in the wallet.
-      const idempotencyKey = repayKeeper.keyFor({ shopSlug, customerId: customer.id, amount });
-      const repayment = await repayCredit(api, shopSlug, customer.id, amount, { idempotencyKey });
-      repayKeeper.renew();
+      const repayment = await repayCredit(api, shopSlug, customer.id, amount, {
+        idempotencyKey: repayKey.attempt(),
+      });
+      repayKey.after('registered');
       dialogs.alert(SUCCESS, repaidMessage(repayment, amount, customerDebt(customer)));
       setRepayOpen(false);
       setRepayAmount('');
       setRepayCustomer(null);
       void loadCustomers();
-    } catch {
-      dialogs.alert(ERROR, 'خطا در ثبت تسویه.');
+    } catch (failure) {
+      repayKey.after('failed');
+      if (isRegisteredOtherwise(failure)) {
+        dialogs.alert(ERROR, REPAYMENT_REGISTERED_OTHERWISE_TEXT);
+        void loadCustomers('quiet');
+      } else {
+        dialogs.alert(ERROR, 'خطا در ثبت تسویه.');
+      }
     } finally {
       setBusy(false);
     }
-  }, [api, loadCustomers, repayAmount, repayCustomer, repayKeeper, setBusy, shopSlug]);
+  }, [api, loadCustomers, repayAmount, repayCustomer, repayKey, setBusy, shopSlug]);
 
   return {
     customers,
