@@ -231,7 +231,7 @@ test.describe('a keyboard-wedge scanner at the counter', () => {
   }) => {
     await openPos(page);
     await wedge(page, MILK.code);
-    const plus = lineOf(page, MILK).getByRole('button', { name: /^\+/ });
+    const plus = lineOf(page, MILK).getByRole('button', { name: /^افزایش تعداد/ });
     await plus.focus();
     await page.keyboard.press('Enter');
     await expectBasket(page, [[MILK, 2]]);
