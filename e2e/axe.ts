@@ -1,12 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-// The palette is fixed by the design tokens: contrast findings are reported, never failed.
-const REPORTED_ONLY = new Set(['color-contrast']);
+import { findLowContrast } from './contrast';
+
+// What the audit holds the app to: WCAG 2.2 A and AA, and axe's best practices.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
 /**
- * Runs axe-core on what the page shows now; a critical or serious finding fails with its rule,
- * the elements it names and axe's suggested fix.
+ * Runs axe-core and the own contrast check on what the page shows now; a critical or serious
+ * finding, or a text under its contrast, fails with the rule, the elements it names and the fix.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   // react-native-web gives a modal layer its dialog role only once its opening animation ends.
@@ -17,12 +19,21 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
       { timeout: 3_000 },
     )
     .catch(() => undefined);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const failing = violations.filter(
-    (v) => !REPORTED_ONLY.has(v.id) && (v.impact === 'critical' || v.impact === 'serious'),
+  // A sheet still sliding in would be measured where it is not going to stay.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    undefined,
+    { timeout: 5_000 },
   );
-  for (const v of violations.filter((v) => REPORTED_ONLY.has(v.id))) {
-    console.log(`[axe:${where}] ${v.id} (reported only): ${v.nodes.length} element(s)`);
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const failing = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  for (const v of violations.filter((v) => !failing.includes(v))) {
+    console.log(`[axe:${where}] ${v.impact} ${v.id}: ${v.nodes.length} element(s)`);
   }
   const report = failing
     .map((v) => {
@@ -34,4 +45,10 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     })
     .join('\n');
   expect(failing, `axe on ${where}:\n${report}`).toEqual([]);
+
+  const low = await findLowContrast(page);
+  const lines = low
+    .map((t) => `  "${t.text}": ${t.ratio}:1 < ${t.needed}:1 (${t.color} on ${t.behind})`)
+    .join('\n');
+  expect(low, `text contrast on ${where}:\n${lines}`).toEqual([]);
 }

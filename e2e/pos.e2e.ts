@@ -50,7 +50,7 @@ test.describe('point of sale', () => {
     const line = page.getByTestId(`basket-line-${milk.id}-${batch.id}`);
     await expect(line).toBeVisible();
     await expect(page.getByTestId('pos-search-input')).toHaveValue('');
-    await line.getByRole('button', { name: /^\+/ }).click();
+    await line.getByRole('button', { name: /^افزایش تعداد/ }).click();
     await expect(page.getByTestId(`basket-qty-${milk.id}-${batch.id}`)).toHaveText('2');
     const total = batch.salePrice * 2;
 

@@ -176,7 +176,10 @@ test.describe('the basket survives', () => {
       };
       scope.breakDrawing = true;
     });
-    await basketLines(page).first().getByRole('button', { name: /^\+/ }).click();
+    await basketLines(page)
+      .first()
+      .getByRole('button', { name: /^افزایش تعداد/ })
+      .click();
     const pos = screen(page, 'POS').or(page.getByTestId('screen-draw-failed'));
     await expect(page.getByTestId('screen-draw-failed')).toContainText(
       'نمایش این صفحه با خطا مواجه شد. دوباره تلاش کنید.',

@@ -55,7 +55,10 @@ test.describe('a keyboard-wedge scanner at the counter', () => {
     const taps: { tap: string; act(): Promise<void>; scan: Item; then: [Item, number][] }[] = [
       {
         tap: '+ on a line',
-        act: () => lineOf(page, MILK).getByRole('button', { name: /^\+/ }).click(),
+        act: () =>
+          lineOf(page, MILK)
+            .getByRole('button', { name: /^افزایش تعداد/ })
+            .click(),
         scan: YOGURT,
         then: [
           [MILK, 2],
@@ -64,7 +67,10 @@ test.describe('a keyboard-wedge scanner at the counter', () => {
       },
       {
         tap: '− on a line',
-        act: () => lineOf(page, MILK).getByRole('button', { name: /^-/ }).click(),
+        act: () =>
+          lineOf(page, MILK)
+            .getByRole('button', { name: /^کاهش تعداد/ })
+            .click(),
         scan: MILK,
         then: [
           [MILK, 2],
@@ -225,7 +231,7 @@ test.describe('a keyboard-wedge scanner at the counter', () => {
   }) => {
     await openPos(page);
     await wedge(page, MILK.code);
-    const plus = lineOf(page, MILK).getByRole('button', { name: /^\+/ });
+    const plus = lineOf(page, MILK).getByRole('button', { name: /^افزایش تعداد/ });
     await plus.focus();
     await page.keyboard.press('Enter');
     await expectBasket(page, [[MILK, 2]]);

@@ -116,3 +116,22 @@ export function writeLabelVideo(code: string, frames = 10, fps = 10): string {
   renameSync(partial, path);
   return path;
 }
+
+/** A video of one flat grey (`luma` 0-255) with no code in it: the scanner stays open on it. */
+export function writePlainVideo(luma: number, frames = 4, fps = 10): string {
+  const width = 320;
+  const height = 240;
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`);
+  const frame = Buffer.concat([
+    Buffer.from('FRAME\n'),
+    Buffer.alloc(width * height, luma),
+    Buffer.alloc((width / 2) * (height / 2) * 2, 128),
+  ]);
+  const folder = join(tmpdir(), 'zarvand-fake-camera');
+  mkdirSync(folder, { recursive: true });
+  const path = join(folder, `plain-${luma}.y4m`);
+  const partial = `${path}.${process.pid}.part`;
+  writeFileSync(partial, Buffer.concat([header, ...Array<Buffer>(frames).fill(frame)]));
+  renameSync(partial, path);
+  return path;
+}

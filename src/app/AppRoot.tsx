@@ -8,7 +8,7 @@ import type { ApiClient } from '../api/ApiClient';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import type { Clock } from '../platform/clock';
 import { dialogs, useAlertShown } from '../platform/dialogs';
-import { InertView } from '../platform/inert';
+import { InertView, useModalLayerOpen } from '../platform/inert';
 import type { LinkingPlatform } from '../platform/linking/types';
 import { initialSafeArea } from '../platform/safeArea';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -73,6 +73,7 @@ export function AppRoot({
   const [boot, setBoot] = useState<BootView>(controller.bootView);
   const view = useSyncExternalStore(screens.subscribe, () => screens.view);
   const alertShown = useAlertShown();
+  const layerOpen = useModalLayerOpen();
 
   useEffect(() => {
     controller.start();
@@ -128,8 +129,8 @@ export function AppRoot({
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics ?? initialSafeArea()}>
-      {/* Behind an open alert nothing takes the focus: the dialog is modal. */}
-      <InertView inert={alertShown} style={styles.fill}>
+      {/* Behind an open alert, sheet, picker or scanner nothing takes the focus or is read out. */}
+      <InertView inert={alertShown || layerOpen} style={styles.fill}>
         <ApiProvider api={api}>
           <AppSessionProvider completions={completions}>
             {view.kind === 'boot' && boot.covering ? null : <StatusBar style="dark" />}

@@ -1,13 +1,13 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { lazyStyles } from '../ui/lazyStyles';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 
 export function BootScreen({ error }: { error?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.root} testID="screen-Boot">
-      <ActivityIndicator size="large" color={Colors.primary} />
+      <ActivityIndicator aria-hidden size="large" color={Colors.primary} />
       <Text style={styles.text}>در حال بارگذاری زروند...</Text>
       {error ? (
         <Text accessibilityRole="alert" style={styles.error}>
@@ -27,5 +27,5 @@ const useStyles = lazyStyles(() => ({
     gap: theme.spacing.md,
   },
   text: { ...theme.typography.body, color: Colors.textSecondary, textAlign: 'center' },
-  error: { ...theme.typography.bodySm, color: Colors.error, textAlign: 'center' },
+  error: { ...theme.typography.bodySm, color: TextColors.error, textAlign: 'center' },
 }));

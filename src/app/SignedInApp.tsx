@@ -13,6 +13,8 @@ import { ReceiptProvider } from './receipt/ReceiptProvider';
 import type { RootResetState } from './rootRoutes';
 import type { SignedInNavigator } from './rootScreens';
 import { RootStack } from './RootStack';
+import { pageTitle } from '../navigation/pageTitle';
+import { platformAccessibility } from '../platform/a11y';
 
 export interface SignedInAppProps {
   /** The reset that asked for the signed-in app: the navigator starts on it, drawn once. */
@@ -28,7 +30,16 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: Colors.background, primary: Colors.primary },
 };
 
+// The browser tab names the screen shown, in Persian, not its route; set on every change of
+// state, since the container's own title follows only option changes.
+const OWN_TITLE = { enabled: false };
+
 type ContainerState = Parameters<NavigationContainerRefWithCurrent<RootStackParamList>['reset']>[0];
+
+function nameThePage(ref: NavigationContainerRefWithCurrent<RootStackParamList>): void {
+  const options = ref.getCurrentOptions() as { title?: string } | undefined;
+  platformAccessibility.setPageTitle(pageTitle(ref.getCurrentRoute()?.name, options?.title));
+}
 
 /** Everything behind the login: the navigation container with the chooser and the tabs. */
 export function SignedInApp({ initialState, onReady, navigationRef }: SignedInAppProps) {
@@ -41,7 +52,10 @@ export function SignedInApp({ initialState, onReady, navigationRef }: SignedInAp
       ref={ref}
       theme={navigationTheme}
       initialState={initialState as ContainerState}
+      documentTitle={OWN_TITLE}
+      onStateChange={() => nameThePage(ref)}
       onReady={() => {
+        nameThePage(ref);
         detach.current?.();
         detach.current = onReady({ reset: (state) => ref.reset(state as ContainerState) });
       }}

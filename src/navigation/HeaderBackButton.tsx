@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { hitAreaAround } from '../ui/hitArea';
+import { hitAreaAround, MIN_TARGET } from '../ui/hitArea';
 import { ArrowRight } from '../ui/icons';
 import { Colors } from '../ui/theme';
 
@@ -28,7 +28,8 @@ export function HeaderBackButton() {
 }
 
 const styles = StyleSheet.create({
-  // The arrow's 40-unit box, widened to a 48-unit target that takes no more room.
-  button: hitAreaAround(40, 40),
+  // The arrow's 40-unit box in a 48-unit target: taller without taking room, wider with it, so
+  // the target stays inside the screen's edge.
+  button: { ...hitAreaAround(40), minWidth: MIN_TARGET },
   pressed: { opacity: 0.6 },
 });

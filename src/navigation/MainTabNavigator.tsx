@@ -19,8 +19,8 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 // Lazy: a tab's screen is created when first opened and then keeps its state.
 const screenOptions: BottomTabNavigationOptions = { headerShown: false, lazy: true };
 
-// "More" holds a stack whose own screens are the main regions.
-const tabLayout = sceneLayout(['More']);
+// Every tab's frame is the main region; for "More" that takes in its stack's header bar.
+const tabLayout = sceneLayout();
 
 function renderTabBar(props: BottomTabBarProps) {
   return <MobileTabBar {...props} />;

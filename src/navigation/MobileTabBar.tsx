@@ -38,7 +38,7 @@ export function MobileTabBar({ state, descriptors, navigation, insets }: BottomT
       style={[styles.bar, bottomSpace]}
       testID="mobile-tab-bar"
       role="navigation"
-      accessibilityLabel="زبانه\u200cهای فروشگاه"
+      accessibilityLabel="زبانه‌های فروشگاه"
     >
       {state.routes.map((route, index) => {
         const focused = state.index === index;

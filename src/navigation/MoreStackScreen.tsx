@@ -27,7 +27,13 @@ const screenOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: Colors.background },
 };
 
-const moreLayout = sceneLayout();
+// The More tab's frame is the main region, the stack's header bar inside it: the screens of the
+// stack are no second one.
+const moreLayout = sceneLayout([
+  'MoreMenu',
+  'AddProduct',
+  'Reports',
+] satisfies (keyof MoreStackParamList)[]);
 
 const menuOptions: NativeStackNavigationOptions = { headerShown: false };
 const addProductOptions: NativeStackNavigationOptions = { title: 'افزودن کالا' };

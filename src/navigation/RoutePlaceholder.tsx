@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Screen } from '../ui/Screen';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 
 export interface RoutePlaceholderProps {
   routeName: string;
@@ -24,5 +24,5 @@ export function RoutePlaceholder({ routeName, shopSlug, openScanner }: RoutePlac
 
 const styles = StyleSheet.create({
   title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
-  line: { ...theme.typography.body, color: Colors.textMuted, textAlign: 'right' },
+  line: { ...theme.typography.body, color: TextColors.textMuted, textAlign: 'right' },
 });

@@ -8,9 +8,9 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 /**
  * The frame of every screen a navigator holds. A screen that is not shown (a tab behind the
  * active one, a stack screen underneath) stays mounted, so it is made inert: on the web its
- * buttons would otherwise still take the keyboard focus. A screen of its own (not a nested
- * navigator) is the page's main region. A screen that fails to draw says so inside its frame,
- * leaving the tab bar and the other screens as they were.
+ * buttons would otherwise still take the keyboard focus. The outermost frame that holds what is
+ * shown, a stack's header bar with it, is the page's main region. A screen that fails to draw
+ * says so inside its frame, leaving the tab bar and the other screens as they were.
  */
 export function SceneFrame({ main, children }: { main: boolean; children: ReactNode }) {
   const focused = useIsFocused();
@@ -21,8 +21,8 @@ export function SceneFrame({ main, children }: { main: boolean; children: ReactN
   );
 }
 
-/** A navigator's `screenLayout`: every route framed, those in `navigators` without the main role. */
-export function sceneLayout(navigators: readonly string[] = []) {
+/** A navigator's `screenLayout`: every route framed, those in `withoutMain` without the main role. */
+export function sceneLayout(withoutMain: readonly string[] = []) {
   return function layout({
     route,
     children,
@@ -30,7 +30,7 @@ export function sceneLayout(navigators: readonly string[] = []) {
     route: { name: string };
     children: ReactNode;
   }): ReactElement {
-    return <SceneFrame main={!navigators.includes(route.name)}>{children}</SceneFrame>;
+    return <SceneFrame main={!withoutMain.includes(route.name)}>{children}</SceneFrame>;
   };
 }
 

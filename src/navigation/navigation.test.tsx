@@ -230,9 +230,11 @@ describe('More stack', () => {
       titleFontWeight: '700',
     });
     const back = screen.getByRole('button', { name: 'بازگشت' });
-    // A real 48-unit target (the web ignores hitSlop) in the arrow's 40-unit place.
+    // A real 48-unit target (the web ignores hitSlop); no negative side margin, which would
+    // push it past the screen's edge.
     expect(back.props.hitSlop).toBeUndefined();
-    expect(back).toHaveStyle({ minWidth: 48, minHeight: 48, marginHorizontal: -4 });
+    expect(back).toHaveStyle({ minWidth: 48, minHeight: 48 });
+    expect(StyleSheet.flatten(back.props.style).marginHorizontal ?? 0).toBe(0);
     await press(back);
     expect(screen.getByTestId('screen-MoreMenu')).toBeOnTheScreen();
   });
@@ -332,10 +334,15 @@ describe('screens that are not shown', () => {
     await press(screen.getByText('open Reports'));
     const screens = ['screen-Reports', 'screen-Home', 'screen-Customers', 'screen-MoreMenu'];
     expect(screens.map(inert)).toEqual([false, true, true, true]);
-    for (const id of screens) expect(frameOf(id).props.role).toBe('main');
-    // The More tab holds a stack: its own frame is shown and is no second main region.
+    expect(screens.map((id) => frameOf(id).props.role)).toEqual([
+      undefined,
+      'main',
+      'main',
+      undefined,
+    ]);
+    // The More tab's frame is the main region, so the stack's header bar lies inside it.
     const tabFrame = frameAbove(frameOf('screen-MoreMenu').parent);
-    expect(tabFrame.props.role).toBeUndefined();
+    expect(tabFrame.props.role).toBe('main');
     expect(tabFrame.props.accessibilityElementsHidden).toBe(false);
 
     await press(screen.getByTestId('tab-Home'));
@@ -345,9 +352,12 @@ describe('screens that are not shown', () => {
     );
   });
 
-  test('the tab bar is a navigation region and its receipt has no currency sign', async () => {
+  test('the tab bar is a named navigation region and its receipt has no currency sign', async () => {
     await renderMain();
-    expect(screen.getByTestId('mobile-tab-bar').props.role).toBe('navigation');
+    const bar = screen.getByTestId('mobile-tab-bar');
+    expect(bar.props.role).toBe('navigation');
+    // The joiner itself, not a backslash and "u200c" read out letter by letter.
+    expect(bar.props.accessibilityLabel).toBe('زبانه\u200cهای فروشگاه');
     expect(within(screen.getByTestId('tab-Invoices')).UNSAFE_getByType(ReceiptText)).toBeTruthy();
   });
 });

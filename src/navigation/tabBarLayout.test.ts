@@ -1,4 +1,4 @@
-import { Colors } from '../ui/theme';
+import { Colors, TextColors } from '../ui/theme';
 import { MAIN_TAB_ORDER } from './navigationTypes';
 import { TAB_TABLE, tabBarBottomSpace, tabEntryFor, tabLook } from './tabBarLayout';
 
@@ -45,7 +45,7 @@ test.each<[string, boolean, object]>([
   [
     'Home',
     false,
-    { iconColor: Colors.textMuted, labelColor: Colors.textMuted, labelWeight: '600' },
+    { iconColor: Colors.textMuted, labelColor: TextColors.textMuted, labelWeight: '600' },
   ],
   [
     'POS',
@@ -63,7 +63,7 @@ test.each<[string, boolean, object]>([
     {
       iconColor: '#FFFFFF',
       fillColor: Colors.primary,
-      labelColor: Colors.textMuted,
+      labelColor: TextColors.textMuted,
       labelWeight: '700',
     },
   ],

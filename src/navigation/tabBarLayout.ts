@@ -1,4 +1,4 @@
-import { Colors } from '../ui/theme';
+import { Colors, TextColors } from '../ui/theme';
 import type { MainTabName } from './navigationTypes';
 
 export type TabIcon = 'house' | 'people' | 'scan' | 'receipt' | 'grid';
@@ -68,7 +68,7 @@ const ORDINARY_FOCUSED: TabLook = {
 const ORDINARY_IDLE: TabLook = {
   iconColor: Colors.textMuted,
   fillColor: 'transparent',
-  labelColor: Colors.textMuted,
+  labelColor: TextColors.textMuted,
   labelWeight: '600',
 };
 const RAISED_FOCUSED: TabLook = {
@@ -80,7 +80,7 @@ const RAISED_FOCUSED: TabLook = {
 const RAISED_IDLE: TabLook = {
   iconColor: Colors.textInverse,
   fillColor: Colors.primary,
-  labelColor: Colors.textMuted,
+  labelColor: TextColors.textMuted,
   labelWeight: '700',
 };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { heldAnswer } from '../app/testing/fakeServer';
 import { captureAlerts } from '../app/testing/alerts';
@@ -201,7 +202,7 @@ describe('faults of the submitted search', () => {
     await openPos({ [paths.barcode(MILK.barcode)]: held.answer });
     await typeAndSubmit(MILK.barcode);
     expect(searchField().props.value).toBe('');
-    expect(screen.getByTestId('pos-lookup-running')).toBeTruthy();
+    expect(screen.getByTestId('pos-lookup-running', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('pos-search-button')));
     await act(async () => fireEvent(searchField(), 'submitEditing'));
     await act(async () => held.release({ status: 200, json: MILK }));
@@ -703,13 +704,15 @@ describe('the basket, the customer strip and the payment dialog', () => {
     await openPos();
     await typeAndSubmit(TEA.barcode); // a batch of 3
     await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
-    const plus = () => screen.getByLabelText('+ افزایش تعداد چای');
+    const plus = () => screen.getByLabelText('افزایش تعداد چای');
     for (let i = 0; i < 4; i++) await act(async () => fireEvent.press(plus()));
     expect(quantity('tea-t1')).toBe('3');
+    // Said to be unavailable, yet still focusable: the focus a keyboard user had stays on it.
     expect(plus().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(plus().props.focusable).not.toBe(false);
     expect(screen.getByText('جمع: ۲۷۰٬۰۰۰ تومان')).toBeTruthy();
     for (let i = 0; i < 3; i++) {
-      await act(async () => fireEvent.press(screen.getByLabelText('- کاهش تعداد چای')));
+      await act(async () => fireEvent.press(screen.getByLabelText('کاهش تعداد چای')));
     }
     expect(lineKeys()).toEqual([]);
     expect(screen.getByText('سبد خرید خالی است. کالا اسکن کنید.')).toBeTruthy();
@@ -719,6 +722,21 @@ describe('the basket, the customer strip and the payment dialog', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('حذف چای از سبد')));
     expect(lineKeys()).toEqual([]);
     expect(alerts.last).toThrow();
+  });
+
+  test('each scan, step and removal is read out with the line and the new total', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    said.mockClear();
+    await openPos();
+    await typeAndSubmit(TEA.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    await act(async () => fireEvent.press(screen.getByLabelText('افزایش تعداد چای')));
+    await act(async () => fireEvent.press(screen.getByLabelText('حذف چای از سبد')));
+    expect(said.mock.calls.map(([text]) => text)).toEqual([
+      'چای، ۱ عدد؛ جمع کل ۹۰٬۰۰۰ تومان',
+      'چای، ۲ عدد؛ جمع کل ۱۸۰٬۰۰۰ تومان',
+      'چای، ۰ عدد؛ جمع کل ۰ تومان',
+    ]);
   });
 
   test('clearing asks first: "انصراف" keeps the sale, "پاک کردن" empties it and the customer', async () => {

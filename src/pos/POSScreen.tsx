@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Product } from '../api/records/product';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Screen } from '../ui';
+import { HiddenTitle } from '../ui/HiddenTitle';
+import { BasketAnnouncer } from './screen/BasketAnnouncer';
 import { BasketFooter, BasketList } from './screen/BasketList';
 import { BatchPicker } from './screen/BatchPicker';
 import { CustomerPicker } from './screen/CustomerPicker';
@@ -22,6 +24,7 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const picker = shown ? intake.picker : null;
   return (
     <Screen testID="screen-POS" edges={TOP_ONLY}>
+      <HiddenTitle title="فاکتور" />
       <SearchArea
         inputRef={search.inputRef}
         text={search.searchText}
@@ -49,6 +52,7 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
           onClear={sale.clearBasket}
         />
       </View>
+      <BasketAnnouncer basket={sale.basket} />
       {sale.basket.length > 0 ? (
         <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
       ) : null}

@@ -107,7 +107,7 @@ describe('the basket survives the app', () => {
         return { network: true };
       },
     });
-    await act(async () => fireEvent.press(screen.getByLabelText('+ افزایش تعداد شیر')));
+    await act(async () => fireEvent.press(screen.getByLabelText('افزایش تعداد شیر')));
     await act(async () => fireEvent.press(screen.getByTestId('customer-chip-c1')));
     await press('pos-checkout');
     await typeInto('pay-credit', '۰');
@@ -194,7 +194,7 @@ describe('a screen that fails to draw', () => {
     const broken = jest.spyOn(money, 'formatMoney').mockImplementation(() => {
       throw new Error('draw fault');
     });
-    await act(async () => fireEvent.press(screen.getByLabelText('+ افزایش تعداد شیر')));
+    await act(async () => fireEvent.press(screen.getByLabelText('افزایش تعداد شیر')));
     expect(screen.getByText('نمایش این صفحه با خطا مواجه شد. دوباره تلاش کنید.')).toBeTruthy();
     expect(screen.queryByTestId('pos-basket')).toBeNull();
     expect(screen.getByTestId('tab-Home')).toBeTruthy();

@@ -3,11 +3,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { Button, Card, MoneyField, Screen, TextField } from '../ui';
 import { Package, Save, Sparkles } from '../ui/icons';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 import { BarcodeRow } from './addProduct/BarcodeRow';
 import { ScannerModal } from './addProduct/ScannerModal';
 import { useAddProduct } from './addProduct/useAddProduct';
 import { useKeyboardRoom } from './addProduct/useKeyboardRoom';
+import { platformAccessibility } from '../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 const HINT =
   'با اسکن یا ورود بارکد، نام از کاتالوگ سراسری یا کالاهای ثبت\u200cشده پر می\u200cشود. اگر بارکد خالی بماند، هنگام ثبت خودکار ساخته می\u200cشود.';
@@ -32,7 +36,7 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
             <Package size={24} color={Colors.warning} />
           </View>
           <View style={styles.introTexts}>
-            <Text style={styles.introTitle} accessibilityRole="header">
+            <Text style={styles.introTitle} accessibilityRole="header" {...SUBHEADING}>
               ثبت کالای جدید
             </Text>
             <Text style={styles.introLine}>بارکد را اسکن کنید تا نام از کاتالوگ پر شود</Text>
@@ -142,7 +146,7 @@ const styles = StyleSheet.create({
   },
   introTexts: { flex: 1, gap: 2 },
   introTitle: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
-  introLine: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  introLine: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   pair: { flexDirection: 'row-reverse', gap: theme.spacing.sm },
   half: { flex: 1 },
   hint: { backgroundColor: Colors.surfaceMuted },

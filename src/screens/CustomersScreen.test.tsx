@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { captureAlerts } from '../app/testing/alerts';
 import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
-import { Colors } from '../ui/theme';
+import { Colors, TextColors } from '../ui/theme';
 import { repaidMessage } from './customers/useCustomers';
 import { heldAnswers, inTurn, ok, openShop, settle, SHOP_SLUG } from './testing/shopApp';
 
@@ -76,12 +76,12 @@ describe('credit customers', () => {
     await listed();
     expect(card('c1').getByText('رضا کریمی')).toBeTruthy();
     expect(card('c1').getByText('09120000001')).toBeTruthy();
-    expect(card('c1').getByText('بدهکار')).toHaveStyle({ color: Colors.error });
-    expect(card('c1').getByText('۱ تومان')).toHaveStyle({ color: Colors.error });
+    expect(card('c1').getByText('بدهکار')).toHaveStyle({ color: TextColors.error });
+    expect(card('c1').getByText('۱ تومان')).toHaveStyle({ color: TextColors.error });
     expect(card('c1').getByText('اعتبار باقی\u200cمانده: ۲۹۹٬۹۹۹ تومان')).toBeTruthy();
     expect(card('c1').getByRole('button', { name: 'وصول بدهی رضا کریمی' })).toBeTruthy();
 
-    expect(card('c2').getByText('تسویه')).toHaveStyle({ color: Colors.success });
+    expect(card('c2').getByText('تسویه')).toHaveStyle({ color: TextColors.success });
     expect(card('c2').getByText('۰ تومان')).toHaveStyle({ color: Colors.textSecondary });
     expect(card('c2').queryByRole('button')).toBeNull();
 
@@ -317,7 +317,10 @@ describe('credit customers', () => {
       await listed();
       await openRepay('c1');
       fireEvent.changeText(screen.getByTestId('repay-amount'), '5000');
-      fireEvent.press(screen.getByTestId('modal-sheet-backdrop'));
+      fireEvent(
+        screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      );
       await settle();
       expect(sheet('repay-sheet')).toBeNull();
       await openRepay('c4');
@@ -356,7 +359,10 @@ describe('credit customers', () => {
       await settle();
 
       fireEvent.press(within(sheet('repay-sheet')!).getByRole('button', { name: 'بستن' }));
-      fireEvent.press(screen.getByTestId('modal-sheet-backdrop'));
+      fireEvent(
+        screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      );
       await settle();
       await openRepay('c4');
       expect(screen.getByText('رضا کریمی — بدهی: ۱ تومان')).toBeTruthy();
@@ -380,7 +386,10 @@ describe('credit customers', () => {
       fillAdd({ first: 'علی', last: 'اکبری', mobile: '09123334444' });
       fireEvent.press(screen.getByRole('button', { name: 'ثبت مشتری' }));
       await settle();
-      fireEvent.press(screen.getByTestId('modal-sheet-backdrop'));
+      fireEvent(
+        screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      );
       await settle();
       expect(sheet('add-customer-sheet')).toBeTruthy();
       await held.release(0, { status: 201, json: {} });

@@ -11,6 +11,7 @@ import { CUSTOMER_CARD_PITCH, CustomerCard } from './customers/CustomerCard';
 import { AddCustomerSheet, RepaySheet } from './customers/CustomerSheets';
 import { useCustomers } from './customers/useCustomers';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
+import { listSemantics } from '../ui/listSemantics';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
 
 const customerLayout = (_: ArrayLike<Customer> | null | undefined, index: number) => ({
@@ -53,6 +54,7 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
         <LoadingView message="در حال بارگذاری مشتریان..." />
       ) : (
         <FlatList
+          {...listSemantics(state.customers)}
           data={state.customers}
           keyExtractor={customerKey}
           renderItem={renderItem}

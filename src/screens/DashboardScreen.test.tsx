@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../app/testing/alerts';
-import { Colors } from '../ui/theme';
+import { Colors, TextColors } from '../ui/theme';
 import {
   heldAnswers,
   inTurn,
@@ -63,7 +63,7 @@ describe('dashboard', () => {
     expect(screen.getByText(`سلام، ${SHOP_NAME}`)).toBeTruthy();
     expect(todaySales()).toHaveTextContent('۱۵۰٬۰۰۰ تومان');
     expect(within(screen.getByTestId('growth-badge')).getByText('50٪ ↑')).toHaveStyle({
-      color: Colors.success,
+      color: TextColors.success,
     });
     expect(screen.getByTestId('new-orders')).toHaveTextContent('4 فاکتور');
     expect(screen.getByTestId('customer-count')).toHaveTextContent('9 مشتری');
@@ -98,7 +98,7 @@ describe('dashboard', () => {
     await loaded();
     expect(todaySales()).toHaveTextContent('۰ تومان');
     expect(within(screen.getByTestId('growth-badge')).getByText('100٪ ↓')).toHaveStyle({
-      color: Colors.error,
+      color: TextColors.error,
     });
     expect(screen.getByTestId('new-orders')).toHaveTextContent('0 فاکتور');
     expect(screen.getByTestId('recent-invoice')).toHaveTextContent('مشتری—۵ تومان');

@@ -6,7 +6,7 @@ import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Card, ErrorBanner, IconButton, LoadingView, Screen, SectionHeader } from '../ui';
 import { ChevronLeft, LayoutGrid, Receipt, ScanLine } from '../ui/icons';
 import { pullToRefresh } from '../ui/pullToRefresh';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 import { QuickTile, RecentInvoices, SummaryCard } from './dashboard/DashboardParts';
 import { dashboardFigures } from './dashboard/dashboardFigures';
 import { useDashboard } from './dashboard/useDashboard';
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.sm },
   headerTexts: { flex: 1, gap: 2 },
-  greeting: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  greeting: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
   changeShop: {
     alignSelf: 'flex-end',

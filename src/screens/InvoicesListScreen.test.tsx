@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { captureAlerts } from '../app/testing/alerts';
 import { heldAnswer, type FakeAnswer, type FakeRequest } from '../app/testing/fakeServer';
 import { receipt } from '../platform/receipt';
-import { Colors } from '../ui/theme';
+import { TextColors } from '../ui/theme';
 import { heldAnswers, ok, openShop, settle, SHOP_SLUG, waitForText } from './testing/shopApp';
 
 const LIST = `GET /invoices/shop/${SHOP_SLUG}`;
@@ -87,7 +87,7 @@ describe('invoices list', () => {
     expect(first).toHaveTextContent('نقدی۱۲۰٬۰۰۰ تومان#INV-1001۱۴۰۵/۱۰/۰۲محمد حسینی');
     expect(second).toHaveTextContent('کارتخوان۷۵٬۵۰۰ تومان#ffeeddcc۱۴۰۵/۱۰/۰۲', { exact: true });
     expect(third).toHaveTextContent('Voucher۱۲۰٬۰۰۰ تومان#INV-3—محمد حسینی');
-    expect(within(first!).getByText('نقدی')).toHaveStyle({ color: Colors.info });
+    expect(within(first!).getByText('نقدی')).toHaveStyle({ color: TextColors.info });
   });
 
   it('opens an invoice in the sheet with its lines and total, and closes it', async () => {
@@ -200,7 +200,7 @@ describe('invoices list', () => {
     await listed();
     fireEvent.press(rows()[0]!);
     await waitFor(() =>
-      expect(within(sheet()!).getByText(DETAIL_FAILED)).toHaveStyle({ color: Colors.error }),
+      expect(within(sheet()!).getByText(DETAIL_FAILED)).toHaveStyle({ color: TextColors.error }),
     );
     expect(within(sheet()!).queryByText(/^#/)).toBeNull();
     expect(screen.queryByText('خطای سرور')).toBeNull();

@@ -16,7 +16,7 @@ import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
 import { Receipt } from '../ui/icons';
 import { pullToRefresh } from '../ui/pullToRefresh';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
 import { invoiceKey } from './invoices/invoicePages';
 import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
@@ -180,10 +180,10 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
     gap: 2,
   },
-  bannerLabel: { ...theme.typography.label, color: Colors.textMuted, textAlign: 'right' },
+  bannerLabel: { ...theme.typography.label, color: TextColors.textMuted, textAlign: 'right' },
   bannerRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.sm },
   bannerShop: { ...theme.typography.h3, color: Colors.primary, textAlign: 'right', flex: 1 },
   failure: { paddingHorizontal: theme.spacing.lg },
   foot: { alignItems: 'center', gap: theme.spacing.sm, paddingVertical: theme.spacing.lg },
-  footText: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'center' },
+  footText: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageTitle } from '../navigation/pageTitle';
 import { platformAccessibility } from '../platform/a11y';
 // Each file on its own, not the barrels: this screen is in the first bundle.
 import { Button } from '../ui/Button';
@@ -8,7 +10,7 @@ import { Card } from '../ui/Card';
 import { ShieldCheck, Smartphone } from '../ui/firstScreenIcons';
 import { TextField } from '../ui/TextField';
 import { lazyStyles } from '../ui/lazyStyles';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 import { HintBox } from './HintBox';
 import { loginLogo } from './loginLogo';
 import { MAX_CODE_LENGTH } from './loginRules';
@@ -21,6 +23,8 @@ export function LoginScreen({ message }: { message?: string }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { codeInput, scroll, ...form } = useLoginForm();
+  // Drawn outside the navigation container, which names the other pages.
+  useEffect(() => platformAccessibility.setPageTitle(pageTitle('Login')), []);
 
   return (
     <ScrollView
@@ -120,6 +124,6 @@ const useStyles = lazyStyles(() => ({
   card: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   form: { gap: theme.spacing.md },
   title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
-  description: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  description: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   codeText: { fontSize: 24, letterSpacing: 8, fontWeight: '700' },
 }));

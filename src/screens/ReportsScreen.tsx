@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { Button, Card, ErrorBanner, LoadingView, Screen, SectionHeader } from '../ui';
 import { ChartColumn, Package, Receipt, TrendingUp, Users } from '../ui/icons';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 import { formatMoney } from '../utils/money';
 import { useOpenWebPanel } from './more/useOpenWebPanel';
 import { FigureCard, PresetButtons, ReportRowCard, SalesChart } from './reports/ReportParts';
@@ -21,7 +21,7 @@ export function ReportsScreen({ route }: MoreStackScreenProps<'Reports'>) {
   );
   const { view } = report;
 
-  if (report.loading) {
+  if (report.loading && !report.hasFigures) {
     return (
       <Screen testID="screen-Reports" edges={['bottom']}>
         <LoadingView message="در حال بارگذاری گزارش..." />
@@ -40,62 +40,66 @@ export function ReportsScreen({ route }: MoreStackScreenProps<'Reports'>) {
         <SectionHeader title={'گزارش\u200cگیری'} />
         {report.message ? <ErrorBanner message={report.message} onRetry={report.retry} /> : null}
         <PresetButtons presetId={report.presetId} onChoose={report.choosePreset} />
-        <View style={styles.figures}>
-          <FigureCard
-            testID="report-revenue"
-            icon={<TrendingUp size={18} color={Colors.success} />}
-            label="فروش کل"
-            value={formatMoney(view.totalRevenue)}
-            line={growthLine(view.revenueGrowth)}
-          />
-          <FigureCard
-            testID="report-invoices"
-            icon={<Receipt size={18} color={Colors.info} />}
-            label="فاکتور"
-            value={plainFigure(view.invoiceCount)}
-            line={'قبل: ' + formatMoney(view.previousRevenue)}
-          />
-        </View>
-        <SalesChart bars={view.bars} />
-        <View style={styles.section}>
-          <SectionHeader title={'پرفروش\u200cترین'} />
-          {view.topProducts.map((row) => (
-            <ReportRowCard
-              key={row.key}
-              testID={`report-top-${row.key}`}
-              icon={<Package size={18} color={Colors.primary} />}
-              row={row}
-              unit=" عدد — "
+        {report.loading ? <LoadingView message="در حال بارگذاری گزارش..." /> : null}
+        {/* Kept while the next range loads, so the range chosen keeps the focus. */}
+        <View style={report.loading ? styles.hidden : styles.body}>
+          <View style={styles.figures}>
+            <FigureCard
+              testID="report-revenue"
+              icon={<TrendingUp size={18} color={Colors.success} />}
+              label="فروش کل"
+              value={formatMoney(view.totalRevenue)}
+              line={growthLine(view.revenueGrowth)}
             />
-          ))}
-        </View>
-        {view.staff.length > 0 ? (
-          <View style={styles.section} testID="report-staff">
-            <SectionHeader title="عملکرد پرسنل" />
-            {view.staff.map((row) => (
+            <FigureCard
+              testID="report-invoices"
+              icon={<Receipt size={18} color={Colors.info} />}
+              label="فاکتور"
+              value={plainFigure(view.invoiceCount)}
+              line={'قبل: ' + formatMoney(view.previousRevenue)}
+            />
+          </View>
+          <SalesChart bars={view.bars} />
+          <View style={styles.section}>
+            <SectionHeader title={'پرفروش\u200cترین'} />
+            {view.topProducts.map((row) => (
               <ReportRowCard
                 key={row.key}
-                testID={`report-staff-${row.key}`}
-                icon={<Users size={18} color={Colors.primary} />}
+                testID={`report-top-${row.key}`}
+                icon={<Package size={18} color={Colors.primary} />}
                 row={row}
-                unit=" فاکتور — "
+                unit=" عدد — "
               />
             ))}
           </View>
-        ) : null}
-        {view.showCredit ? (
-          <Card testID="report-credit">
-            <Text style={styles.cardTitle}>بدهی اعتباری</Text>
-            <Text style={styles.creditValue}>{formatMoney(view.creditOutstanding)}</Text>
-          </Card>
-        ) : null}
-        <Button
-          testID="report-web"
-          label="گزارش کامل در وب + خروجی Excel"
-          variant="outline"
-          icon={<ChartColumn size={18} color={Colors.primary} />}
-          onPress={openWebReport}
-        />
+          {view.staff.length > 0 ? (
+            <View style={styles.section} testID="report-staff">
+              <SectionHeader title="عملکرد پرسنل" />
+              {view.staff.map((row) => (
+                <ReportRowCard
+                  key={row.key}
+                  testID={`report-staff-${row.key}`}
+                  icon={<Users size={18} color={Colors.primary} />}
+                  row={row}
+                  unit=" فاکتور — "
+                />
+              ))}
+            </View>
+          ) : null}
+          {view.showCredit ? (
+            <Card testID="report-credit">
+              <Text style={styles.cardTitle}>بدهی اعتباری</Text>
+              <Text style={styles.creditValue}>{formatMoney(view.creditOutstanding)}</Text>
+            </Card>
+          ) : null}
+          <Button
+            testID="report-web"
+            label="گزارش کامل در وب + خروجی Excel"
+            variant="outline"
+            icon={<ChartColumn size={18} color={Colors.primary} />}
+            onPress={openWebReport}
+          />
+        </View>
       </ScrollView>
     </Screen>
   );
@@ -105,10 +109,12 @@ const styles = StyleSheet.create({
   content: { padding: theme.spacing.lg, gap: theme.spacing.md, paddingBottom: theme.spacing.xxl },
   figures: { flexDirection: 'row-reverse', gap: theme.spacing.sm },
   section: { gap: 0 },
+  body: { gap: theme.spacing.md },
+  hidden: { display: 'none' },
   cardTitle: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
   creditValue: {
     ...theme.typography.h2,
-    color: Colors.error,
+    color: TextColors.error,
     textAlign: 'right',
     marginTop: theme.spacing.xs,
   },

@@ -7,9 +7,10 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { Badge, Card, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
 import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../ui/icons';
 import { hitAreaAround } from '../ui/hitArea';
-import { Colors, theme } from '../ui/theme';
+import { Colors, TextColors, theme } from '../ui/theme';
 import { HintBox } from './HintBox';
 import { shopKey, useShopList } from './useShopList';
+import { listSemantics } from '../ui/listSemantics';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopSelection'>;
 
@@ -116,6 +117,7 @@ export function ShopSelectionScreen({ route }: Props) {
         {message ? <HintBox message={message} /> : null}
         {error ? <ErrorBanner message={error} onRetry={onReload} /> : null}
         <FlatList
+          {...listSemantics(shops)}
           data={shops}
           keyExtractor={shopKey}
           renderItem={({ item }) => (
@@ -142,7 +144,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: theme.spacing.sm },
   headerText: { flex: 1, alignItems: 'flex-end', gap: theme.spacing.xs },
   title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
-  subtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  subtitle: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   headerActions: { flexDirection: 'row-reverse', gap: theme.spacing.xs },
   logoutTarget: hitAreaAround(LOGOUT_SIZE, LOGOUT_SIZE),
   logout: {
@@ -167,6 +169,6 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, alignItems: 'flex-end' },
   shopName: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
-  shopSlug: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  shopSlug: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
   pressed: { opacity: 0.85 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronLeft } from './icons';
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 export interface ActionTileProps {
   /** Coloured by the caller. */
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   title: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
-  subtitle: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  subtitle: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
 });

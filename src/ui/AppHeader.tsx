@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hitAreaAround } from './hitArea';
 import { IconButton } from './IconButton';
 import { ChevronLeft } from './icons';
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 export interface AppHeaderProps {
   eyebrow?: string;
@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
   block: { gap: theme.spacing.sm, marginBottom: theme.spacing.md },
   row: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: theme.spacing.md },
   titles: { flex: 1, gap: 2 },
-  eyebrow: { ...theme.typography.caption, color: Colors.primaryLight, textAlign: 'right' },
+  eyebrow: { ...theme.typography.caption, color: TextColors.primaryLight, textAlign: 'right' },
   title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
-  subtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  subtitle: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   actions: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.xs },
   changeShopTarget: { ...hitAreaAround(PILL_HEIGHT), alignSelf: 'flex-end' },
   changeShop: {

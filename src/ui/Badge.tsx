@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 export type BadgeTone = 'default' | 'success' | 'warning' | 'info' | 'error';
 
@@ -41,8 +41,8 @@ const pillStyles = StyleSheet.create({
 
 const textStyles = StyleSheet.create({
   default: { color: Colors.primary },
-  success: { color: Colors.success },
-  warning: { color: Colors.warning },
-  info: { color: Colors.info },
-  error: { color: Colors.error },
+  success: { color: TextColors.success },
+  warning: { color: TextColors.warning },
+  info: { color: TextColors.info },
+  error: { color: TextColors.error },
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BarcodeCameraView, type CameraFailure } from '../platform/camera';
+import { useReducedMotion } from './motion';
 import { Colors, theme } from './theme';
 
 export const CAMERA_LABEL = 'دوربین اسکنر بارکد';
@@ -32,8 +33,11 @@ export function BarcodeScanner({ onCode, onClose, testID }: BarcodeScannerProps)
   const [failure, setFailure] = useState<CameraFailure>();
   const message = failure ? FAILURE_TEXT[failure] : undefined;
   const [travel] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    // Asked for less motion, the line stays put at the frame's top.
+    if (still) return;
     const sweep = Animated.loop(
       Animated.sequence([
         Animated.timing(travel, {
@@ -52,7 +56,7 @@ export function BarcodeScanner({ onCode, onClose, testID }: BarcodeScannerProps)
     );
     sweep.start();
     return () => sweep.stop();
-  }, [travel]);
+  }, [travel, still]);
 
   const lineStyle = useMemo(
     () => ({
@@ -145,7 +149,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: theme.radius.pill,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    // Solid: the caption must read over any picture the camera shows, a white sheet of paper too.
+    backgroundColor: Colors.primaryDark,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.6)',
   },

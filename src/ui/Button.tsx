@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost' | 'danger';
 
@@ -67,7 +67,7 @@ export function Button({
       style={frame}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={spinnerColor[variant]} />
+        <ActivityIndicator aria-hidden size="small" color={spinnerColor[variant]} />
       ) : (
         <View style={styles.content}>
           {icon}
@@ -119,6 +119,6 @@ const captionStyles = StyleSheet.create({
   primary: { color: Colors.textInverse },
   secondary: { color: Colors.primary },
   outline: { color: Colors.text },
-  ghost: { color: Colors.textMuted },
-  danger: { color: Colors.error },
+  ghost: { color: TextColors.textMuted },
+  danger: { color: TextColors.error },
 });

@@ -4,15 +4,18 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../platform/dialogs';
 import { dialogQueue as store } from '../platform/dialogs/webQueue';
+import { returnDroppedFocus } from '../platform/inert';
 import { lazyStyles } from './lazyStyles';
 import { watchModalLayers } from './modalLayers';
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 const TOAST_MS = 2500;
+// One alert is shown at a time: its message is read with it.
+const MESSAGE_ID = 'alert-dialog-message';
 
 function buttonColor(button: AlertButton): string {
-  if (button.style === 'destructive') return Colors.error;
-  if (button.style === 'cancel') return Colors.textMuted;
+  if (button.style === 'destructive') return TextColors.error;
+  if (button.style === 'cancel') return TextColors.textMuted;
   return Colors.primary;
 }
 
@@ -47,8 +50,10 @@ export function DialogHost() {
     // Move focus into the dialog so keyboard and screen-reader users land on it.
     (firstButton.current as unknown as { focus?: () => void } | null)?.focus?.();
     return () => {
-      // Back where the user was, when that control is still there.
+      // Back where the user was, when that control is still there; else (a sheet that closed
+      // under the alert) on what opened that sheet.
       if (opener?.isConnected && opener !== document.body) opener.focus();
+      returnDroppedFocus();
     };
   }, [alert]);
 
@@ -94,11 +99,16 @@ export function DialogHost() {
               role="alertdialog"
               aria-modal
               aria-label={alert.title}
+              aria-describedby={alert.message ? MESSAGE_ID : undefined}
               style={styles.dialog}
               testID="alert-dialog"
             >
               <Text style={styles.title}>{alert.title}</Text>
-              {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+              {alert.message ? (
+                <Text nativeID={MESSAGE_ID} style={styles.message}>
+                  {alert.message}
+                </Text>
+              ) : null}
               <View style={styles.buttons}>
                 {alert.buttons.map((button, index) => (
                   <Pressable

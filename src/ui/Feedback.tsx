@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
 import { lazyStyles } from './lazyStyles';
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 export interface LoadingViewProps {
   message?: string;
@@ -13,7 +13,7 @@ export function LoadingView({ message = 'در حال بارگذاری...' }: Loa
   const styles = useStyles();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={Colors.primary} />
+      <ActivityIndicator aria-hidden size="large" color={Colors.primary} />
       <Text style={styles.loadingText}>{message}</Text>
     </View>
   );
@@ -76,7 +76,7 @@ const useStyles = lazyStyles(() => ({
     gap: theme.spacing.md,
     padding: theme.spacing.lg,
   },
-  loadingText: { ...theme.typography.body, color: Colors.textMuted, textAlign: 'center' },
+  loadingText: { ...theme.typography.body, color: TextColors.textMuted, textAlign: 'center' },
   empty: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -90,7 +90,7 @@ const useStyles = lazyStyles(() => ({
     textAlign: 'center',
     marginTop: theme.spacing.xs,
   },
-  emptySubtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'center' },
+  emptySubtitle: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'center' },
   banner: {
     backgroundColor: Colors.errorSoft,
     borderWidth: 1,
@@ -100,7 +100,7 @@ const useStyles = lazyStyles(() => ({
     gap: theme.spacing.sm,
     alignItems: 'center',
   },
-  bannerText: { ...theme.typography.bodySm, color: Colors.error, textAlign: 'center' },
+  bannerText: { ...theme.typography.bodySm, color: TextColors.error, textAlign: 'center' },
   retryTarget: hitAreaAround(RETRY_HEIGHT),
   retry: {
     minHeight: RETRY_HEIGHT,

@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
+import { ModalLayer } from './ModalLayer';
 import { useInsetsOrNone } from './Screen';
 import { X } from './icons';
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
+import { platformAccessibility } from '../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 export interface ModalSheetProps {
   visible: boolean;
@@ -31,7 +36,7 @@ export function ModalSheet({
     paddingBottom: Math.max(insets.bottom, theme.spacing.md),
   };
   return (
-    <Modal
+    <ModalLayer
       aria-label={title}
       visible={visible}
       transparent
@@ -39,19 +44,23 @@ export function ModalSheet({
       onRequestClose={onClose}
     >
       <View style={styles.layer}>
-        {/* A sibling behind the sheet, so taps inside the sheet never reach it. */}
-        <Pressable
+        {/* A sibling behind the sheet, so taps inside the sheet never reach it. A pointer's way
+            out only, and no control: the close button and Escape serve the keyboard and screen
+            readers, and a layer's focus trap, which tries every element, cannot land here. */}
+        <View
           testID="modal-sheet-backdrop"
           style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="بستن برگه"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         />
         <View testID={testID} style={[styles.sheet, sheetSize]}>
           <View style={styles.handle} />
           <View style={styles.header}>
             <View style={styles.titles}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} accessibilityRole="header" {...SUBHEADING}>
                 {title}
               </Text>
               {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -70,7 +79,7 @@ export function ModalSheet({
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -110,7 +119,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
-  subtitle: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  subtitle: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   closeTarget: hitAreaAround(CLOSE, CLOSE),
   close: {
     width: CLOSE,

@@ -3,6 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hitAreaAround } from './hitArea';
 import { ChevronLeft } from './icons';
 import { Colors, theme } from './theme';
+import { platformAccessibility } from '../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 export interface SectionHeaderProps {
   title: string;
@@ -15,7 +19,7 @@ const LINK_HEIGHT = 24;
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" {...SUBHEADING}>
         {title}
       </Text>
       {actionLabel && onAction ? (

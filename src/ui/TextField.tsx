@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { platformAccessibility } from '../platform/a11y';
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
   label?: string;
@@ -60,7 +60,7 @@ export function TextField({
           ref={ref}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? (label || undefined)}
-          placeholderTextColor={Colors.textMuted}
+          placeholderTextColor={TextColors.textMuted}
           textAlign={textAlign}
           {...inputProps}
           onFocus={handleFocus}
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
     color: Colors.text,
     paddingVertical: theme.spacing.sm,
   },
-  hint: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  hint: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
 });

@@ -9,7 +9,7 @@ import { Card } from './Card';
 import { IconButton } from './IconButton';
 import { MoneyField } from './MoneyField';
 import { TextField } from './TextField';
-import { Colors, theme } from './theme';
+import { Colors, TextColors, theme } from './theme';
 
 describe('Button', () => {
   test('a press calls onPress', () => {
@@ -60,8 +60,8 @@ describe('Button', () => {
     ['primary', Colors.primary, '#FFFFFF'],
     ['secondary', Colors.primarySoft, Colors.primary],
     ['outline', Colors.surface, Colors.text],
-    ['ghost', 'transparent', Colors.textMuted],
-    ['danger', Colors.errorSoft, Colors.error],
+    ['ghost', 'transparent', TextColors.textMuted],
+    ['danger', Colors.errorSoft, TextColors.error],
   ])('the %s variant: background %s, caption %s', (variant, background, caption) => {
     render(<Button label="ثبت" testID="b" variant={variant} />);
     expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: background });
@@ -202,10 +202,10 @@ describe('Card', () => {
 describe('Badge', () => {
   test.each<['default' | 'success' | 'warning' | 'info' | 'error', string]>([
     ['default', Colors.primary],
-    ['success', Colors.success],
-    ['warning', Colors.warning],
-    ['info', Colors.info],
-    ['error', Colors.error],
+    ['success', TextColors.success],
+    ['warning', TextColors.warning],
+    ['info', TextColors.info],
+    ['error', TextColors.error],
   ])('%s text is %s', (tone, color) => {
     render(<Badge label="پرداخت شده" tone={tone} />);
     expect(screen.getByText('پرداخت شده')).toHaveStyle({ color });

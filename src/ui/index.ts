@@ -1,4 +1,4 @@
-export { Colors, theme, type ColorName, type Theme } from './theme';
+export { Colors, TextColors, theme, type ColorName, type Theme } from './theme';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { TextField, type TextFieldProps } from './TextField';
 export { MoneyField, type MoneyFieldProps } from './MoneyField';
@@ -21,6 +21,8 @@ export {
 } from './Feedback';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { ModalSheet, type ModalSheetProps } from './ModalSheet';
+export { ModalLayer } from './ModalLayer';
+export { useReducedMotion } from './motion';
 export { AppHeader, type AppHeaderProps } from './AppHeader';
 export { ActionTile, type ActionTileProps } from './ActionTile';
 export { hitAreaAround, MIN_TARGET } from './hitArea';

@@ -113,7 +113,14 @@ describe('ModalSheet', () => {
   }
 
   test.each<[string, () => void]>([
-    ['backdrop tap', () => fireEvent.press(screen.getByTestId('modal-sheet-backdrop'))],
+    [
+      'backdrop tap',
+      () =>
+        fireEvent(
+          screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
     ['close button', () => fireEvent.press(screen.getByRole('button', { name: 'بستن' }))],
     ['system back', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
   ])('%s calls onClose once and the sheet stays until the caller hides it', (_, dismiss) => {
@@ -122,6 +129,20 @@ describe('ModalSheet', () => {
     dismiss();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('بدنه برگه')).toBeOnTheScreen();
+  });
+
+  test('the backdrop is for a pointer only: the one close control read out is "بستن"', () => {
+    renderSheet(jest.fn());
+    expect(screen.queryByRole('button', { name: 'بستن برگه' })).toBeNull();
+    const backdrop = screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true });
+    expect(backdrop).not.toBeVisible();
+    // No pressable at all: a focus trap that tries every element finds nothing to focus here.
+    expect(backdrop.props.accessibilityRole).toBeUndefined();
+    expect(backdrop.props.onPress).toBeUndefined();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'بستن',
+      'ذخیره',
+    ]);
   });
 
   test('taps inside the sheet stay inside', () => {

@@ -43,6 +43,21 @@ export const Colors = Object.freeze({
 
 export type ColorName = keyof typeof Colors;
 
+/**
+ * Small text drawn in a palette colour: a darker shade of the same hue that reads at 4.5:1 or
+ * more on the page, the cards and the colour's own soft tint. The palette itself stays for
+ * fills and icons, which need 3:1.
+ */
+export const TextColors = Object.freeze({
+  textMuted: '#526175',
+  primaryLight: '#046C4E',
+  success: '#046C4E',
+  error: '#B91C1C',
+  warning: '#92400E',
+  info: '#1D4ED8',
+  accent: '#7C5A06',
+} as const satisfies Partial<Record<ColorName, string>>);
+
 const spacing = Object.freeze({ xs: 6, sm: 10, md: 16, lg: 20, xl: 28, xxl: 36 } as const);
 
 const radius = Object.freeze({ sm: 10, md: 14, lg: 18, xl: 24, xxl: 32, pill: 999 } as const);

@@ -4,6 +4,8 @@ export const platformAccessibility = {
   oneTimeCodeAutoComplete: 'sms-otp',
   currentTabProps: (focused) => ({ accessibilityState: { selected: focused } }),
   noFocusRing: {},
+  headingLevel: (_level: 2 | 3) => ({}),
+  setPageTitle: (_title: string) => undefined,
 } satisfies PlatformAccessibility;
 
 export type { PlatformAccessibility } from './types';

@@ -7,6 +7,10 @@ export const platformAccessibility = {
   currentTabProps: (focused) => (focused ? { 'aria-current': 'page' } : {}),
   // react-native-web passes these through; React Native's types know no "none".
   noFocusRing: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle,
+  headingLevel: (level) => ({ 'aria-level': level }),
+  setPageTitle: (title) => {
+    document.title = title;
+  },
 } satisfies PlatformAccessibility;
 
 export type { PlatformAccessibility } from './types';

@@ -11,4 +11,21 @@ export interface PlatformAccessibility {
   currentTabProps(focused: boolean): Record<string, unknown>;
   /** A text input's style without the browser's own focus ring (its frame shows the focus). */
   noFocusRing: TextStyle;
+  /**
+   * Props giving a heading its level under the screen's title (level 1): the web's outline of
+   * headings; the phone's readers know headings without levels.
+   */
+  headingLevel(level: 2 | 3): Record<string, unknown>;
+  /** Names the page in the browser's tab; the phone has no such title. */
+  setPageTitle(title: string): void;
+}
+
+/** A message to be read out once; a new object is read again even with the same text. */
+export interface Announcement {
+  text: string;
+}
+
+export interface LiveAnnouncerProps {
+  message: Announcement | undefined;
+  testID?: string;
 }

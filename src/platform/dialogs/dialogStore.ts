@@ -48,11 +48,16 @@ export function createDialogStore() {
       emit();
       button.onPress?.();
     },
-    /** Back key or outside tap: only a cancel-style button may close the alert. */
+    /**
+     * Escape or the back key: a question closes through its cancel-style button, an alert with a
+     * single button through that one; a choice of two without a cancel stays until one is pressed.
+     */
     dismiss(alertId: number) {
       const alert = state.alerts.find((a) => a.id === alertId);
-      const cancel = alert?.buttons.find((b) => b.style === 'cancel');
-      if (alert && cancel) this.press(alertId, cancel);
+      if (!alert) return;
+      const only = alert.buttons.length === 1 ? alert.buttons[0] : undefined;
+      const way = alert.buttons.find((b) => b.style === 'cancel') ?? only;
+      if (way) this.press(alertId, way);
     },
     showToast(message: string) {
       state = { ...state, toast: { id: nextId++, message } };

@@ -2,13 +2,15 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { lineLimit, type Basket, type BasketLine } from '../basket';
 import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
 import { Check, Eraser, ShoppingBag, Trash2 } from '../../ui/icons';
 import { useFollowNewLine } from './useFollowNewLine';
+import { listSemantics } from '../../ui/listSemantics';
+import { RAISED_LIFT } from '../../navigation/tabBarLayout';
 
 interface LineActions {
   onStep(cartKey: string, step: 1 | -1): void;
@@ -33,12 +35,14 @@ const LineRow = memo(function LineRow({
       </View>
       <View style={styles.controls}>
         <View style={styles.stepper}>
+          {/* At the stock limit it says so but keeps its place in the tab order, and the focus
+              a keyboard user had on it. */}
           <Pressable
-            onPress={() => onStep(line.cartKey, 1)}
-            disabled={atLimit}
+            onPress={atLimit ? undefined : () => onStep(line.cartKey, 1)}
             accessibilityRole="button"
-            accessibilityLabel={'+ افزایش تعداد ' + line.name}
+            accessibilityLabel={'افزایش تعداد ' + line.name}
             accessibilityState={{ disabled: atLimit }}
+            aria-disabled={atLimit}
             style={({ pressed }) => [
               styles.step,
               atLimit && styles.disabled,
@@ -53,7 +57,7 @@ const LineRow = memo(function LineRow({
           <Pressable
             onPress={() => onStep(line.cartKey, -1)}
             accessibilityRole="button"
-            accessibilityLabel={'- کاهش تعداد ' + line.name}
+            accessibilityLabel={'کاهش تعداد ' + line.name}
             style={({ pressed }) => [styles.step, pressed && styles.pressed]}
           >
             <Text style={styles.stepText}>-</Text>
@@ -114,23 +118,27 @@ export const BasketList = memo(function BasketList({
       ) : null,
     [filled, onClear],
   );
+  // The clear button stands above the list, not in it: a list holds its lines only.
   return (
-    <FlatList
-      ref={list}
-      onContentSizeChange={onContentSizeChange}
-      testID="pos-basket"
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={basket}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
-      // Each drawn line's cell redraws whenever the list does (its cells are not pure): fewer
-      // are drawn ahead, in batches large enough for a new line to come in one go.
-      windowSize={BASKET_WINDOW}
-      ListHeaderComponent={header}
-      ListEmptyComponent={EMPTY}
-    />
+    <View style={styles.list}>
+      {header}
+      <FlatList
+        {...listSemantics(basket)}
+        ref={list}
+        onContentSizeChange={onContentSizeChange}
+        testID="pos-basket"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={basket}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        // Each drawn line's cell redraws whenever the list does (its cells are not pure): fewer
+        // are drawn ahead, in batches large enough for a new line to come in one go.
+        windowSize={BASKET_WINDOW}
+        ListEmptyComponent={EMPTY}
+      />
+    </View>
   );
 });
 
@@ -170,13 +178,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    marginHorizontal: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
     gap: theme.spacing.xs,
     minHeight: 48,
     paddingHorizontal: theme.spacing.md,
     borderRadius: theme.radius.pill,
     backgroundColor: Colors.errorSoft,
   },
-  clearText: { ...theme.typography.label, color: Colors.error },
+  clearText: { ...theme.typography.label, color: TextColors.error },
   line: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -188,7 +198,7 @@ const styles = StyleSheet.create({
   },
   lineTexts: { flex: 1, gap: 2 },
   name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
-  detail: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  detail: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   sum: { ...theme.typography.label, color: Colors.primary, textAlign: 'right' },
   controls: { alignItems: 'center', gap: theme.spacing.xs },
   // Left to right: "+", the quantity, "-".
@@ -213,10 +223,12 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.35 },
   pressed: { opacity: 0.85 },
   empty: { alignItems: 'center', gap: theme.spacing.sm, paddingTop: theme.spacing.xxl },
-  emptyText: { ...theme.typography.body, color: Colors.textMuted, textAlign: 'center' },
+  emptyText: { ...theme.typography.body, color: TextColors.textMuted, textAlign: 'center' },
   footer: {
     gap: theme.spacing.sm,
     padding: theme.spacing.md,
+    // The tab bar's raised button rises this far above the bar: the checkout button ends above it.
+    paddingBottom: theme.spacing.md + RAISED_LIFT,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
     backgroundColor: Colors.surface,

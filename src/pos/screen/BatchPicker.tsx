@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import type { ProductBatch } from '../../api/records/product';
 import { formatMoney } from '../../utils/money';
@@ -8,6 +8,8 @@ import { batchTail, formatBatchExpiry } from '../searchRules';
 import type { Picker } from './useIntake';
 import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
 import { memoLayer } from '../../ui/memoLayer';
+import { PickRow } from './PickRow';
+import { listSemantics } from '../../ui/listSemantics';
 
 const BatchRow = memo(function BatchRow({
   batch,
@@ -16,24 +18,19 @@ const BatchRow = memo(function BatchRow({
   batch: ProductBatch;
   onPick(batch: ProductBatch): void;
 }) {
-  const price = formatMoney(batch.salePrice);
-  const name = 'سری ' + batchTail(batch.id);
-  const detail =
-    'موجودی: ' + plainNumber(batch.quantity) + ' · انقضا: ' + formatBatchExpiry(batch.expiryDate);
   return (
-    <Pressable
+    <PickRow
       testID={`batch-row-${batch.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}، ${detail}، ${price}`}
+      name={'سری ' + batchTail(batch.id)}
+      details={[
+        'موجودی: ' + plainNumber(batch.quantity),
+        'انقضا: ' + formatBatchExpiry(batch.expiryDate),
+      ]}
+      separator=" · "
+      price={formatMoney(batch.salePrice)}
       onPress={() => onPick(batch)}
-      style={({ pressed }) => [row.row, pressed && row.pressed]}
-    >
-      <Text style={row.price}>{price}</Text>
-      <View style={row.texts}>
-        <Text style={row.name}>{name}</Text>
-        <Text style={row.detail}>{detail}</Text>
-      </View>
-    </Pressable>
+      look={row}
+    />
   );
 });
 
@@ -66,6 +63,7 @@ export const BatchPicker = memoLayer(
           {(choice?.product.name || 'کالا') + ' — سری ساخت با قیمت متفاوت را انتخاب کنید'}
         </Text>
         <FlatList
+          {...listSemantics(choice?.batches ?? [])}
           data={choice?.batches ?? []}
           keyExtractor={keyOf}
           renderItem={renderItem}

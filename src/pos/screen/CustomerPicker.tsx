@@ -1,15 +1,20 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Customer } from '../../api/records/customer';
-import { useInsetsOrNone } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { ModalLayer, useInsetsOrNone } from '../../ui';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
 import { filterCustomers, indexCustomers } from '../customerSearch';
 import { usableCredit } from '../payment';
 import { Search } from '../../ui/icons';
 import { memoLayer } from '../../ui/memoLayer';
+import { platformAccessibility } from '../../platform/a11y';
+import { listSemantics } from '../../ui/listSemantics';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 const CustomerRow = memo(function CustomerRow({
   customer,
@@ -72,7 +77,7 @@ export const CustomerPicker = memoLayer(
       [pick],
     );
     return (
-      <Modal
+      <ModalLayer
         aria-label="انتخاب مشتری اعتباری"
         visible={visible}
         animationType="slide"
@@ -83,7 +88,7 @@ export const CustomerPicker = memoLayer(
           testID="pos-customer-picker"
         >
           <View style={styles.header}>
-            <Text style={styles.title} role="heading">
+            <Text style={styles.title} role="heading" {...SUBHEADING}>
               انتخاب مشتری اعتباری
             </Text>
             <Pressable
@@ -102,7 +107,7 @@ export const CustomerPicker = memoLayer(
               value={search}
               onChangeText={setSearch}
               placeholder="جستجو با نام، موبایل یا کد ملی..."
-              placeholderTextColor={Colors.textMuted}
+              placeholderTextColor={TextColors.textMuted}
               accessibilityLabel="جستجو با نام، موبایل یا کد ملی"
               textAlign="right"
               autoCorrect={false}
@@ -110,6 +115,7 @@ export const CustomerPicker = memoLayer(
             />
           </View>
           <FlatList
+            {...listSemantics(shown)}
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -118,7 +124,7 @@ export const CustomerPicker = memoLayer(
             ListEmptyComponent={<Text style={styles.empty}>{'مشتری\u200cای یافت نشد'}</Text>}
           />
         </View>
-      </Modal>
+      </ModalLayer>
     );
   },
   (props) => props.visible,
@@ -177,14 +183,14 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Colors.surfaceMuted },
   credit: { alignItems: 'flex-start' },
-  creditLabel: { ...theme.typography.caption, color: Colors.textMuted },
-  creditValue: { ...theme.typography.label, color: Colors.success },
+  creditLabel: { ...theme.typography.caption, color: TextColors.textMuted },
+  creditValue: { ...theme.typography.label, color: TextColors.success },
   texts: { flex: 1, gap: 2 },
   name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
-  phone: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  phone: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   empty: {
     ...theme.typography.body,
-    color: Colors.textMuted,
+    color: TextColors.textMuted,
     textAlign: 'center',
     padding: theme.spacing.lg,
   },

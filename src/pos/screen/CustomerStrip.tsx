@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Customer } from '../../api/records/customer';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
 import { usableCredit } from '../payment';
@@ -47,7 +47,7 @@ export const CustomerStrip = memo(function CustomerStrip({
           <Pressable
             onPress={onClear}
             accessibilityRole="button"
-            accessibilityLabel="× حذف مشتری انتخاب‌شده"
+            accessibilityLabel="حذف مشتری انتخاب‌شده"
             style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
           >
             <Text style={styles.clearText}>×</Text>
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   badgeText: { ...theme.typography.label, flex: 1, color: Colors.text, textAlign: 'right' },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: 20, fontWeight: '700', color: Colors.textSecondary },
-  none: { ...theme.typography.bodySm, flex: 1, color: Colors.textMuted, textAlign: 'right' },
+  none: { ...theme.typography.bodySm, flex: 1, color: TextColors.textMuted, textAlign: 'right' },
   chipScroll: { flex: 1 },
   chips: { flexDirection: 'row-reverse', gap: theme.spacing.xs },
   chip: {

@@ -1,7 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Customer } from '../../api/records/customer';
-import { Button, MoneyField } from '../../ui';
+import { Button, ModalLayer, MoneyField } from '../../ui';
 import { Colors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
@@ -9,6 +9,10 @@ import { changeDue, changeDueText } from '../changeDue';
 import { readAmounts, usableCredit, type PaymentSplit } from '../payment';
 import { Banknote, CreditCard, Percent, UserRound } from '../../ui/icons';
 import { memoLayer } from '../../ui/memoLayer';
+import { platformAccessibility } from '../../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 export interface PaymentDialogProps {
   visible: boolean;
@@ -35,7 +39,7 @@ export const PaymentDialog = memoLayer(
     const changeLine = changeDueText(changeDue(props.received, readAmounts(split).cash));
     return (
       // Neither a tap outside nor the back key closes it: only "انصراف" or a registered invoice.
-      <Modal
+      <ModalLayer
         aria-label="نحوه تسویه فاکتور"
         visible={props.visible}
         transparent
@@ -45,7 +49,7 @@ export const PaymentDialog = memoLayer(
         <View style={styles.dim}>
           <View style={styles.card} testID="pos-payment-dialog">
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-              <Text style={styles.title} role="heading">
+              <Text style={styles.title} role="heading" {...SUBHEADING}>
                 نحوه تسویه فاکتور
               </Text>
               <Text style={styles.total}>{'کل فاکتور: ' + formatMoney(total)}</Text>
@@ -136,7 +140,7 @@ export const PaymentDialog = memoLayer(
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </ModalLayer>
     );
   },
   (props) => props.visible,

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInsetsOrNone } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { ModalLayer, useInsetsOrNone } from '../../ui';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { platformAccessibility } from '../../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 export interface PickerSheetProps {
   visible: boolean;
@@ -19,7 +23,7 @@ export interface PickerSheetProps {
 export function PickerSheet({ visible, title, onClose, children, testID }: PickerSheetProps) {
   const insets = useInsetsOrNone();
   return (
-    <Modal
+    <ModalLayer
       aria-label={title}
       visible={visible}
       transparent
@@ -41,14 +45,14 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Picke
             >
               <Text style={styles.closeText}>بستن</Text>
             </Pressable>
-            <Text style={styles.title} role="heading" numberOfLines={1}>
+            <Text style={styles.title} role="heading" numberOfLines={1} {...SUBHEADING}>
               {title}
             </Text>
           </View>
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -84,10 +88,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
 });
 
-/** A row of a picker: the price at the left, the texts right-aligned at the right. */
+/** A row of a picker: the texts right-aligned at the right, the price at the left. */
 export const pickerRowStyles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     minHeight: 56,
     gap: theme.spacing.md,
@@ -99,7 +103,7 @@ export const pickerRowStyles = StyleSheet.create({
   price: { ...theme.typography.label, color: Colors.primary, textAlign: 'left' },
   texts: { flex: 1, gap: 2 },
   name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
-  detail: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  detail: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   hint: {
     ...theme.typography.bodySm,
     color: Colors.textSecondary,
@@ -108,7 +112,7 @@ export const pickerRowStyles = StyleSheet.create({
   },
   empty: {
     ...theme.typography.body,
-    color: Colors.textMuted,
+    color: TextColors.textMuted,
     textAlign: 'center',
     padding: theme.spacing.lg,
   },

@@ -1,14 +1,17 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import type { Product } from '../../api/records/product';
 import { formatMoney } from '../../utils/money';
 import { plainNumber } from '../ruleMessage';
 import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
 import { memoLayer } from '../../ui/memoLayer';
+import { PickRow } from './PickRow';
+import { listSemantics } from '../../ui/listSemantics';
 
-export function productDetail(product: Product, separator: string): string {
-  return (product.barcode || '—') + separator + plainNumber(product.stockQuantity);
+/** A product's barcode and stock, as its rows show them. */
+export function productDetails(product: Product): string[] {
+  return [product.barcode || '—', 'موجودی: ' + plainNumber(product.stockQuantity)];
 }
 
 const ProductRow = memo(function ProductRow({
@@ -18,22 +21,16 @@ const ProductRow = memo(function ProductRow({
   product: Product;
   onPick(product: Product): void;
 }) {
-  const price = formatMoney(product.salePrice);
-  const detail = productDetail(product, ' · موجودی: ');
   return (
-    <Pressable
+    <PickRow
       testID={`product-row-${product.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${product.name}، ${detail}، ${price}`}
+      name={product.name}
+      details={productDetails(product)}
+      separator=" · "
+      price={formatMoney(product.salePrice)}
       onPress={() => onPick(product)}
-      style={({ pressed }) => [row.row, pressed && row.pressed]}
-    >
-      <Text style={row.price}>{price}</Text>
-      <View style={row.texts}>
-        <Text style={row.name}>{product.name}</Text>
-        <Text style={row.detail}>{detail}</Text>
-      </View>
-    </Pressable>
+      look={row}
+    />
   );
 });
 
@@ -64,6 +61,7 @@ export const ProductPicker = memoLayer(
       >
         <Text style={row.hint}>چند کالا پیدا شد — یکی را انتخاب کنید</Text>
         <FlatList
+          {...listSemantics(products)}
           data={products}
           keyExtractor={keyOf}
           renderItem={renderItem}

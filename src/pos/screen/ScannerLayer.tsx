@@ -1,7 +1,8 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BarcodeScanner } from '../../ui/BarcodeScanner';
 import { Colors, theme } from '../../ui/theme';
+import { ModalLayer } from '../../ui';
 import { memoLayer } from '../../ui/memoLayer';
 
 export const SCAN_BUSY_TEXT = 'در حال پردازش...';
@@ -20,7 +21,7 @@ export const ScannerLayer = memoLayer(
     onClose(): void;
   }) {
     return (
-      <Modal
+      <ModalLayer
         aria-label="اسکنر بارکد"
         visible={visible}
         animationType="slide"
@@ -30,12 +31,12 @@ export const ScannerLayer = memoLayer(
           {visible ? <BarcodeScanner onCode={onCode} onClose={onClose} /> : null}
           {busy ? (
             <View style={styles.busy} testID="pos-scanner-busy" accessibilityLiveRegion="polite">
-              <ActivityIndicator size="small" color={Colors.textInverse} />
+              <ActivityIndicator aria-hidden size="small" color={Colors.textInverse} />
               <Text style={styles.busyText}>{SCAN_BUSY_TEXT}</Text>
             </View>
           ) : null}
         </View>
-      </Modal>
+      </ModalLayer>
     );
   },
   (props) => props.visible,

@@ -4,11 +4,13 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { Product } from '../../api/records/product';
 import { TextField } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
-import { productDetail } from './ProductPicker';
+import { PickRow, type PickRowLook } from './PickRow';
+import { productDetails } from './ProductPicker';
 import { ScanLine, Search } from '../../ui/icons';
 import { useForgetTyping } from './useForgetTyping';
+import { listSemantics } from '../../ui/listSemantics';
 
 export interface SearchAreaProps {
   inputRef: RefObject<TextInput | null>;
@@ -30,24 +32,17 @@ const ResultRow = memo(function ResultRow({
   product: Product;
   onPick(product: Product): void;
 }) {
-  const price = formatMoney(product.salePrice);
-  const detail = productDetail(product, ' • موجودی: ');
   return (
-    <Pressable
+    <PickRow
       testID={`search-result-${product.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${product.name}، ${detail}، ${price}`}
+      name={product.name}
+      nameLines={1}
+      details={productDetails(product)}
+      separator=" • "
+      price={formatMoney(product.salePrice)}
       onPress={() => onPick(product)}
-      style={({ pressed }) => [styles.result, pressed && styles.pressed]}
-    >
-      <Text style={styles.resultPrice}>{price}</Text>
-      <View style={styles.resultTexts}>
-        <Text style={styles.resultName} numberOfLines={1}>
-          {product.name}
-        </Text>
-        <Text style={styles.resultDetail}>{detail}</Text>
-      </View>
-    </Pressable>
+      look={resultLook}
+    />
   );
 });
 
@@ -116,6 +111,7 @@ export const SearchArea = memo(function SearchArea({
         >
           {lookingUp ? (
             <ActivityIndicator
+              aria-hidden
               size="small"
               color={Colors.textInverse}
               testID="pos-lookup-running"
@@ -132,6 +128,7 @@ export const SearchArea = memo(function SearchArea({
             </Text>
           ) : (
             <FlatList
+              {...listSemantics(results)}
               data={results}
               keyExtractor={keyOf}
               renderItem={renderItem}
@@ -147,7 +144,13 @@ export const SearchArea = memo(function SearchArea({
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: theme.spacing.md, gap: theme.spacing.sm, zIndex: 2 },
-  row: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.sm },
+  // Wraps rather than squeezing the field to nothing on a narrow or zoomed-in screen.
+  row: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+  },
   scan: {
     width: 52,
     height: 52,
@@ -156,13 +159,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: { flex: 1 },
+  field: { flex: 1, minWidth: 160 },
   submit: {
     minHeight: 52,
     minWidth: 64,
     paddingHorizontal: theme.spacing.md,
     borderRadius: theme.radius.md,
-    backgroundColor: Colors.primaryLight,
+    backgroundColor: TextColors.primaryLight,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'center',
@@ -180,12 +183,12 @@ const styles = StyleSheet.create({
   },
   resultsNote: {
     ...theme.typography.bodySm,
-    color: Colors.textMuted,
+    color: TextColors.textMuted,
     textAlign: 'center',
     padding: theme.spacing.md,
   },
   result: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     minHeight: 52,
     gap: theme.spacing.sm,
@@ -203,5 +206,14 @@ const styles = StyleSheet.create({
     color: Colors.text,
     textAlign: 'right',
   },
-  resultDetail: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  resultDetail: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
 });
+
+const resultLook: PickRowLook = {
+  row: styles.result,
+  pressed: styles.pressed,
+  texts: styles.resultTexts,
+  name: styles.resultName,
+  detail: styles.resultDetail,
+  price: styles.resultPrice,
+};

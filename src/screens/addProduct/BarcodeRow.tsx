@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../../ui';
 import { ScanLine } from '../../ui/icons';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import type { LookupLine } from './productRules';
 
 export interface BarcodeRowProps {
@@ -14,10 +14,10 @@ export interface BarcodeRowProps {
 }
 
 const LINE_COLORS: Record<LookupLine['state'], string> = {
-  idle: Colors.textMuted,
-  loading: Colors.textMuted,
-  found: Colors.success,
-  miss: Colors.warning,
+  idle: TextColors.textMuted,
+  loading: TextColors.textMuted,
+  found: TextColors.success,
+  miss: TextColors.warning,
 };
 
 export const BarcodeRow = memo(function BarcodeRow({

@@ -1,5 +1,6 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../../ui';
 import { BarcodeScanner } from '../../ui/BarcodeScanner';
 import { Colors } from '../../ui/theme';
 
@@ -12,7 +13,12 @@ export interface ScannerModalProps {
 /** The camera over the whole screen; the camera runs only while the layer is shown. */
 export function ScannerModal({ visible, onCode, onClose }: ScannerModalProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ModalLayer
+      aria-label="اسکنر بارکد"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.layer} testID="add-product-scanner">
         {visible ? (
           <BarcodeScanner testID="add-product-camera" onCode={onCode} onClose={onClose} />
@@ -23,7 +29,7 @@ export function ScannerModal({ visible, onCode, onClose }: ScannerModalProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

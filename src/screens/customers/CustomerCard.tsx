@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Customer } from '../../api/records/customer';
 import { Badge, Button, Card } from '../../ui';
 import { Phone, UserRound } from '../../ui/icons';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
 import { customerDebt, isInDebt } from './customerDebt';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, gap: 2 },
   name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
   phone: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4 },
-  phoneText: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  phoneText: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
   lower: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -88,9 +88,9 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.borderLight,
   },
   figures: { flexShrink: 1, gap: 2 },
-  caption: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  caption: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
   debt: { ...theme.typography.h3, textAlign: 'right' },
-  debtOwed: { color: Colors.error },
+  debtOwed: { color: TextColors.error },
   debtSettled: { color: Colors.textSecondary },
   // Compact, yet a full 48-unit target.
   repay: { minHeight: 48, paddingHorizontal: theme.spacing.sm },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DashboardInvoice } from '../../api/records/dashboard';
 import { Badge, Card, EmptyState } from '../../ui';
 import { Receipt } from '../../ui/icons';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
 import { growthBadge, type DashboardFigures } from './dashboardFigures';
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
   },
   summaryTexts: { flexShrink: 1, gap: 2 },
-  summaryLabel: { ...theme.typography.label, color: Colors.textMuted, textAlign: 'right' },
+  summaryLabel: { ...theme.typography.label, color: TextColors.textMuted, textAlign: 'right' },
   summaryAmount: { ...theme.typography.h1, color: Colors.primary, textAlign: 'right' },
   figures: {
     flexDirection: 'row-reverse',
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     color: Colors.text,
     textAlign: 'right',
   },
-  recentTime: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  recentTime: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
   recentAmount: { ...theme.typography.body, fontWeight: '700', color: Colors.primary },
   divider: { height: 1, backgroundColor: Colors.borderLight, marginVertical: theme.spacing.xs },
 });

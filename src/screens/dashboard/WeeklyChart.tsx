@@ -1,7 +1,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, theme } from '../../ui/theme';
+import { offScreen } from '../../platform/a11y/offScreen';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { formatMoney } from '../../utils/money';
 import { chartBars } from './dashboardFigures';
 
 const CHART_HEIGHT = 90;
@@ -33,6 +35,8 @@ export const WeeklyChart = memo(function WeeklyChart({
             />
           </View>
           <Text style={styles.label}>{bar.label}</Text>
+          {/* The bar's height said in words, after its day. */}
+          <Text style={offScreen}>{formatMoney(bar.amount)}</Text>
         </View>
       ))}
     </View>
@@ -46,5 +50,5 @@ const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch', borderRadius: theme.radius.sm },
   today: { backgroundColor: Colors.primaryLight },
   earlier: { backgroundColor: Colors.primaryMuted },
-  label: { ...theme.typography.caption, color: Colors.textMuted, minHeight: 16 },
+  label: { ...theme.typography.caption, color: TextColors.textMuted, minHeight: 16 },
 });

@@ -134,6 +134,7 @@ describe('chart bars', () => {
     expect(bars.map((b) => b.height)).toEqual(heights);
     expect(bars.map((b) => b.label)).toEqual(labels);
     expect(bars.map((b) => b.today)).toEqual(chart.map((_, i) => i === chart.length - 1));
+    expect(bars.map((b) => b.amount)).toEqual(chart);
   });
 });
 

@@ -80,6 +80,8 @@ export interface ChartBar {
   height: number;
   label: string;
   today: boolean;
+  /** The day's sales, said with the bar. */
+  amount: number;
 }
 
 /** The label of the local day `daysBack` days before the day of `today`. */
@@ -103,5 +105,6 @@ export function chartBars(
     height: Math.max(BAR_MIN, Math.round((value / chartMax) * BAR_SPAN)),
     label: weekDayLabel(today, chart.length - 1 - index),
     today: index === chart.length - 1,
+    amount: value,
   }));
 }

@@ -4,10 +4,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { InvoiceDetail } from '../../api/records/invoice';
 import { Button, ModalSheet } from '../../ui';
 import { Printer } from '../../ui/icons';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
 import { invoiceNumberLabel, lineTotal, paymentLabel, paymentParts } from './invoiceText';
+import { platformAccessibility } from '../../platform/a11y';
+
+// Under the sheet's title.
+const SUBHEADING = platformAccessibility.headingLevel(3);
 
 function DetailBody({ detail }: { detail: InvoiceDetail }) {
   return (
@@ -21,7 +25,7 @@ function DetailBody({ detail }: { detail: InvoiceDetail }) {
       ) : null}
       <Text style={styles.fact}>{`روش پرداخت: ${paymentLabel(detail.paymentMethod)}`}</Text>
       <PaymentParts detail={detail} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" {...SUBHEADING}>
         {`اقلام (${detail.items.length})`}
       </Text>
       {detail.items.map((item, index) => (
@@ -77,7 +81,7 @@ export const InvoiceDetailsSheet = memo(function InvoiceDetailsSheet({
   if (loading) {
     body = (
       <View style={styles.waiting} accessibilityLiveRegion="polite" aria-live="polite">
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator aria-hidden size="large" color={Colors.primary} />
         <Text style={styles.waitingText}>در حال بارگذاری...</Text>
       </View>
     );
@@ -143,7 +147,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderLight,
   },
   lineName: { ...theme.typography.body, color: Colors.text, textAlign: 'left', flex: 1 },
-  lineQuantity: { ...theme.typography.bodySm, color: Colors.textMuted },
+  lineQuantity: { ...theme.typography.bodySm, color: TextColors.textMuted },
   lineTotal: { ...theme.typography.body, fontWeight: '700', color: Colors.text },
   footer: {
     flexDirection: 'row-reverse',
@@ -158,10 +162,10 @@ const styles = StyleSheet.create({
   footerAmount: { ...theme.typography.h3, color: Colors.primary },
   receipt: { marginTop: theme.spacing.sm },
   waiting: { alignItems: 'center', gap: theme.spacing.sm, paddingVertical: theme.spacing.xl },
-  waitingText: { ...theme.typography.body, color: Colors.textMuted },
+  waitingText: { ...theme.typography.body, color: TextColors.textMuted },
   error: {
     ...theme.typography.body,
-    color: Colors.error,
+    color: TextColors.error,
     textAlign: 'right',
     paddingVertical: theme.spacing.lg,
   },

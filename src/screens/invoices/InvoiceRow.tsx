@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InvoiceBrief } from '../../api/records/invoice';
 import { Badge, Card } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
 import { Calendar } from '../../ui/icons';
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   date: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4 },
-  dateText: { ...theme.typography.caption, color: Colors.textMuted },
-  customer: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  dateText: { ...theme.typography.caption, color: TextColors.textMuted },
+  customer: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
 });

@@ -1,10 +1,16 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { offScreen } from '../../platform/a11y/offScreen';
 import { Card } from '../../ui';
-import { Colors, theme } from '../../ui/theme';
+import { radioIndexAfterKey } from '../../ui/radioGroup';
+import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { reportPresets, type ChartBar, type ReportPreset, type ReportRow } from './reportRules';
+import { platformAccessibility } from '../../platform/a11y';
+
+// Under the screen's title.
+const SUBHEADING = platformAccessibility.headingLevel(2);
 
 export const PresetButtons = memo(function PresetButtons({
   presetId,
@@ -13,13 +19,30 @@ export const PresetButtons = memo(function PresetButtons({
   presetId: string;
   onChoose(preset: ReportPreset): void;
 }) {
+  const buttons = useRef<(View | null)[]>([]);
+  // One stop in the tab order, the chosen range; the arrow keys move the choice and the focus.
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const at = reportPresets.findIndex((p) => p.id === presetId);
+    const next = radioIndexAfterKey(event.key, at, reportPresets.length);
+    const preset = next === undefined ? undefined : reportPresets[next];
+    if (next === undefined || !preset) return;
+    event.preventDefault();
+    onChoose(preset);
+    buttons.current[next]?.focus();
+  };
+  // react-native-web hands a view its key events; React Native's types know none.
+  const keys = { onKeyDown } as object;
   return (
-    <View style={styles.presets} accessibilityRole="radiogroup" aria-label="بازه گزارش">
-      {reportPresets.map((preset) => {
+    <View style={styles.presets} accessibilityRole="radiogroup" aria-label="بازه گزارش" {...keys}>
+      {reportPresets.map((preset, index) => {
         const chosen = preset.id === presetId;
         return (
           <Pressable
             key={preset.id}
+            ref={(node) => {
+              buttons.current[index] = node;
+            }}
+            tabIndex={chosen ? 0 : -1}
             testID={`report-preset-${preset.id}`}
             accessibilityRole="radio"
             accessibilityLabel={preset.label}
@@ -74,7 +97,7 @@ export function FigureCard({
 export const SalesChart = memo(function SalesChart({ bars }: { bars: ChartBar[] }) {
   return (
     <Card testID="report-chart">
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <Text style={styles.cardTitle} accessibilityRole="header" {...SUBHEADING}>
         نمودار فروش
       </Text>
       <View style={styles.chart}>
@@ -89,6 +112,8 @@ export const SalesChart = memo(function SalesChart({ bars }: { bars: ChartBar[] 
             <Text style={styles.barLabel} numberOfLines={1}>
               {bar.label}
             </Text>
+            {/* The bar's height said in words, after its label. */}
+            <Text style={offScreen}>{formatMoney(bar.amount)}</Text>
           </View>
         ))}
       </View>
@@ -139,9 +164,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   figure: { flex: 1, gap: theme.spacing.xs },
   figureHead: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.xs },
-  figureLabel: { ...theme.typography.label, color: Colors.textMuted, textAlign: 'right' },
+  figureLabel: { ...theme.typography.label, color: TextColors.textMuted, textAlign: 'right' },
   figureValue: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
-  figureLine: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'right' },
+  figureLine: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'right' },
   cardTitle: {
     ...theme.typography.h3,
     color: Colors.text,
@@ -158,7 +183,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 6,
     backgroundColor: Colors.primaryLight,
   },
-  barLabel: { ...theme.typography.caption, color: Colors.textMuted, textAlign: 'center' },
+  barLabel: { ...theme.typography.caption, color: TextColors.textMuted, textAlign: 'center' },
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -175,5 +200,5 @@ const styles = StyleSheet.create({
   },
   rowTexts: { flex: 1, gap: 2 },
   rowName: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
-  rowLine: { ...theme.typography.bodySm, color: Colors.textMuted, textAlign: 'right' },
+  rowLine: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
 });

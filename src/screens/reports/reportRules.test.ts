@@ -112,6 +112,8 @@ describe('deriveReport', () => {
     }));
     const { bars } = deriveReport({ chartData });
     expect(bars.map((b) => b.label)).toEqual(['d3', 'd4', 'd5', 'd6', 'd7', 'd8', 'L']);
+    // Each bar carries its amount, to be said in words; an unreadable one as 0.
+    expect(bars.map((b) => b.amount)).toEqual([200, 300, 400, 500, 250, 0, 0]);
     [14.4, 21.6, 28.8, 36, 18, 8, 8].forEach((height, i) => {
       expect(bars[i]?.height).toBeCloseTo(height, 10);
     });

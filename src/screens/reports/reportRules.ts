@@ -105,6 +105,8 @@ export interface ChartBar {
   key: string;
   label: string;
   height: number;
+  /** The point's sales, said with the bar. */
+  amount: number;
 }
 
 export interface ReportView {
@@ -152,6 +154,7 @@ export function deriveReport(analytics: ShopAnalytics | undefined): ReportView {
     key: String(first + index),
     label: toText(member(point, 'label', 'Label')),
     height: Math.max(CHART_MIN_BAR, ((amounts[first + index] ?? 0) / chartMax) * CHART_BAR_SPAN),
+    amount: amounts[first + index] ?? 0,
   }));
   const creditOutstanding = firstPresent(
     credit,

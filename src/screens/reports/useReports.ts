@@ -93,6 +93,8 @@ export function useReports(shopSlug: string) {
   return {
     loading: shopSlug ? loading : false,
     refreshing,
+    /** Figures have come once: later loads keep the screen, and the focus on its range. */
+    hasFigures: analytics !== undefined,
     message: shopSlug ? message : REPORT_MESSAGES.noShop,
     presetId,
     range,

@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+
+/** One visible piece of text whose colour does not stand out enough from what lies behind it. */
+export interface LowContrast {
+  text: string;
+  ratio: number;
+  needed: number;
+  color: string;
+  behind: string;
+}
+
+interface TextItem {
+  text: string;
+  /** Text colour as r, g, b (0-255) and an alpha that includes every ancestor's opacity. */
+  rgba: [number, number, number, number];
+  color: string;
+  large: boolean;
+  box: { x: number; y: number; width: number; height: number };
+}
+
+const HITTABLE = '* { pointer-events: auto !important; }';
+const HIDE_TEXT =
+  '*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;' +
+  ' text-shadow: none !important; caret-color: transparent !important; }';
+
+// Constructed style sheets: a page whose policy forbids inline styles (the hand-off page) takes
+// them all the same.
+async function withStyle<T>(page: Page, css: string, run: () => Promise<T>): Promise<T> {
+  await page.evaluate((text) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(text);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, css);
+  try {
+    return await run();
+  } finally {
+    await page.evaluate(() => {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1);
+    });
+  }
+}
+
+/** Every visible, live piece of text: text nodes and the values typed into fields. */
+function collectTexts(): TextItem[] {
+  const parseColor = (css: string): [number, number, number, number] => {
+    const m = css.match(/rgba?\(([^)]+)\)/);
+    const parts = (m?.[1] ?? '0, 0, 0')
+      .split(/[ ,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+  };
+  const opacityOf = (el: Element | null): number => {
+    let o = 1;
+    for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity || '1');
+    return o;
+  };
+  const inactive = (el: Element) =>
+    !!el.closest('[inert], [aria-disabled="true"], :disabled, [aria-hidden="true"]');
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const clip = (r: { left: number; top: number; right: number; bottom: number }) => {
+    const left = Math.max(0, r.left);
+    const top = Math.max(0, r.top);
+    const right = Math.min(vw, r.right);
+    const bottom = Math.min(vh, r.bottom);
+    return right - left >= 2 && bottom - top >= 2
+      ? { x: left, y: top, width: right - left, height: bottom - top }
+      : null;
+  };
+  const describe = (el: Element, text: string, rect: DOMRect): TextItem | null => {
+    const style = getComputedStyle(el);
+    const box = clip(rect);
+    if (!box) return null;
+    const size = parseFloat(style.fontSize);
+    const weight = Number(style.fontWeight) || 400;
+    const [r, g, b, a] = parseColor(style.color);
+    return {
+      text: text.slice(0, 60),
+      rgba: [r, g, b, a * opacityOf(el)],
+      color: style.color,
+      // WCAG's large text: 18 pt, or 14 pt bold.
+      large: size >= 24 || (size >= 18.66 && weight >= 700),
+      box,
+    };
+  };
+
+  // Text scrolled under a bar, a floating button or its scroller's edge, or lying under a layer,
+  // is not what is seen there: something else is hit at its middle or a corner. (Collected with
+  // every element hittable, so a toast is not looked through.)
+  const covered = (el: Element, rect: DOMRect) =>
+    [
+      [0.5, 0.5],
+      [0.1, 0.2],
+      [0.9, 0.2],
+      [0.1, 0.8],
+      [0.9, 0.8],
+    ].some(([fx, fy]) => {
+      const x = Math.min(Math.max(rect.left + rect.width * fx!, 0), vw - 1);
+      const y = Math.min(Math.max(rect.top + rect.height * fy!, 0), vh - 1);
+      const top = document.elementFromPoint(x, y);
+      return !!top && top !== el && !el.contains(top) && !top.contains(el);
+    });
+
+  const items: TextItem[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').trim();
+    const el = node.parentElement;
+    if (!text || !el || inactive(el)) continue;
+    if (el.closest('script, style, noscript, title')) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rect = range.getBoundingClientRect();
+    if (covered(el, rect)) continue;
+    const item = describe(el, text, rect);
+    if (item) items.push(item);
+  }
+  for (const field of Array.from(document.querySelectorAll<HTMLInputElement>('input, textarea'))) {
+    if (!field.value || inactive(field) || !field.checkVisibility({ opacityProperty: true }))
+      continue;
+    const item = describe(field, field.value, field.getBoundingClientRect());
+    if (item) items.push(item);
+  }
+  return items;
+}
+
+/** Compares each text's colour with the pixels under its box in a picture taken with text hidden. */
+async function measure({
+  items,
+  png,
+}: {
+  items: TextItem[];
+  png: string;
+}): Promise<(TextItem & { ratio: number; behind: string })[]> {
+  const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  context.drawImage(bitmap, 0, 0);
+  const scale = bitmap.width / window.innerWidth;
+  const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (r: number, g: number, b: number) =>
+    0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+
+  return items.map((item) => {
+    const [fr, fg, fb, fa] = item.rgba;
+    const ratios: { ratio: number; behind: string }[] = [];
+    const { x, y, width, height } = item.box;
+    const stepX = Math.max(1, width / 24);
+    const stepY = Math.max(1, height / 8);
+    for (let py = y + stepY / 2; py < y + height; py += stepY) {
+      for (let px = x + stepX / 2; px < x + width; px += stepX) {
+        const i = (Math.floor(py * scale) * bitmap.width + Math.floor(px * scale)) * 4;
+        const br = pixels[i] ?? 255;
+        const bg = pixels[i + 1] ?? 255;
+        const bb = pixels[i + 2] ?? 255;
+        // The text as drawn: its colour at its own (and its ancestors') opacity over the pixel.
+        const tr = fr * fa + br * (1 - fa);
+        const tg = fg * fa + bg * (1 - fa);
+        const tb = fb * fa + bb * (1 - fa);
+        const l1 = luminance(tr, tg, tb);
+        const l2 = luminance(br, bg, bb);
+        const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+        ratios.push({ ratio, behind: `rgb(${br}, ${bg}, ${bb})` });
+      }
+    }
+    ratios.sort((a, b) => a.ratio - b.ratio);
+    // The worst tenth of the box: a rounded corner or an outline may cross its edge.
+    const worst = ratios[Math.floor(ratios.length / 10)] ?? { ratio: 21, behind: 'none' };
+    return { ...item, ...worst };
+  });
+}
+
+/**
+ * Measures every visible text against the pixels behind it: axe skips many Persian words as if
+ * they were icon ligatures. Answers the texts under 4.5:1 (3:1 for large text).
+ */
+export async function findLowContrast(page: Page): Promise<LowContrast[]> {
+  const items = await withStyle(page, HITTABLE, () => page.evaluate(collectTexts));
+  const png = await withStyle(page, HIDE_TEXT, async () => {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+  });
+  const measured = await page.evaluate(measure, { items, png });
+  return measured
+    .map((m) => ({
+      text: m.text,
+      ratio: Math.round(m.ratio * 100) / 100,
+      needed: m.large ? 3 : 4.5,
+      color: m.color,
+      behind: m.behind,
+    }))
+    .filter((m) => m.ratio < m.needed);
+}

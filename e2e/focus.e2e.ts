@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { alertButton, expect, login, screen, test as base } from './fixtures';
+import { startContractServer, type RunningServer } from './serverProcess';
+import { basketLines, OWNER, submitSearch } from './support/pos';
+import { tabWalk } from './support/walk';
+
+// Registrations change the data: each worker has a server of its own.
+const test = base.extend<object, { server: RunningServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startContractServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
+
+async function openShop(page: Page): Promise<void> {
+  await page.goto('/');
+  await login(page, OWNER);
+  await page.getByTestId('shop-row-demo-market').click();
+  await expect(screen(page, 'Home')).toBeVisible();
+}
+
+/** Controls of the app behind the open layers that a keyboard or a screen reader could reach. */
+const reachableBehind = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>(
+          '#root button, #root input, #root [tabindex]:not([tabindex="-1"])',
+        ),
+      ).filter((el) => !el.closest('[inert]') && el.checkVisibility()).length,
+  );
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('aria-label') ??
+      document.activeElement?.getAttribute('data-testid') ??
+      null,
+  );
+
+test.describe('the focus is never dropped to the page', () => {
+  test('a report range chosen keeps the focus; the ranges are one tab stop moved by the arrows', async ({
+    page,
+  }) => {
+    await openShop(page);
+    await page.getByTestId('tab-More').click();
+    await page.getByRole('button', { name: /^گزارش\u200cگیری/ }).click();
+    const revenue = page.getByTestId('report-revenue');
+    await expect(revenue).toBeVisible();
+
+    const week = page.getByRole('radio', { name: '۷ روز' });
+    const month = page.getByRole('radio', { name: '۳۰ روز' });
+    const quarter = page.getByRole('radio', { name: '۹۰ روز' });
+    await week.click();
+    await expect(week).toBeChecked();
+    await expect(revenue).toBeVisible();
+    await expect(week).toBeFocused();
+
+    // Right to left: the left arrow goes on to the next range, the right arrow back.
+    await page.keyboard.press('ArrowLeft');
+    await expect(month).toBeChecked();
+    await expect(revenue).toBeVisible();
+    await expect(month).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(quarter).toBeChecked();
+    await page.keyboard.press('ArrowRight');
+    await expect(month).toBeChecked();
+    await expect(revenue).toBeVisible();
+    await expect(month).toBeFocused();
+
+    const stops = await tabWalk(page, 60);
+    const ranges = stops.filter((s) => s.what.startsWith('report-preset-'));
+    expect(ranges.map((s) => s.what)).toEqual(['report-preset-30d']);
+  });
+
+  test('a sheet opens on its first control, the app behind it is out of reach, and a registration gives the focus back', async ({
+    page,
+  }) => {
+    await openShop(page);
+    await page.getByTestId('tab-Customers').click();
+    const customers = screen(page, 'Customers');
+    const add = customers.getByRole('button', { name: 'مشتری جدید' });
+    await add.click();
+    const sheet = page.getByTestId('add-customer-sheet');
+    await expect(sheet).toBeVisible();
+    // Once it has slid in, it is the live dialog and holds the focus.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'بستن برگه' })).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'بستن', exact: true })).toBeFocused();
+    expect(await reachableBehind(page)).toBe(0);
+
+    await sheet.getByTestId('customer-first-name').fill('پروین');
+    await sheet.getByTestId('customer-last-name').fill('اعتصامی');
+    await sheet.getByTestId('customer-mobile').fill(`0936${String(Date.now()).slice(-7)}`);
+    await sheet.getByRole('button', { name: 'ثبت مشتری' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('مشتری جدید ثبت شد.');
+    await (await alertButton(page, 'باشه')).click();
+    await expect(sheet).toBeHidden();
+    await expect(add).toBeFocused();
+
+    const repay = customers.getByRole('button', { name: 'وصول بدهی رضا کریمی' });
+    await repay.click();
+    await expect(page.getByTestId('repay-sheet')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await reachableBehind(page)).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('repay-sheet')).toBeHidden();
+    await expect(repay).toBeFocused();
+  });
+
+  test('the customer picker over the payment dialog gives the focus back to its opener', async ({
+    page,
+  }) => {
+    await openShop(page);
+    await page.getByTestId('tab-POS').click();
+    await submitSearch(page, '6261010000013');
+    await expect(basketLines(page)).toHaveCount(1);
+    await page.getByTestId('pos-checkout').click();
+    const payment = page.getByTestId('pos-payment-dialog');
+    await expect(payment).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await reachableBehind(page)).toBe(0);
+    const choose = payment.getByTestId('pay-choose-customer');
+    await choose.click();
+    const picker = page.getByTestId('pos-customer-picker');
+    await picker.getByTestId('customer-search-input').fill('سارا');
+    await picker.locator('[data-testid^="customer-row-"]').first().click();
+    await expect(picker).toBeHidden();
+    await expect.poll(() => focusedLabel(page)).toBe(await choose.getAttribute('aria-label'));
+    await expect(choose).toBeFocused();
+  });
+});
