@@ -1,31 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { alertButton, expect, login, screen, test as base } from './fixtures';
-import { startContractServer, type RunningServer } from './serverProcess';
-import { basketLines, OWNER, submitSearch } from './support/pos';
-import { tabWalk } from './support/walk';
-
-// Registrations change the data: each worker has a server of its own.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startContractServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-});
-
-async function openShop(page: Page): Promise<void> {
-  await page.goto('/');
-  await login(page, OWNER);
-  await page.getByTestId('shop-row-demo-market').click();
-  await expect(screen(page, 'Home')).toBeVisible();
-}
+import { alertButton, expect, screen } from './fixtures';
+import { test } from './support/ownServer';
+import { basketLines, submitSearch } from './support/pos';
+import { openHome, tabWalk } from './support/walk';
 
 /** Controls of the app behind the open layers that a keyboard or a screen reader could reach. */
 const reachableBehind = (page: Page) =>
@@ -50,7 +28,7 @@ test.describe('the focus is never dropped to the page', () => {
   test('a report range chosen keeps the focus; the ranges are one tab stop moved by the arrows', async ({
     page,
   }) => {
-    await openShop(page);
+    await openHome(page);
     await page.getByTestId('tab-More').click();
     await page.getByRole('button', { name: /^گزارش\u200cگیری/ }).click();
     const revenue = page.getByTestId('report-revenue');
@@ -84,7 +62,7 @@ test.describe('the focus is never dropped to the page', () => {
   test('a sheet opens on its first control, the app behind it is out of reach, and a registration gives the focus back', async ({
     page,
   }) => {
-    await openShop(page);
+    await openHome(page);
     await page.getByTestId('tab-Customers').click();
     const customers = screen(page, 'Customers');
     const add = customers.getByRole('button', { name: 'مشتری جدید' });
@@ -119,7 +97,7 @@ test.describe('the focus is never dropped to the page', () => {
   test('the customer picker over the payment dialog gives the focus back to its opener', async ({
     page,
   }) => {
-    await openShop(page);
+    await openHome(page);
     await page.getByTestId('tab-POS').click();
     await submitSearch(page, '6261010000013');
     await expect(basketLines(page)).toHaveCount(1);

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { alertButton, expect, login, screen, test as base } from './fixtures';
-import { startContractServer, type RunningServer } from './serverProcess';
+import { alertButton, expect, screen } from './fixtures';
+import { test } from './support/ownServer';
+import { openHome } from './support/walk';
 import { writePlainVideo } from './support/fakeCamera';
 import { basketLines, OWNER, submitSearch } from './support/pos';
 import config from '../playwright.config';
-
-// Every state a user can reach, on a phone and on a desktop screen, through axe and the own
-// contrast check. Sales and registrations change the data: each worker has a server of its own.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startContractServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-});
 
 // The camera films a bright, empty picture: the scanner's own controls must read over it.
 const launch = config.use?.launchOptions ?? {};
@@ -41,13 +26,6 @@ const MILK = '6261010000013';
 const OIL = '6261040000021';
 const BUTTER_SOLD_OUT = '6261010000075';
 const DAIRY_PREFIX = '626101';
-
-async function openShop(page: Page): Promise<void> {
-  await page.goto('/');
-  await login(page, OWNER);
-  await page.getByTestId('shop-row-demo-market').click();
-  await expect(screen(page, 'Home')).toBeVisible();
-}
 
 async function openTab(page: Page, route: string, screenName = route): Promise<void> {
   await page.getByTestId(`tab-${route}`).click();
@@ -93,7 +71,7 @@ for (const viewport of VIEWPORTS) {
     });
 
     test('home, customers and their sheets, invoices and an invoice', async ({ page }) => {
-      await openShop(page);
+      await openHome(page);
       await expect(page).toHaveTitle('خانه — زروند');
       await check(page, 'home');
 
@@ -131,7 +109,7 @@ for (const viewport of VIEWPORTS) {
     test('the point of sale: results, pickers, basket, alerts, questions, payment, scanner', async ({
       page,
     }) => {
-      await openShop(page);
+      await openHome(page);
       await openTab(page, 'POS');
       await check(page, 'the empty point of sale');
 
@@ -222,7 +200,7 @@ for (const viewport of VIEWPORTS) {
     test('the More stack: menu, questions, reports, the product form, its scanner and dialogs', async ({
       page,
     }) => {
-      await openShop(page);
+      await openHome(page);
       await openTab(page, 'More', 'MoreMenu');
       await check(page, 'the More menu');
       for (const [button, title] of [
@@ -284,7 +262,7 @@ test.describe('the point of sale zoomed to 200 %', () => {
   test.use({ viewport: { width: 195, height: 422 } });
 
   test('the search row wraps instead of squeezing the field', async ({ page }) => {
-    await openShop(page);
+    await openHome(page);
     await openTab(page, 'POS');
     const field = await page.getByTestId('pos-search-input').boundingBox();
     expect(field!.width).toBeGreaterThanOrEqual(90);
