@@ -2,6 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Screen } from '../ui/Screen';
 import { Colors, TextColors, theme } from '../ui/theme';
+import { platformAccessibility } from '../platform/a11y';
+
+const TITLE = platformAccessibility.headingLevel(1);
 
 export interface RoutePlaceholderProps {
   routeName: string;
@@ -13,7 +16,7 @@ export interface RoutePlaceholderProps {
 export function RoutePlaceholder({ routeName, shopSlug, openScanner }: RoutePlaceholderProps) {
   return (
     <Screen testID={`screen-${routeName}`} padded>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" {...TITLE}>
         {routeName}
       </Text>
       {shopSlug ? <Text style={styles.line}>{shopSlug}</Text> : null}

@@ -13,6 +13,9 @@ import { useCustomers } from './customers/useCustomers';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
 import { listSemantics } from '../ui/listSemantics';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
+import { platformAccessibility } from '../platform/a11y';
+
+const TITLE = platformAccessibility.headingLevel(1);
 
 const customerLayout = (_: ArrayLike<Customer> | null | undefined, index: number) => ({
   index,
@@ -37,7 +40,7 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
   return (
     <Screen testID="screen-Customers">
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" {...TITLE}>
           مشتریان
         </Text>
         <View style={styles.actions}>

@@ -12,6 +12,9 @@ import { dashboardFigures } from './dashboard/dashboardFigures';
 import { useDashboard } from './dashboard/useDashboard';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
 import { WeeklyChart } from './dashboard/WeeklyChart';
+import { platformAccessibility } from '../platform/a11y';
+
+const TITLE = platformAccessibility.headingLevel(1);
 
 export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'>) {
   const session = useAppSession();
@@ -51,7 +54,7 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
         <View style={styles.header}>
           <View style={styles.headerTexts}>
             <Text style={styles.greeting} numberOfLines={1}>{`سلام، ${name}`}</Text>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...TITLE}>
               خلاصه امروز
             </Text>
           </View>

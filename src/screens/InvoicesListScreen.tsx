@@ -23,6 +23,9 @@ import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
 import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
+import { platformAccessibility } from '../platform/a11y';
+
+const TITLE = platformAccessibility.headingLevel(1);
 
 /** The next page is asked for this many screens before the end. */
 const NEAR_END_SCREENS = 2;
@@ -81,7 +84,7 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
   return (
     <Screen testID="screen-Invoices">
       <View style={styles.banner}>
-        <Text style={styles.bannerLabel} accessibilityRole="header">
+        <Text style={styles.bannerLabel} accessibilityRole="header" {...TITLE}>
           فاکتورهای فروشگاه
         </Text>
         <View style={styles.bannerRow}>

@@ -16,6 +16,8 @@ import { loginLogo } from './loginLogo';
 import { MAX_CODE_LENGTH } from './loginRules';
 import { useLoginForm } from './useLoginForm';
 
+const TITLE = platformAccessibility.headingLevel(1);
+
 const PAGE_EDGE_ROOM = 24;
 
 /** Drawn by the root itself, outside the navigator; `message` is the route's hint. */
@@ -52,7 +54,7 @@ export function LoginScreen({ message }: { message?: string }) {
       <Card elevated style={styles.card}>
         {form.step === 1 ? (
           <View style={styles.form}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...TITLE}>
               ورود با شماره موبایل
             </Text>
             <Text style={styles.description}>{'شماره موبایل ثبت\u200cشده را وارد کنید.'}</Text>
@@ -79,7 +81,7 @@ export function LoginScreen({ message }: { message?: string }) {
           </View>
         ) : (
           <View style={styles.form}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...TITLE}>
               تایید کد پیامکی
             </Text>
             <Text style={styles.description}>

@@ -11,6 +11,9 @@ import { Colors, TextColors, theme } from '../ui/theme';
 import { HintBox } from './HintBox';
 import { shopKey, useShopList } from './useShopList';
 import { listSemantics } from '../ui/listSemantics';
+import { platformAccessibility } from '../platform/a11y';
+
+const TITLE = platformAccessibility.headingLevel(1);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopSelection'>;
 
@@ -92,7 +95,7 @@ export function ShopSelectionScreen({ route }: Props) {
         <View style={styles.header}>
           <View style={styles.headerText}>
             <Badge label="انتخاب فروشگاه" tone="success" />
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...TITLE}>
               {'کدام فروشگاه را مدیریت می\u200cکنید؟'}
             </Text>
             <Text style={styles.subtitle}>

@@ -5,6 +5,9 @@ import { hitAreaAround } from './hitArea';
 import { IconButton } from './IconButton';
 import { ChevronLeft } from './icons';
 import { Colors, TextColors, theme } from './theme';
+import { platformAccessibility } from '../platform/a11y';
+
+const TITLE = platformAccessibility.headingLevel(1);
 
 export interface AppHeaderProps {
   eyebrow?: string;
@@ -34,7 +37,7 @@ export function AppHeader({
       <View style={styles.row}>
         <View style={styles.titles}>
           {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" {...TITLE}>
             {title}
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

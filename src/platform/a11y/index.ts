@@ -4,7 +4,7 @@ export const platformAccessibility = {
   oneTimeCodeAutoComplete: 'sms-otp',
   currentTabProps: (focused) => ({ accessibilityState: { selected: focused } }),
   noFocusRing: {},
-  headingLevel: (_level: 2 | 3) => ({}),
+  headingLevel: (_level: 1 | 2 | 3) => ({}),
   setPageTitle: (_title: string) => undefined,
 } satisfies PlatformAccessibility;
 

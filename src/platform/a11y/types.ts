@@ -12,10 +12,11 @@ export interface PlatformAccessibility {
   /** A text input's style without the browser's own focus ring (its frame shows the focus). */
   noFocusRing: TextStyle;
   /**
-   * Props giving a heading its level under the screen's title (level 1): the web's outline of
-   * headings; the phone's readers know headings without levels.
+   * Props giving a heading its level, 1 for the screen's title: the web's outline of headings
+   * (react-native-web's explicit heading role hides an h1's own level); the phone's readers know
+   * headings without levels.
    */
-  headingLevel(level: 2 | 3): Record<string, unknown>;
+  headingLevel(level: 1 | 2 | 3): Record<string, unknown>;
   /** Names the page in the browser's tab; the phone has no such title. */
   setPageTitle(title: string): void;
 }
