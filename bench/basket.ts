@@ -2,12 +2,12 @@
 // 10th, the 100th and the 300th; the commits and component renders one scan makes at 100 lines;
 // and the page's DOM nodes over 1 000 scan-and-remove cycles. Figures, not pass/fail.
 // Run after a web export: npx tsx bench/basket.ts
-import { chromium, request, type CDPSession, type Page } from '@playwright/test';
+import { request, type CDPSession, type Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
 import { basketProductName, seedBasketProducts, storeBarcode } from '../e2e/support/basketProducts';
 import { ownerApi } from '../e2e/support/pos';
-import { openDemoShop } from './demoSession';
+import { openDemoShop, launchBenchBrowser } from './demoSession';
 
 const LINES = Number(process.env.BENCH_LINES ?? 300);
 const MARKS = [10, 100, 300];
@@ -185,10 +185,7 @@ async function cycles(page: Page, base: string) {
 async function main() {
   const server = await startContractServer();
   const api = await ownerApi(request, server.url);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     await seedBasketProducts(api, LINES);
     for (const run of [longBasket, cycles]) {

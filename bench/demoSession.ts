@@ -1,9 +1,17 @@
 // The demo owner's way in, for benchmarks that drive the web build or call the API.
-import type { APIRequestContext, Page } from '@playwright/test';
+import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 import { E2E_OTP } from '../e2e/serverProcess';
 
 export const SHOP = 'demo-market';
+
+/** Debian's Chromium (or CHROMIUM_PATH) with the machine's closed network left alone. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+}
 const OWNER = '09120000001';
 
 /** Logs the owner in through the UI and waits for the demo shop's "Home". */

@@ -2,12 +2,12 @@
 // customer list (10 000 customers) load and scroll in Chromium, and while a basket fills to 300
 // lines; the time to the first invoice row and to the 1 000th. Figures, not pass/fail.
 // Run after a web export: npx tsx bench/lists.ts
-import { chromium, request, type APIRequestContext, type Page } from '@playwright/test';
+import { request, type APIRequestContext, type Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
 import { seedBasketProducts, storeBarcode } from '../e2e/support/basketProducts';
 import { ownerApi } from '../e2e/support/pos';
-import { openDemoShop, SHOP } from './demoSession';
+import { openDemoShop, SHOP, launchBenchBrowser } from './demoSession';
 
 const INVOICES = 5_000;
 const CUSTOMERS = 10_000;
@@ -326,10 +326,7 @@ async function fillBasket(page: Page, profile: Profile) {
 
 async function main() {
   const server = await startContractServer();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
   const api = await ownerApi(request, server.url);
   try {
     const seeding = Date.now();

@@ -1,10 +1,11 @@
 // JS heap of one session after 1 000 scans and 100 registered invoices, against the heap after
 // the first 10 scans. Figures, not pass/fail. One command: npx tsx bench/memory.ts
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { login } from '../e2e/fixtures';
 import { E2E_OTP, startContractServer } from '../e2e/serverProcess';
 import { sellThroughPos } from '../e2e/support/pos';
+import { launchBenchBrowser } from './demoSession';
 
 const SHOP = 'demo-market';
 const SCANS = Number(process.env.BENCH_SCANS ?? 1_000);
@@ -29,10 +30,7 @@ async function scan(page: Page) {
 
 async function main() {
   const server = await startContractServer();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     const api = context.request;

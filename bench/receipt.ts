@@ -1,10 +1,10 @@
 // The receipt on the web: a tap on "چاپ / اشتراک رسید" to the receipt's tab loaded, against the
 // network floor of its one request made from the page. Figures, not pass/fail.
 // Run after a web export: npx tsx bench/receipt.ts
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
-import { openDemoShop, ownerToken, SHOP } from './demoSession';
+import { openDemoShop, ownerToken, SHOP, launchBenchBrowser } from './demoSession';
 
 const LATENCY_MS = 50;
 const ROUNDS = 30;
@@ -72,10 +72,7 @@ async function clickToTab(page: Page, button: ReturnType<Page['locator']>): Prom
 
 async function main() {
   const server = await startContractServer({ ZARVAND_LATENCY_MS: String(LATENCY_MS) });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     const token = await ownerToken(context.request, server.url);

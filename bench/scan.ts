@@ -2,12 +2,12 @@
 // the requests the look-up makes one after another; and the customer picker's filter per
 // keystroke over 10 000 customers. Figures, not pass/fail.
 // Run after a web export: npx tsx bench/scan.ts
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
 import type { Customer } from '../src/api/records/customer';
 import { filterCustomers, indexCustomers } from '../src/pos/customerSearch';
-import { floor, openDemoShop, ownerToken, SHOP } from './demoSession';
+import { floor, openDemoShop, ownerToken, SHOP, launchBenchBrowser } from './demoSession';
 
 const LATENCY_MS = 50;
 const SCANS = 100;
@@ -132,10 +132,7 @@ async function pickerKeystrokes(page: Page): Promise<void> {
 async function main() {
   filterPerKeystroke();
   const server = await startContractServer({ ZARVAND_LATENCY_MS: String(LATENCY_MS) });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     const token = await ownerToken(context.request, server.url);

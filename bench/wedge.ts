@@ -4,10 +4,10 @@
 // and the pickers came in order; times the last Enter to the last line, against the floor of the
 // last code's own requests. Figures, not pass/fail (a wrong basket exits non-zero).
 // Run after a web export: npx tsx bench/wedge.ts
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
-import { floor, openDemoShop, ownerToken, SHOP } from './demoSession';
+import { floor, openDemoShop, ownerToken, SHOP, launchBenchBrowser } from './demoSession';
 
 const LATENCY_MS = 50;
 const ROUNDS = 5;
@@ -151,10 +151,7 @@ async function round(page: Page, codes: Code[]) {
 
 async function main() {
   const server = await startContractServer({ ZARVAND_LATENCY_MS: String(LATENCY_MS) });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
   let wrong = false;
   try {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });

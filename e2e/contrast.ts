@@ -191,7 +191,14 @@ export async function findLowContrast(page: Page): Promise<LowContrast[]> {
     );
     return (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
   });
-  const measured = await page.evaluate(measure, { items, png });
+  // A toast or an animation may come or go while the picture is taken: a text that is not in the
+  // same place after it is measured against pixels that were never behind it, so it is left out.
+  const after = await withStyle(page, HITTABLE, () => page.evaluate(collectTexts));
+  const place = (t: TextItem) =>
+    `${t.text}|${t.rgba[3].toFixed(2)}|${t.box.x}|${t.box.y}|${t.box.width}|${t.box.height}`;
+  const stayed = new Set(after.map(place));
+  const steady = items.filter((t) => stayed.has(place(t)));
+  const measured = await page.evaluate(measure, { items: steady, png });
   return measured
     .map((m) => ({
       text: m.text,
