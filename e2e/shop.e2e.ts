@@ -252,4 +252,33 @@ test.describe('lists kept current', () => {
     ]);
     await expectAccessible(page, 'the invoice list at its end');
   });
+
+  test('the foot of a paged list, loading and failed, is an item of the list', async ({ page }) => {
+    const books = 'demo-books';
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/invoices/shop/${books}?page=2*`, async (route) => {
+      await held;
+      await route.fulfill({ status: 500, body: '' });
+    });
+    await page.goto(server.url + '/');
+    await login(page, OWNER);
+    await page.getByTestId(`shop-row-${books}`).click();
+    await expect(screen(page, 'Home')).toBeVisible();
+    await page.getByTestId('tab-Invoices').click();
+    const list = screen(page, 'Invoices').getByRole('list');
+    await expect(list.getByTestId('invoice-row').first()).toBeVisible();
+    await page.getByTestId('invoices-list').hover();
+    const more = page.getByTestId('invoices-more');
+    for (let i = 0; i < 20 && !(await more.isVisible()); i++) {
+      await page.mouse.wheel(0, 6000);
+      await page.waitForTimeout(150);
+    }
+    await expect(list.getByRole('listitem').and(more)).toHaveCount(1);
+    await expectAccessible(page, 'the invoice list loading its next page');
+    release();
+    const retry = list.getByRole('button', { name: 'تلاش مجدد' });
+    await expect(retry).toBeVisible();
+    await expectAccessible(page, 'the invoice list whose next page failed');
+  });
 });

@@ -15,6 +15,7 @@ import { useReceipts } from '../app/receipt/ReceiptProvider';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
 import { Receipt } from '../ui/icons';
+import { listSemantics } from '../ui/listSemantics';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
@@ -108,6 +109,7 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
           getItemLayout={getItemLayout}
           contentContainerStyle={longListStyles.content}
           {...LONG_LIST_TUNING}
+          {...listSemantics(invoices)}
           refreshControl={pullToRefresh(list.refreshing, list.refresh)}
           onEndReached={list.loadMore}
           onEndReachedThreshold={NEAR_END_SCREENS}
@@ -149,18 +151,14 @@ function ListFoot({
 }) {
   if (loading) {
     return (
-      <View
-        style={styles.foot}
-        testID="invoices-more"
-        accessibilityLabel="در حال بارگذاری فاکتورهای بیشتر"
-      >
-        <ActivityIndicator color={Colors.primary} />
+      <View role="listitem" style={styles.foot} testID="invoices-more">
+        <ActivityIndicator aria-label="در حال بارگذاری فاکتورهای بیشتر" color={Colors.primary} />
       </View>
     );
   }
   if (failed) {
     return (
-      <View style={styles.foot}>
+      <View role="listitem" style={styles.foot}>
         <Text style={styles.footText}>بارگذاری فاکتورهای بیشتر ناموفق بود.</Text>
         <Button
           label="تلاش مجدد"
