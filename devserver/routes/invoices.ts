@@ -398,7 +398,14 @@ export function registerInvoiceRoutes(app: App, ctx: Context): void {
         .type('text/html; charset=utf-8')
         .header('Content-Security-Policy', INVOICE_PAGE_POLICY)
         .header('Cache-Control', 'no-store')
-        .send(invoicePage(detail(row, shop, linesOf.all(row.id)), shop, { cashReceived }));
+        .send(
+          invoicePage(
+            detail(row, shop, linesOf.all(row.id)),
+            shop,
+            { cashReceived },
+            ctx.days.timeZone,
+          ),
+        );
     },
   );
 

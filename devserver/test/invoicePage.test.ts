@@ -74,6 +74,9 @@ void describe('the receipt page', () => {
     // 20:45 UTC on 20 March 2026 is 00:15 on 1 Farvardin 1405 in Tehran.
     const page = invoicePage(view(), SHOP);
     assert.ok(page.includes('<span>تاریخ:</span><span>۱۴۰۵/۰۱/۰۱ ۰۰:۱۵</span>'), page);
+    // A server run with another shop zone prints that zone's clock.
+    const utc = invoicePage(view(), SHOP, {}, 'UTC');
+    assert.ok(utc.includes('<span>تاریخ:</span><span>۱۴۰۴/۱۲/۲۹ ۲۰:۴۵</span>'), utc);
     assert.ok(page.includes('۳ × ۱۴۰٬۰۰۰'));
     assert.ok(page.includes('<span>جمع کل:</span><span>۴۲۰٬۰۰۰ تومان</span>'));
     assert.ok(page.includes('<p>چای ۵۰۰ گرمی</p>'));

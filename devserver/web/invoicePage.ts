@@ -1,4 +1,5 @@
 import { jalaliDateTimeIn } from '../lib/days';
+import { DEFAULT_TIME_ZONE } from '../lib/shopDays';
 import { escapeHtml, formatToman, toPersianDigits } from '../lib/text';
 
 export interface InvoiceView {
@@ -29,9 +30,6 @@ export interface CounterNote {
 const INNER_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 export const INVOICE_PAGE_POLICY = `${INNER_POLICY}; frame-ancestors 'none'`;
-
-/** The shop's wall clock: the receipt tells the time of the till, not of the server. */
-const SHOP_TIME_ZONE = 'Asia/Tehran';
 
 const METHOD_LABELS = {
   cash: 'نقدی',
@@ -91,6 +89,8 @@ export function invoicePage(
   invoice: InvoiceView,
   shop: { name: string; address: string; phone: string },
   note: CounterNote = {},
+  /** The shop's wall clock: the receipt tells the time of the till, not of the server. */
+  timeZone: string = DEFAULT_TIME_ZONE,
 ): string {
   const lines = invoice.items
     .map(
@@ -138,7 +138,7 @@ ${shop.phone ? `<p>تلفن: ${ltr(shop.phone)}</p>` : ''}
 </div>
 <div class="facts">
 ${pair('شماره فاکتور:', number)}
-${Number.isNaN(at) ? '' : pair('تاریخ:', e(jalaliDateTimeIn(at, SHOP_TIME_ZONE)))}
+${Number.isNaN(at) ? '' : pair('تاریخ:', e(jalaliDateTimeIn(at, timeZone)))}
 ${pair('مشتری:', customer)}
 ${invoice.staffName ? pair('فروشنده:', e(invoice.staffName)) : ''}
 </div>
