@@ -44,8 +44,10 @@ interface SeedInvoice {
   lines: { batch: SeedBatch; quantity: number }[];
 }
 
-/** Loads the demo accounts, shops, catalogue and 90 days of sales into an empty database. */
-/** The demo shops, their history ending at `now`, its days the shops' own. */
+/**
+ * Loads the demo accounts, shops, catalogue and 90 days of sales into an empty database: the
+ * history ends at `now`, its days the shops' own.
+ */
 export function seedDemoData(db: Db, now: number, days: ShopDays): void {
   const today = days.dayOf(now);
   const prng = createPrng(SEED);
