@@ -5,14 +5,10 @@ import type { Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
 import { openDemoShop, ownerToken, SHOP, launchBenchBrowser } from './demoSession';
+import { quantile } from './stats';
 
 const LATENCY_MS = 50;
 const ROUNDS = 30;
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-}
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 

@@ -8,15 +8,11 @@ import { startContractServer } from '../e2e/serverProcess';
 import type { Customer } from '../src/api/records/customer';
 import { filterCustomers, indexCustomers } from '../src/pos/customerSearch';
 import { floor, openDemoShop, ownerToken, SHOP, launchBenchBrowser } from './demoSession';
+import { quantile } from './stats';
 
 const LATENCY_MS = 50;
 const SCANS = 100;
 const CUSTOMERS = 10_000;
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { startContractServer } from '../e2e/serverProcess';
 import { floor, openDemoShop, ownerToken, SHOP, launchBenchBrowser } from './demoSession';
+import { median } from './stats';
 
 const LATENCY_MS = 50;
 const ROUNDS = 5;
@@ -35,10 +36,6 @@ interface Code {
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 function api<T>(page: Page, token: string, path: string): Promise<T> {
   return page.evaluate(
