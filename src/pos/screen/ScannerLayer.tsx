@@ -1,8 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BarcodeScanner } from '../../ui/BarcodeScanner';
+import { CameraLayer } from '../../ui/CameraLayer';
 import { Colors, theme } from '../../ui/theme';
-import { ModalLayer } from '../../ui';
 import { memoLayer } from '../../ui/memoLayer';
 
 export const SCAN_BUSY_TEXT = 'در حال پردازش...';
@@ -21,29 +20,20 @@ export const ScannerLayer = memoLayer(
     onClose(): void;
   }) {
     return (
-      <ModalLayer
-        aria-label="اسکنر بارکد"
-        visible={visible}
-        animationType="slide"
-        onRequestClose={onClose}
-      >
-        <View style={styles.layer} testID="pos-scanner">
-          {visible ? <BarcodeScanner onCode={onCode} onClose={onClose} /> : null}
-          {busy ? (
-            <View style={styles.busy} testID="pos-scanner-busy" accessibilityLiveRegion="polite">
-              <ActivityIndicator aria-hidden size="small" color={Colors.textInverse} />
-              <Text style={styles.busyText}>{SCAN_BUSY_TEXT}</Text>
-            </View>
-          ) : null}
-        </View>
-      </ModalLayer>
+      <CameraLayer visible={visible} onCode={onCode} onClose={onClose} testID="pos-scanner">
+        {busy ? (
+          <View style={styles.busy} testID="pos-scanner-busy" accessibilityLiveRegion="polite">
+            <ActivityIndicator aria-hidden size="small" color={Colors.textInverse} />
+            <Text style={styles.busyText}>{SCAN_BUSY_TEXT}</Text>
+          </View>
+        ) : null}
+      </CameraLayer>
     );
   },
   (props) => props.visible,
 );
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#000' },
   busy: {
     position: 'absolute',
     top: theme.spacing.xxl,

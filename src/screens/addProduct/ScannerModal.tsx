@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ModalLayer } from '../../ui';
-import { BarcodeScanner } from '../../ui/BarcodeScanner';
+import { CameraLayer } from '../../ui/CameraLayer';
 import { Colors } from '../../ui/theme';
 
 export interface ScannerModalProps {
@@ -10,31 +9,26 @@ export interface ScannerModalProps {
   onClose(): void;
 }
 
-/** The camera over the whole screen; the camera runs only while the layer is shown. */
+/** The camera layer with a viewfinder drawn over it. */
 export function ScannerModal({ visible, onCode, onClose }: ScannerModalProps) {
   return (
-    <ModalLayer
-      aria-label="اسکنر بارکد"
+    <CameraLayer
       visible={visible}
-      animationType="slide"
-      onRequestClose={onClose}
+      onCode={onCode}
+      onClose={onClose}
+      testID="add-product-scanner"
+      cameraTestID="add-product-camera"
     >
-      <View style={styles.layer} testID="add-product-scanner">
-        {visible ? (
-          <BarcodeScanner testID="add-product-camera" onCode={onCode} onClose={onClose} />
-        ) : null}
-        <View pointerEvents="none" style={styles.viewfinderLayer}>
-          <View style={styles.viewfinder}>
-            <View style={styles.scanLine} />
-          </View>
+      <View pointerEvents="none" style={styles.viewfinderLayer}>
+        <View style={styles.viewfinder}>
+          <View style={styles.scanLine} />
         </View>
       </View>
-    </ModalLayer>
+    </CameraLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#000' },
   viewfinderLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BarcodeScanner } from './BarcodeScanner';
+import { ModalLayer } from './ModalLayer';
+
+export interface CameraLayerProps {
+  visible: boolean;
+  onCode(code: string): void;
+  onClose(): void;
+  testID: string;
+  cameraTestID?: string;
+  /** Drawn over the camera. */
+  children?: ReactNode;
+}
+
+/** The barcode camera over the whole screen; the camera runs only while the layer is shown. */
+export function CameraLayer({
+  visible,
+  onCode,
+  onClose,
+  testID,
+  cameraTestID,
+  children,
+}: CameraLayerProps) {
+  return (
+    <ModalLayer
+      aria-label="اسکنر بارکد"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      <View style={styles.layer} testID={testID}>
+        {visible ? (
+          <BarcodeScanner testID={cameraTestID} onCode={onCode} onClose={onClose} />
+        ) : null}
+        {children}
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: '#000' },
+});
