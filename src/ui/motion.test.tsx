@@ -15,7 +15,7 @@ describe('useReducedMotion', () => {
     const listening = jest
       .spyOn(AccessibilityInfo, 'addEventListener')
       .mockImplementation((_event, handler) => {
-        changed = handler as (value: boolean) => void;
+        changed = handler as unknown as (value: boolean) => void;
         return { remove } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
       });
 
