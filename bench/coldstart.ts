@@ -10,6 +10,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { login } from '../e2e/fixtures';
 import { startContractServer, type RunningServer } from '../e2e/serverProcess';
 import { emptyApp, exportApp, projectRoot } from './emptyApp';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const LATENCY_MS = 50;
@@ -29,11 +30,6 @@ const PROFILES: Profile[] = [
     throttle: { cpu: 4, rttMs: 150, downBytesPerS: 200_000, upBytesPerS: 94_000 },
   },
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 async function throttle(context: BrowserContext, page: Page, profile: Profile) {
   if (!profile.throttle) return;

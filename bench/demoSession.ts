@@ -1,7 +1,13 @@
 // The demo owner's way in, for benchmarks that drive the web build or call the API.
-import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import {
+  chromium,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
-import { E2E_OTP } from '../e2e/serverProcess';
+import { E2E_OTP, startContractServer, type RunningServer } from '../e2e/serverProcess';
 
 export const SHOP = 'demo-market';
 
@@ -46,4 +52,32 @@ export async function floor(page: Page, token: string, paths: string[]): Promise
     },
     { token, paths },
   );
+}
+
+export interface DemoPage {
+  server: RunningServer;
+  context: BrowserContext;
+  page: Page;
+  token: string;
+}
+
+/**
+ * A contract server answering after `latencyMs`, a page of the bench browser and the owner's
+ * token for `run`; the browser and the server are closed after it, whatever happens.
+ */
+export async function withDemoPage(
+  latencyMs: number,
+  run: (session: DemoPage) => Promise<void>,
+): Promise<void> {
+  const server = await startContractServer({ ZARVAND_LATENCY_MS: String(latencyMs) });
+  const browser = await launchBenchBrowser();
+  try {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const token = await ownerToken(context.request, server.url);
+    const page = await context.newPage();
+    await run({ server, context, page, token });
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { startContractServer } from '../e2e/serverProcess';
 import { emptyApp, exportApp, projectRoot } from './emptyApp';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -13,11 +14,6 @@ interface Figures {
   performance: number;
   lcp: number;
   tbt: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function audit(url: string): Promise<Figures> {

@@ -3,16 +3,11 @@
 // Run after a web export: npx tsx bench/receipt.ts
 import type { Page } from '@playwright/test';
 
-import { startContractServer } from '../e2e/serverProcess';
-import { openDemoShop, ownerToken, SHOP, launchBenchBrowser } from './demoSession';
+import { openDemoShop, SHOP, withDemoPage } from './demoSession';
+import { quantile } from './stats';
 
 const LATENCY_MS = 50;
 const ROUNDS = 30;
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-}
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
@@ -71,12 +66,7 @@ async function clickToTab(page: Page, button: ReturnType<Page['locator']>): Prom
 }
 
 async function main() {
-  const server = await startContractServer({ ZARVAND_LATENCY_MS: String(LATENCY_MS) });
-  const browser = await launchBenchBrowser();
-  try {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true });
-    const token = await ownerToken(context.request, server.url);
-    const page = await context.newPage();
+  await withDemoPage(LATENCY_MS, async ({ server, context, page, token }) => {
     await openDemoShop(page, server.url);
     await page.getByTestId('tab-Invoices').click();
     await page.getByTestId('invoice-row').first().click();
@@ -108,10 +98,7 @@ async function main() {
     console.log(
       `receipt, tap to its tab loaded (server at ${LATENCY_MS} ms, ${ROUNDS} rounds): median ${ms(median)}, p95 ${ms(quantile(taps, 0.95))}; network floor median ${ms(floorMedian)}; the floor and a tab opened from a blob by a button of its own, median ${ms(withTab)} (the app adds ${ms(median - withTab)}); the page ${bytes} bytes`,
     );
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 void main();

@@ -4,19 +4,14 @@
 // Run after a web export: npx tsx bench/scan.ts
 import type { Page } from '@playwright/test';
 
-import { startContractServer } from '../e2e/serverProcess';
 import type { Customer } from '../src/api/records/customer';
 import { filterCustomers, indexCustomers } from '../src/pos/customerSearch';
-import { floor, openDemoShop, ownerToken, SHOP, launchBenchBrowser } from './demoSession';
+import { floor, openDemoShop, SHOP, withDemoPage } from './demoSession';
+import { quantile } from './stats';
 
 const LATENCY_MS = 50;
 const SCANS = 100;
 const CUSTOMERS = 10_000;
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
@@ -131,12 +126,7 @@ async function pickerKeystrokes(page: Page): Promise<void> {
 
 async function main() {
   filterPerKeystroke();
-  const server = await startContractServer({ ZARVAND_LATENCY_MS: String(LATENCY_MS) });
-  const browser = await launchBenchBrowser();
-  try {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true });
-    const token = await ownerToken(context.request, server.url);
-    const page = await context.newPage();
+  await withDemoPage(LATENCY_MS, async ({ server, page, token }) => {
     await login(page, server.url);
     const product = await page.evaluate(
       async ({ token, shop }) =>
@@ -202,11 +192,7 @@ async function main() {
     await page.getByTestId('tab-POS').click();
     await page.getByTestId('customer-chip-c0').waitFor();
     await pickerKeystrokes(page);
-    await context.close();
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 void main();

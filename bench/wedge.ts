@@ -6,8 +6,8 @@
 // Run after a web export: npx tsx bench/wedge.ts
 import type { Page } from '@playwright/test';
 
-import { startContractServer } from '../e2e/serverProcess';
-import { floor, openDemoShop, ownerToken, SHOP, launchBenchBrowser } from './demoSession';
+import { floor, openDemoShop, SHOP, withDemoPage } from './demoSession';
+import { median } from './stats';
 
 const LATENCY_MS = 50;
 const ROUNDS = 5;
@@ -35,10 +35,6 @@ interface Code {
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 function api<T>(page: Page, token: string, path: string): Promise<T> {
   return page.evaluate(
@@ -150,13 +146,8 @@ async function round(page: Page, codes: Code[]) {
 }
 
 async function main() {
-  const server = await startContractServer({ ZARVAND_LATENCY_MS: String(LATENCY_MS) });
-  const browser = await launchBenchBrowser();
   let wrong = false;
-  try {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true });
-    const token = await ownerToken(context.request, server.url);
-    const page = await context.newPage();
+  await withDemoPage(LATENCY_MS, async ({ server, page, token }) => {
     await openDemoShop(page, server.url);
     await page.getByTestId('tab-POS').click();
     await page.getByTestId('pos-search-input').waitFor();
@@ -201,11 +192,7 @@ async function main() {
     console.log(
       `last Enter to last line: median ${ms(a)} (max ${ms(Math.max(...afterLast))}); floor of its 2 requests median ${ms(f)}; over the floor +${ms(a - f)} (×${(a / f).toFixed(2)})`,
     );
-    await context.close();
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
   if (wrong) process.exitCode = 1;
 }
 

@@ -2,26 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { formatMoney } from '../src/utils/money';
 import { alertButton, expect, screen } from './fixtures';
+import { loseFirstReply } from './support/lostReply';
 import { test } from './support/ownServer';
 import { openShopTab, SHOP, ShopApi } from './support/shop';
 
 const CONNECTION_LOST = 'اتصال به سرور برقرار نشد';
-
-/**
- * Sends the first POST to `pattern` on to the server and drops its reply, as a connection lost on
- * the way back does; later ones go through. Returns every POST's idempotency key.
- */
-async function loseFirstReply(page: Page, pattern: string): Promise<string[]> {
-  const keys: string[] = [];
-  await page.route(pattern, async (route) => {
-    if (route.request().method() !== 'POST') return route.continue();
-    keys.push((await route.request().headerValue('idempotency-key')) ?? '');
-    if (keys.length > 1) return route.continue();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  return keys;
-}
 
 async function alertSays(page: Page, text: string | RegExp) {
   await expect(page.getByRole('alertdialog')).toContainText(text);

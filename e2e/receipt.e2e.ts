@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { alertButton, expect, screen } from './fixtures';
 import { test } from './support/ownServer';
@@ -69,6 +69,17 @@ async function receiptTab(popup: Promise<Page>): Promise<Page> {
   await tab.waitForLoadState();
   expect(tab.url()).toMatch(/^blob:https:\/\/localhost:\d+\//);
   return tab;
+}
+
+/** From a fresh point of sale, the newest invoice's sheet, its receipt asked for. */
+async function askReceiptFromSheet(page: Page): Promise<Locator> {
+  await openPos(page);
+  await page.getByTestId('tab-Invoices').click();
+  await page.getByTestId('invoice-row').first().click();
+  const sheet = page.getByTestId('invoice-sheet');
+  await expect(sheet.getByTestId('invoice-total')).toBeVisible();
+  await sheet.getByRole('button', { name: 'چاپ / اشتراک رسید' }).click();
+  return sheet;
 }
 
 async function expectReceiptOf(tab: Page, invoice: InvoiceDetail, names: string[]) {
@@ -196,12 +207,7 @@ test.describe('receipts', () => {
     });
     const opened: Page[] = [];
     context.on('page', (p) => opened.push(p));
-    await openPos(page);
-    await page.getByTestId('tab-Invoices').click();
-    await page.getByTestId('invoice-row').first().click();
-    const sheet = page.getByTestId('invoice-sheet');
-    await expect(sheet.getByTestId('invoice-total')).toBeVisible();
-    await sheet.getByRole('button', { name: 'چاپ / اشتراک رسید' }).click();
+    await askReceiptFromSheet(page);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { printed: string[] }).printed))
       .toEqual([expect.stringContaining(SHOP_NAME)]);
@@ -220,12 +226,7 @@ test.describe('receipts', () => {
     );
     const opened: Page[] = [];
     context.on('page', (p) => opened.push(p));
-    await openPos(page);
-    await page.getByTestId('tab-Invoices').click();
-    await page.getByTestId('invoice-row').first().click();
-    const sheet = page.getByTestId('invoice-sheet');
-    await expect(sheet.getByTestId('invoice-total')).toBeVisible();
-    await sheet.getByRole('button', { name: 'چاپ / اشتراک رسید' }).click();
+    const sheet = await askReceiptFromSheet(page);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('خطا در دانلود فاکتور');
     await (await alertButton(page, 'باشه')).click();

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { alertButton, expect, login, screen } from './fixtures';
+import { loseFirstReply } from './support/lostReply';
 import { test } from './support/ownServer';
 import { apiSession, basketLines, openPos, OWNER, SHOP, submitSearch } from './support/pos';
 
@@ -34,13 +35,7 @@ async function sellWithLostReply(page: Page, request: APIRequestContext, serverU
   const count = async () =>
     (await api.get<{ totalCount: number }>(`/invoices/shop/${SHOP}`)).totalCount;
   const before = await count();
-  const keys: string[] = [];
-  await page.route('**/api/invoices', async (route) => {
-    keys.push((await route.request().headerValue('idempotency-key')) ?? '');
-    if (keys.length > 1) return route.continue();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  const keys = await loseFirstReply(page, '**/api/invoices');
   await openPos(page);
   await submitSearch(page, MILK);
   await expect(basketLines(page)).toHaveCount(1);
