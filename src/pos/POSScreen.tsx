@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../api/records/product';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { Screen } from '../ui';
+import { Colors, Screen, theme } from '../ui';
 import { HiddenTitle } from '../ui/HiddenTitle';
+import { useLayout } from '../ui/useLayout';
 import { BasketAnnouncer } from './screen/BasketAnnouncer';
 import { BasketFooter, BasketList } from './screen/BasketList';
 import { BatchPicker } from './screen/BatchPicker';
@@ -22,40 +23,50 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
   const { sale, search, scanner, intake, customerPicker, shown } = pos;
   const picker = shown ? intake.picker : null;
+  const { wide } = useLayout();
   return (
     <Screen testID="screen-POS" edges={TOP_ONLY}>
       <HiddenTitle title="فاکتور" />
-      <SearchArea
-        inputRef={search.inputRef}
-        text={search.searchText}
-        onChangeText={search.setSearchText}
-        onSubmit={search.handleBarcodeSearch}
-        onScan={scanner.openNativeCamera}
-        lookingUp={intake.busy}
-        showResults={search.showResults}
-        searching={search.searching}
-        results={search.results}
-        onPickResult={search.pickResult}
-      />
-      <CustomerStrip
-        customers={pos.customers}
-        selected={sale.customer}
-        onOpenPicker={customerPicker.show}
-        onSelect={sale.selectCustomer}
-        onClear={sale.clearCustomer}
-      />
-      <View style={styles.basket}>
-        <BasketList
-          basket={sale.basket}
-          onStep={sale.changeQuantity}
-          onRemove={sale.removeLine}
-          onClear={sale.clearBasket}
-        />
+      {/* One tree for every width, so a rotation or a resized window keeps the search field (and
+          its focus) and the sale: a phone stacks the two panes, a wide window puts the sale at the
+          right and the search at the left. */}
+      <View style={wide ? styles.panesWide : styles.panes}>
+        <View style={wide ? styles.searchPaneWide : undefined} testID="pos-search-pane">
+          <SearchArea
+            inputRef={search.inputRef}
+            text={search.searchText}
+            onChangeText={search.setSearchText}
+            onSubmit={search.handleBarcodeSearch}
+            onScan={scanner.openNativeCamera}
+            lookingUp={intake.busy}
+            showResults={search.showResults}
+            searching={search.searching}
+            results={search.results}
+            onPickResult={search.pickResult}
+          />
+        </View>
+        <View style={wide ? styles.salePaneWide : styles.salePane} testID="pos-sale-pane">
+          <CustomerStrip
+            customers={pos.customers}
+            selected={sale.customer}
+            onOpenPicker={customerPicker.show}
+            onSelect={sale.selectCustomer}
+            onClear={sale.clearCustomer}
+          />
+          <View style={styles.basket}>
+            <BasketList
+              basket={sale.basket}
+              onStep={sale.changeQuantity}
+              onRemove={sale.removeLine}
+              onClear={sale.clearBasket}
+            />
+          </View>
+          <BasketAnnouncer basket={sale.basket} />
+          {sale.basket.length > 0 ? (
+            <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
+          ) : null}
+        </View>
       </View>
-      <BasketAnnouncer basket={sale.basket} />
-      {sale.basket.length > 0 ? (
-        <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
-      ) : null}
       {/* Layers in the order they stack: a later one draws above an earlier one. */}
       <ScannerLayer
         visible={scanner.scannerOpen && shown}
@@ -100,4 +111,15 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
 
 const styles = StyleSheet.create({
   basket: { flex: 1 },
+  panes: { flex: 1 },
+  salePane: { flex: 1 },
+  // Left to right: the search, then the sale, so the sale stands at the right where reading starts.
+  panesWide: { flex: 1, flexDirection: 'row' },
+  searchPaneWide: { flex: 1, paddingTop: theme.spacing.xs },
+  salePaneWide: {
+    flex: 1,
+    paddingTop: theme.spacing.xs,
+    borderLeftWidth: 1,
+    borderLeftColor: Colors.border,
+  },
 });

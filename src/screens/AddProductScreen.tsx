@@ -4,6 +4,7 @@ import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { Button, Card, MoneyField, Screen, TextField } from '../ui';
 import { Package, Save, Sparkles } from '../ui/icons';
 import { Colors, TextColors, theme } from '../ui/theme';
+import { centredOn, useLayout } from '../ui/useLayout';
 import { BarcodeRow } from './addProduct/BarcodeRow';
 import { ScannerModal } from './addProduct/ScannerModal';
 import { useAddProduct } from './addProduct/useAddProduct';
@@ -20,12 +21,14 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
   const p = useAddProduct(props);
   const { form, setters } = p;
   const keyboardRoom = useKeyboardRoom();
+  const column = centredOn(useLayout(), 'column');
 
   return (
     <Screen testID="screen-AddProduct" edges={['bottom']}>
       <ScrollView
         contentContainerStyle={[
           styles.content,
+          column,
           keyboardRoom > 0 && { paddingBottom: keyboardRoom },
         ]}
         keyboardShouldPersistTaps="handled"

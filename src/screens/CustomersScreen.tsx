@@ -13,6 +13,7 @@ import { useCustomers } from './customers/useCustomers';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
 import { listSemantics } from '../ui/listSemantics';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
+import { centredOn, useLayout } from '../ui/useLayout';
 import { platformAccessibility } from '../platform/a11y';
 
 const TITLE = platformAccessibility.headingLevel(1);
@@ -27,6 +28,7 @@ const customerKey = (customer: Customer, index: number) => customer.id || `#${in
 
 export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
   const state = useCustomers(route.params.shopSlug);
+  const column = centredOn(useLayout(), 'column');
   // A credit sale at the counter changes a debt: the list is read again when the tab is shown.
   useRefreshOnFocus(state.refreshQuietly);
   const { openRepay, handleAddCustomer, handleRepayCredit } = state;
@@ -39,7 +41,7 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
 
   return (
     <Screen testID="screen-Customers">
-      <View style={styles.titleRow}>
+      <View style={[styles.titleRow, column]}>
         <Text style={styles.title} accessibilityRole="header" {...TITLE}>
           مشتریان
         </Text>
@@ -62,7 +64,7 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
           keyExtractor={customerKey}
           renderItem={renderItem}
           getItemLayout={customerLayout}
-          contentContainerStyle={longListStyles.content}
+          contentContainerStyle={[longListStyles.content, column]}
           {...LONG_LIST_TUNING}
           refreshControl={pullToRefresh(state.refreshing, state.refresh)}
           ListEmptyComponent={

@@ -13,6 +13,7 @@ import { useDashboard } from './dashboard/useDashboard';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
 import { WeeklyChart } from './dashboard/WeeklyChart';
 import { platformAccessibility } from '../platform/a11y';
+import { centredOn, useLayout } from '../ui/useLayout';
 
 const TITLE = platformAccessibility.headingLevel(1);
 
@@ -24,6 +25,8 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
   useRefreshOnFocus(dashboard.refreshQuietly);
   const figures = useMemo(() => dashboardFigures(dashboard.stats), [dashboard.stats]);
   const name = dashboard.displayName || shopName || 'فروشگاه من';
+  const layout = useLayout();
+  const { wide } = layout;
 
   // The shop's own params only: a scanner request or a nested screen a deep link once carried
   // is not served again by a tile.
@@ -48,7 +51,7 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
   return (
     <Screen testID="screen-Home">
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, centredOn(layout, 'grid')]}
         refreshControl={pullToRefresh(dashboard.refreshing, dashboard.refresh)}
       >
         <View style={styles.header}>
@@ -72,35 +75,42 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
         {dashboard.message ? (
           <ErrorBanner message={dashboard.message} onRetry={dashboard.reload} />
         ) : null}
-        <SummaryCard figures={figures} />
-        <View style={styles.tiles}>
-          <QuickTile
-            title="ثبت فاکتور"
-            icon={<ScanLine size={22} color={Colors.primary} />}
-            onPress={toPos}
-          />
-          <QuickTile
-            title="فاکتورها"
-            icon={<Receipt size={22} color={Colors.primary} />}
-            onPress={toInvoices}
-          />
-          <QuickTile
-            title="بیشتر"
-            icon={<LayoutGrid size={22} color={Colors.primary} />}
-            onPress={toMore}
-          />
+        {/* A wide window sets the figures beside the tiles, and the chart beside the invoices. */}
+        <View style={wide ? styles.gridRow : styles.stack}>
+          <View style={wide ? styles.cell : undefined}>
+            <SummaryCard figures={figures} />
+          </View>
+          <View style={[styles.tiles, wide && styles.cell]}>
+            <QuickTile
+              title="ثبت فاکتور"
+              icon={<ScanLine size={22} color={Colors.primary} />}
+              onPress={toPos}
+            />
+            <QuickTile
+              title="فاکتورها"
+              icon={<Receipt size={22} color={Colors.primary} />}
+              onPress={toInvoices}
+            />
+            <QuickTile
+              title="بیشتر"
+              icon={<LayoutGrid size={22} color={Colors.primary} />}
+              onPress={toMore}
+            />
+          </View>
         </View>
-        <Card>
-          <SectionHeader title="فروش هفتگی" />
-          <WeeklyChart
-            chart={figures.chart}
-            chartMax={figures.chartMax}
-            today={dashboard.loadedAt}
-          />
-        </Card>
-        <View>
-          <SectionHeader title="آخرین فاکتورها" actionLabel="همه" onAction={toInvoices} />
-          <RecentInvoices invoices={figures.recentInvoices} />
+        <View style={wide ? styles.gridRow : styles.stack}>
+          <Card style={wide ? styles.cell : undefined}>
+            <SectionHeader title="فروش هفتگی" />
+            <WeeklyChart
+              chart={figures.chart}
+              chartMax={figures.chartMax}
+              today={dashboard.loadedAt}
+            />
+          </Card>
+          <View style={wide ? styles.cell : undefined}>
+            <SectionHeader title="آخرین فاکتورها" actionLabel="همه" onAction={toInvoices} />
+            <RecentInvoices invoices={figures.recentInvoices} />
+          </View>
         </View>
       </ScrollView>
     </Screen>
@@ -130,4 +140,7 @@ const styles = StyleSheet.create({
   changeShopText: { ...theme.typography.label, color: Colors.primary },
   pressed: { opacity: 0.85 },
   tiles: { flexDirection: 'row-reverse', gap: theme.spacing.sm },
+  stack: { gap: theme.spacing.md },
+  gridRow: { flexDirection: 'row-reverse', gap: theme.spacing.md },
+  cell: { flex: 1, minWidth: 0 },
 });

@@ -24,6 +24,7 @@ import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
 import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
+import { centredOn, useLayout } from '../ui/useLayout';
 import { platformAccessibility } from '../platform/a11y';
 
 const TITLE = platformAccessibility.headingLevel(1);
@@ -33,6 +34,7 @@ const NEAR_END_SCREENS = 2;
 
 export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
   const shopSlug = route.params.shopSlug ?? '';
+  const column = centredOn(useLayout(), 'column');
   const shopName = route.params.shopName || shopSlug;
   const list = useInvoiceList(shopSlug);
   const { invoices, loading } = list;
@@ -84,7 +86,7 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
 
   return (
     <Screen testID="screen-Invoices">
-      <View style={styles.banner}>
+      <View style={[styles.banner, column]}>
         <Text style={styles.bannerLabel} accessibilityRole="header" {...TITLE}>
           فاکتورهای فروشگاه
         </Text>
@@ -97,7 +99,7 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
         </View>
       </View>
       {list.failure ? (
-        <View style={styles.failure}>
+        <View style={[styles.failure, column]}>
           <ErrorBanner message={list.failure} onRetry={list.retry} />
         </View>
       ) : (
@@ -107,7 +109,7 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
           keyExtractor={invoiceKey}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          contentContainerStyle={longListStyles.content}
+          contentContainerStyle={[longListStyles.content, column]}
           {...LONG_LIST_TUNING}
           {...listSemantics(invoices)}
           refreshControl={pullToRefresh(list.refreshing, list.refresh)}

@@ -5,6 +5,7 @@ import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { ActionTile, AppHeader, Screen, SectionHeader } from '../ui';
 import { ChartColumn, LogOut, Package, Store, Users } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
+import { centredOn, useLayout } from '../ui/useLayout';
 import { WebPanelLinks } from './more/WebPanelLinks';
 
 const ICON_SIZE = 22;
@@ -13,10 +14,14 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
   const session = useAppSession();
   const shopSlug = route.params?.shopSlug ?? '';
   const shopName = route.params?.shopName || 'فروشگاه';
+  const column = centredOn(useLayout(), 'column');
 
   return (
     <Screen testID="screen-MoreMenu" edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={[styles.content, column]}
+        showsVerticalScrollIndicator={false}
+      >
         <AppHeader
           eyebrow="تنظیمات و ابزارها"
           title={shopName}

@@ -5,6 +5,7 @@ import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { Button, Card, ErrorBanner, LoadingView, Screen, SectionHeader } from '../ui';
 import { ChartColumn, Package, Receipt, TrendingUp, Users } from '../ui/icons';
 import { Colors, TextColors, theme } from '../ui/theme';
+import { centredOn, useLayout } from '../ui/useLayout';
 import { formatMoney } from '../utils/money';
 import { useOpenWebPanel } from './more/useOpenWebPanel';
 import { FigureCard, PresetButtons, ReportRowCard, SalesChart } from './reports/ReportParts';
@@ -14,6 +15,7 @@ import { useReports } from './reports/useReports';
 export function ReportsScreen({ route }: MoreStackScreenProps<'Reports'>) {
   const shopSlug = route.params?.shopSlug ?? '';
   const report = useReports(shopSlug);
+  const column = centredOn(useLayout(), 'column');
   const openWebPanel = useOpenWebPanel();
   const openWebReport = useCallback(
     () => openWebPanel(shopSlug, 'reports'),
@@ -32,7 +34,7 @@ export function ReportsScreen({ route }: MoreStackScreenProps<'Reports'>) {
   return (
     <Screen testID="screen-Reports" edges={['bottom']}>
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         refreshControl={
           <RefreshControl refreshing={report.refreshing} onRefresh={report.refresh} />
         }

@@ -8,6 +8,7 @@ import { Badge, Card, EmptyState, ErrorBanner, IconButton, LoadingView, Screen }
 import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../ui/icons';
 import { hitAreaAround } from '../ui/hitArea';
 import { Colors, TextColors, theme } from '../ui/theme';
+import { centredOn, useLayout } from '../ui/useLayout';
 import { HintBox } from './HintBox';
 import { shopKey, useShopList } from './useShopList';
 import { listSemantics } from '../ui/listSemantics';
@@ -78,6 +79,7 @@ export function ShopSelectionScreen({ route }: Props) {
   const { shops, loading, error, selectingKey, reload, select, logout } = useShopList();
   const onSelect = useCallback((shop: ShopInfo) => void select(shop), [select]);
   const onReload = useCallback(() => void reload(), [reload]);
+  const column = centredOn(useLayout(), 'column');
 
   if (loading) {
     return (
@@ -91,7 +93,7 @@ export function ShopSelectionScreen({ route }: Props) {
 
   return (
     <Screen padded>
-      <View style={styles.fill} testID="screen-ShopSelection">
+      <View style={[styles.fill, column]} testID="screen-ShopSelection">
         <View style={styles.header}>
           <View style={styles.headerText}>
             <Badge label="انتخاب فروشگاه" tone="success" />

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
 import { ModalLayer } from './ModalLayer';
 import { useInsetsOrNone } from './Screen';
+import { centredOn, useLayout } from './useLayout';
 import { X } from './icons';
 import { Colors, TextColors, theme } from './theme';
 import { platformAccessibility } from '../platform/a11y';
@@ -29,10 +30,10 @@ export function ModalSheet({
   children,
   testID,
 }: ModalSheetProps) {
-  const { height } = useWindowDimensions();
+  const layout = useLayout();
   const insets = useInsetsOrNone();
   const sheetSize = {
-    maxHeight: height * 0.88,
+    maxHeight: layout.height * 0.88,
     paddingBottom: Math.max(insets.bottom, theme.spacing.md),
   };
   return (
@@ -43,7 +44,7 @@ export function ModalSheet({
       animationType="slide"
       onRequestClose={onClose}
     >
-      <View style={styles.layer}>
+      <View style={[styles.layer, layout.wide && styles.layerWide]}>
         {/* A sibling behind the sheet, so taps inside the sheet never reach it. A pointer's way
             out only, and no control: the close button and Escape serve the keyboard and screen
             readers, and a layer's focus trap, which tries every element, cannot land here. */}
@@ -56,8 +57,17 @@ export function ModalSheet({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
-        <View testID={testID} style={[styles.sheet, sheetSize]}>
-          <View style={styles.handle} />
+        <View
+          testID={testID}
+          style={[
+            styles.sheet,
+            sheetSize,
+            layout.wide && styles.sheetWide,
+            centredOn(layout, 'sheet'),
+          ]}
+        >
+          {/* A card in the middle of a wide window is not dragged: no handle there. */}
+          {layout.wide ? null : <View style={styles.handle} />}
           <View style={styles.header}>
             <View style={styles.titles}>
               <Text style={styles.title} accessibilityRole="header" {...SUBHEADING}>
@@ -87,6 +97,8 @@ const CLOSE = 36;
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
+  // On a wide window the sheet is a card in the middle instead of spanning the bottom edge.
+  layerWide: { justifyContent: 'center', padding: theme.spacing.lg },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -103,6 +115,7 @@ const styles = StyleSheet.create({
     paddingTop: theme.spacing.sm,
     ...theme.shadow.float,
   },
+  sheetWide: { borderRadius: theme.radius.xxl, paddingTop: theme.spacing.lg },
   handle: {
     alignSelf: 'center',
     width: 44,

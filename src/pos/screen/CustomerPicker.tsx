@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import type { Customer } from '../../api/records/customer';
 import { ModalLayer, useInsetsOrNone } from '../../ui';
+import { centredOn, useLayout } from '../../ui/useLayout';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
@@ -61,6 +62,7 @@ export const CustomerPicker = memoLayer(
     onClose(): void;
   }) {
     const insets = useInsetsOrNone();
+    const layout = useLayout();
     // Held here, so a keystroke redraws the picker alone; closing keeps it, a choice empties it.
     const [search, setSearch] = useState('');
     const pick = useCallback(
@@ -77,14 +79,26 @@ export const CustomerPicker = memoLayer(
       [pick],
     );
     return (
+      // The whole screen on a phone; on a wide window a card over the dimmed counter.
       <ModalLayer
         aria-label="انتخاب مشتری اعتباری"
         visible={visible}
+        transparent={layout.wide}
         animationType="slide"
         onRequestClose={onClose}
       >
+        {layout.wide ? <View style={styles.dim} /> : null}
         <View
-          style={[styles.layer, { paddingTop: insets.top + theme.spacing.sm }]}
+          style={
+            layout.wide
+              ? [
+                  styles.layer,
+                  styles.card,
+                  { height: layout.height * 0.8, marginTop: layout.height * 0.1 },
+                  centredOn(layout, 'dialog'),
+                ]
+              : [styles.layer, { paddingTop: insets.top + theme.spacing.sm }]
+          }
           testID="pos-customer-picker"
         >
           <View style={styles.header}>
@@ -132,6 +146,14 @@ export const CustomerPicker = memoLayer(
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: theme.spacing.md },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.overlay },
+  card: {
+    flex: 0,
+    paddingTop: theme.spacing.md,
+    borderRadius: theme.radius.xl,
+    overflow: 'hidden',
+    ...theme.shadow.float,
+  },
   header: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

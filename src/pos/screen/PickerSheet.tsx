@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer, useInsetsOrNone } from '../../ui';
+import { centredOn, useLayout } from '../../ui/useLayout';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { platformAccessibility } from '../../platform/a11y';
 
@@ -22,6 +23,7 @@ export interface PickerSheetProps {
  */
 export function PickerSheet({ visible, title, onClose, children, testID }: PickerSheetProps) {
   const insets = useInsetsOrNone();
+  const layout = useLayout();
   return (
     <ModalLayer
       aria-label={title}
@@ -30,11 +32,16 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Picke
       animationType="slide"
       onRequestClose={onClose}
     >
-      <View style={styles.layer}>
+      <View style={[styles.layer, layout.wide && styles.layerWide]}>
         <View style={styles.dim} />
         <View
           testID={testID}
-          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, theme.spacing.md) }]}
+          style={[
+            styles.sheet,
+            { paddingBottom: Math.max(insets.bottom, theme.spacing.md) },
+            layout.wide && styles.sheetWide,
+            centredOn(layout, 'dialog'),
+          ]}
         >
           <View style={styles.header}>
             <Pressable
@@ -58,6 +65,8 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Picke
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
+  // On a wide window a card in the middle, the sale and the search still in sight around it.
+  layerWide: { justifyContent: 'center', padding: theme.spacing.lg },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.overlay },
   sheet: {
     maxHeight: '72%',
@@ -68,6 +77,7 @@ const styles = StyleSheet.create({
     paddingTop: theme.spacing.md,
     ...theme.shadow.float,
   },
+  sheetWide: { borderRadius: theme.radius.xxl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
