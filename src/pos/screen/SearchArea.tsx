@@ -11,6 +11,7 @@ import { productDetails } from './ProductPicker';
 import { ScanLine, Search } from '../../ui/icons';
 import { useForgetTyping } from './useForgetTyping';
 import { listSemantics } from '../../ui/listSemantics';
+import type { SoftInputFieldProps } from '../../platform/keyboard';
 
 export interface SearchAreaProps {
   inputRef: RefObject<TextInput | null>;
@@ -23,6 +24,8 @@ export interface SearchAreaProps {
   searching: boolean;
   results: readonly Product[];
   onPickResult(product: Product): void;
+  /** Whether the field's focus shows the on-screen keyboard, and the tap that asks for it. */
+  softInputProps?: SoftInputFieldProps;
 }
 
 const ResultRow = memo(function ResultRow({
@@ -67,6 +70,7 @@ export const SearchArea = memo(function SearchArea({
   searching,
   results,
   onPickResult,
+  softInputProps,
 }: SearchAreaProps) {
   const renderItem = useCallback(
     ({ item }: { item: Product }) => <ResultRow product={item} onPick={onPickResult} />,
@@ -94,6 +98,7 @@ export const SearchArea = memo(function SearchArea({
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
           {...KEEP_FOCUS_ON_SUBMIT}
+          {...softInputProps}
           autoFocus
           placeholder="بارکد یا نام کالا..."
           accessibilityLabel="بارکد یا نام کالا"
