@@ -37,6 +37,7 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         results={search.results}
         onPickResult={search.pickResult}
         softInputProps={softKeyboard.fieldProps}
+        onShowKeyboard={softKeyboard.showKeyboard}
       />
       <CustomerStrip
         customers={pos.customers}

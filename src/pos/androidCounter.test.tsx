@@ -45,43 +45,49 @@ const showsSoftInput = () => searchField().props.showSoftInputOnFocus as boolean
 const settleProps = () => act(() => new Promise((r) => setTimeout(r, PROP_SETTLE_MS + 10)));
 
 describe("the search field's on-screen keyboard", () => {
-  test('focused without the keyboard; a tap raises it; a submit lowers it, the focus kept', async () => {
-    await openPos();
-    expect(searchField().props.autoFocus).toBe(true);
-    expect(showsSoftInput()).toBe(false);
-    expect(screen.queryByTestId('pos-keyboard-room')).toBeNull();
+  test.each([
+    ['a tap on the field', () => searchField()],
+    ['its button', () => screen.getByRole('button', { name: 'نمایش صفحه\u200cکلید' })],
+  ])(
+    'focused without the keyboard; %s raises it; a submit lowers it, the focus kept',
+    async (_way, tapped) => {
+      await openPos();
+      expect(searchField().props.autoFocus).toBe(true);
+      expect(showsSoftInput()).toBe(false);
+      expect(screen.queryByTestId('pos-keyboard-room')).toBeNull();
 
-    const calls: string[] = [];
-    const record = (name: 'blur' | 'focus') =>
-      jest.spyOn(TextInput.prototype, name).mockImplementation(function (this: {
-        props: { testID?: string };
-      }) {
-        if (this.props.testID === 'pos-search-input') calls.push(name);
-      });
-    record('blur');
-    record('focus');
-    await act(async () => fireEvent.press(searchField()));
-    expect(showsSoftInput()).toBe(true);
-    // The field held the focus already: it takes it anew once the prop has reached it, so
-    // Android shows the keyboard for it.
-    expect(calls).not.toContain('blur');
-    await settleProps();
-    expect(calls.slice(calls.indexOf('blur'))).toEqual(['blur', 'focus']);
+      const calls: string[] = [];
+      const record = (name: 'blur' | 'focus') =>
+        jest.spyOn(TextInput.prototype, name).mockImplementation(function (this: {
+          props: { testID?: string };
+        }) {
+          if (this.props.testID === 'pos-search-input') calls.push(name);
+        });
+      record('blur');
+      record('focus');
+      await act(async () => fireEvent.press(tapped()));
+      expect(showsSoftInput()).toBe(true);
+      // The field held the focus already: it takes it anew once the prop has reached it, so
+      // Android shows the keyboard for it.
+      expect(calls).not.toContain('blur');
+      await settleProps();
+      expect(calls.slice(calls.indexOf('blur'))).toEqual(['blur', 'focus']);
 
-    // Up, it pushes the total and the checkout button above it.
-    await keyboardShown(5000);
-    expect(screen.getByTestId('pos-keyboard-room').props.style.height).toBeGreaterThan(0);
+      // Up, it pushes the total and the checkout button above it.
+      await keyboardShown(5000);
+      expect(screen.getByTestId('pos-keyboard-room').props.style.height).toBeGreaterThan(0);
 
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    calls.length = 0;
-    await typeAndSubmit(MILK.barcode);
-    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
-    expect(showsSoftInput()).toBe(false);
-    expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('pos-keyboard-room')).toBeNull();
-    await settleProps();
-    expect(calls.at(-1)).toBe('focus');
-  });
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      calls.length = 0;
+      await typeAndSubmit(MILK.barcode);
+      await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+      expect(showsSoftInput()).toBe(false);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('pos-keyboard-room')).toBeNull();
+      await settleProps();
+      expect(calls.at(-1)).toBe('focus');
+    },
+  );
 
   test.each([
     [

@@ -91,5 +91,7 @@ export function useSoftKeyboard(
     [open, raise],
   );
   const keyboardRoom = open ? Math.max(0, height - tabBarHeight) : 0;
-  return { fieldProps, keyboardRoom, lower };
+  // A screen reader's activation focuses the field without a tap: the button asks for it too.
+  const showKeyboard = softInput.managed ? raise : undefined;
+  return { fieldProps, keyboardRoom, lower, showKeyboard };
 }
