@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DeviceEventEmitter, Keyboard, TextInput } from 'react-native';
 
 import { captureAlerts } from '../app/testing/alerts';
+import { systemClock } from '../platform/clock';
 import { PROP_SETTLE_MS } from './screen/useSoftKeyboard';
 import { lineKeys, MILK, OIL, openPos, searchField, TEA, typeAndSubmit } from './testing/posApp';
 
@@ -42,7 +43,18 @@ const keyboardHidden = () =>
     });
   });
 const showsSoftInput = () => searchField().props.showSoftInputOnFocus as boolean;
-const settleProps = () => act(() => new Promise((r) => setTimeout(r, PROP_SETTLE_MS + 10)));
+
+/** Holds back the wait for a changed prop to reach the native field; the result runs it. */
+function holdPropSettling() {
+  const held: (() => void)[] = [];
+  const setTimeout = systemClock.setTimeout.bind(systemClock);
+  jest.spyOn(systemClock, 'setTimeout').mockImplementation((callback, ms) => {
+    if (ms !== PROP_SETTLE_MS) return setTimeout(callback, ms);
+    held.push(callback);
+    return setTimeout(() => undefined, 0);
+  });
+  return () => act(() => held.splice(0).forEach((run) => run()));
+}
 
 describe("the search field's on-screen keyboard", () => {
   test.each([
@@ -65,12 +77,13 @@ describe("the search field's on-screen keyboard", () => {
         });
       record('blur');
       record('focus');
+      const settle = holdPropSettling();
       await act(async () => fireEvent.press(tapped()));
       expect(showsSoftInput()).toBe(true);
       // The field held the focus already: it takes it anew once the prop has reached it, so
       // Android shows the keyboard for it.
       expect(calls).not.toContain('blur');
-      await settleProps();
+      settle();
       expect(calls.slice(calls.indexOf('blur'))).toEqual(['blur', 'focus']);
 
       // Up, it pushes the total and the checkout button above it.
@@ -84,7 +97,7 @@ describe("the search field's on-screen keyboard", () => {
       expect(showsSoftInput()).toBe(false);
       expect(dismiss).toHaveBeenCalledTimes(1);
       expect(screen.queryByTestId('pos-keyboard-room')).toBeNull();
-      await settleProps();
+      settle();
       expect(calls.at(-1)).toBe('focus');
     },
   );
