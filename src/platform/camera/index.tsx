@@ -4,7 +4,7 @@ import { CameraView, type BarcodeScanningResult, type CameraMountError } from 'e
 
 import { logDebug } from '../log';
 
-import { NATIVE_BARCODE_TYPES } from './formats';
+import { formatFromNative, NATIVE_BARCODE_TYPES } from './formats';
 import type { BarcodeCameraView as CameraViewContract, BarcodeCameraViewProps } from './types';
 
 export { cameraPermission } from './permission';
@@ -17,7 +17,7 @@ export const BarcodeCameraView = function BarcodeCameraView({
 }: BarcodeCameraViewProps) {
   const handleScan = useCallback(
     (result: BarcodeScanningResult) => {
-      if (result.data) onCode(result.data);
+      if (result.data) onCode(result.data, formatFromNative(result.type));
     },
     [onCode],
   );
@@ -47,4 +47,5 @@ export type {
   CameraPermission,
   CameraPermissionAnswer,
   CameraRationale,
+  ScannedFormat,
 } from './types';

@@ -50,7 +50,7 @@ export const BarcodeCameraView = function BarcodeCameraView({
     return startWebScanner(video, {
       openCamera: openRearCamera,
       loadDetector: loadBarcodeDetector,
-      onCode: (code) => latest.current.onCode(code),
+      onCode: (code, format) => latest.current.onCode(code, format),
       onFailure: (failure) => latest.current.onFailure?.(failure),
     });
   }, []);
@@ -64,4 +64,5 @@ export type {
   CameraPermission,
   CameraPermissionAnswer,
   CameraRationale,
+  ScannedFormat,
 } from './types';
