@@ -21,7 +21,7 @@ const NO_PRODUCTS: readonly Product[] = [];
 
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
-  const { sale, search, scanner, intake, customerPicker, shown } = pos;
+  const { sale, search, scanner, intake, customerPicker, shown, softKeyboard } = pos;
   const picker = shown ? intake.picker : null;
   const { wide } = useLayout();
   return (
@@ -43,6 +43,8 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
             searching={search.searching}
             results={search.results}
             onPickResult={search.pickResult}
+            softInputProps={softKeyboard.fieldProps}
+            onShowKeyboard={softKeyboard.showKeyboard}
           />
         </View>
         <View style={wide ? styles.salePaneWide : styles.salePane} testID="pos-sale-pane">
@@ -67,6 +69,10 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
           ) : null}
         </View>
       </View>
+      {/* The on-screen keyboard covers the tab bar and this much more, while it is up. */}
+      {softKeyboard.keyboardRoom > 0 ? (
+        <View testID="pos-keyboard-room" style={{ height: softKeyboard.keyboardRoom }} />
+      ) : null}
       {/* Layers in the order they stack: a later one draws above an earlier one. */}
       <ScannerLayer
         visible={scanner.scannerOpen && shown}
