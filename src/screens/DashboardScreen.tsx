@@ -98,7 +98,7 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
             />
           </View>
         </View>
-        <View style={wide ? styles.gridRow : styles.stack}>
+        <View style={wide ? [styles.gridRow, styles.top] : styles.stack}>
           <Card style={wide ? styles.cell : undefined}>
             <SectionHeader title="فروش هفتگی" />
             <WeeklyChart
@@ -143,4 +143,5 @@ const styles = StyleSheet.create({
   stack: { gap: theme.spacing.md },
   gridRow: { flexDirection: 'row-reverse', gap: theme.spacing.md },
   cell: { flex: 1, minWidth: 0 },
+  top: { alignItems: 'flex-start' },
 });

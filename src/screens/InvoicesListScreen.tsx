@@ -86,16 +86,18 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
 
   return (
     <Screen testID="screen-Invoices">
-      <View style={[styles.banner, column]}>
-        <Text style={styles.bannerLabel} accessibilityRole="header" {...TITLE}>
-          فاکتورهای فروشگاه
-        </Text>
-        <View style={styles.bannerRow}>
-          <Text style={styles.bannerShop} numberOfLines={1}>
-            {shopName}
+      <View style={column}>
+        <View style={styles.banner}>
+          <Text style={styles.bannerLabel} accessibilityRole="header" {...TITLE}>
+            فاکتورهای فروشگاه
           </Text>
-          {/* A pull does nothing on the web: the same refresh, where it can be seen. */}
-          <IconButton icon="refresh" onPress={list.refresh} testID="invoices-refresh" />
+          <View style={styles.bannerRow}>
+            <Text style={styles.bannerShop} numberOfLines={1}>
+              {shopName}
+            </Text>
+            {/* A pull does nothing on the web: the same refresh, where it can be seen. */}
+            <IconButton icon="refresh" onPress={list.refresh} testID="invoices-refresh" />
+          </View>
         </View>
       </View>
       {list.failure ? (

@@ -92,7 +92,6 @@ export const CustomerPicker = memoLayer(
           style={
             layout.wide
               ? [
-                  styles.layer,
                   styles.card,
                   { height: layout.height * 0.8, marginTop: layout.height * 0.1 },
                   centredOn(layout, 'dialog'),
@@ -148,7 +147,8 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: theme.spacing.md },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.overlay },
   card: {
-    flex: 0,
+    backgroundColor: Colors.background,
+    paddingHorizontal: theme.spacing.md,
     paddingTop: theme.spacing.md,
     borderRadius: theme.radius.xl,
     overflow: 'hidden',
