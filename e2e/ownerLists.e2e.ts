@@ -93,6 +93,11 @@ test.describe('long product names', () => {
       const name = longName(160, words);
       const barcode = storeBarcode(words ? 9101 : 9102);
       const product = await registerProduct(api, { name, barcode, salePrice: 123_000 });
+      await registerProduct(api, {
+        name,
+        barcode: storeBarcode(words ? 9103 : 9104),
+        salePrice: 9_000,
+      });
       await sellOnce(api, product);
 
       await openShopTab(page, server.url, 'فاکتورها');
@@ -112,15 +117,24 @@ test.describe('long product names', () => {
       const search = page.getByTestId('pos-search-input');
       await search.fill(name.slice(0, 12));
       const results = page.getByTestId('pos-search-results');
-      await expect(nameIn(results, name)).toBeVisible();
+      await expect(nameIn(results, name)).toHaveCount(2);
       await expectInside(
         screen(page, 'POS'),
         results.locator('[data-testid^="search-result-"] *'),
         'search results',
       );
 
-      await search.fill(barcode);
+      // Two products of that name: Enter on the words opens the picker.
       await search.press('Enter');
+      const picker = page.getByTestId('pos-product-picker');
+      await expect(picker.locator('[data-testid^="product-row-"]')).toHaveCount(2);
+      await expectInside(
+        picker,
+        picker.locator('[data-testid^="product-row-"] *'),
+        'product picker',
+      );
+      await expectAccessible(page, 'product picker with long names');
+      await picker.locator('[data-testid^="product-row-"]').first().click();
       const line = page.locator('[data-testid^="basket-line-"]');
       await expect(nameIn(line, name)).toBeVisible();
       await expectInside(screen(page, 'POS'), line.locator('*'), 'basket line');

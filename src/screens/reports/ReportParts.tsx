@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTexts: { flex: 1, gap: 2 },
+  rowTexts: { flex: 1, minWidth: 0, gap: 2 },
   rowName: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
   rowLine: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
 });
