@@ -47,6 +47,11 @@ body { font-family: Vazirmatn, Tahoma, 'Noto Sans Arabic', sans-serif; direction
 .price { margin: 0; font-size: ${priceSize}mm; font-weight: 700; white-space: nowrap; }
 .bars { width: 100%; flex: 1; min-height: 0; display: flex; justify-content: center; }
 .bars svg { height: 100%; max-width: 100%; }
+@media screen {
+  body { background: #e5e7eb; padding: 4mm; }
+  .page { background: #fff; margin: 0 auto 4mm; }
+  .label { outline: 0.2mm dashed #9ca3af; outline-offset: -0.1mm; }
+}
 `;
 }
 
