@@ -144,7 +144,10 @@ test.describe('barcode labels', () => {
     await page.getByTestId('product-name').fill('دفتر مشق ۱۰۰ برگ');
     await page.getByTestId('product-sale-price').fill('۸۵۰۰۰');
     await page.getByRole('button', { name: 'ثبت کالا' }).click();
-    await (await alertButton(page, 'چاپ برچسب بارکد')).click();
+    const printLabels = await alertButton(page, 'چاپ برچسب بارکد');
+    await expectAccessible(page, 'registered, with the labels among the choices');
+    await page.screenshot({ path: 'test-results/labels-registered-dialog.png' });
+    await printLabels.click();
 
     const sheet = page.getByTestId('label-sheet');
     await expect(sheet.getByTestId('label-count')).toHaveValue('1');
