@@ -20,10 +20,17 @@ async function openAddProduct(page: Page, baseUrl: string): Promise<void> {
 
 /** The labels' page: a tab of its own, from memory, under the page policy with no script. */
 async function labelTab(context: BrowserContext, print: () => Promise<void>): Promise<Page> {
+  const refused: string[] = [];
+  context.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) refused.push(m.text());
+  });
   const popup = context.waitForEvent('page');
   await print();
   const tab = await popup;
   await tab.waitForLoadState();
+  await expect(tab.locator('.bars svg path').first()).toBeAttached();
+  // The bars are inline SVG and the page's own style: nothing of them is refused.
+  expect(refused).toEqual([]);
   expect(tab.url()).toMatch(/^blob:https:\/\/localhost:\d+\//);
   const policy = await tab
     .locator('meta[http-equiv="Content-Security-Policy"]')

@@ -629,6 +629,11 @@ describe('shelf labels', () => {
     ]);
     expect(labelsIn(html)).toBe(2);
     expect(html).toContain('۵۲٬۰۰۰ تومان');
+
+    // Opened again, it starts at one label.
+    fireEvent.press(sheet().getByRole('button', { name: 'بستن' }));
+    fireEvent.press(screen.getByTestId('found-labels'));
+    expect(sheet().getByTestId('label-count').props.value).toBe('1');
   });
 
   test('a device that cannot show the page says so; the sheet stays for another try', async () => {

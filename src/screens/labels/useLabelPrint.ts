@@ -19,6 +19,12 @@ export function useLabelPrint(product: LabelProduct | null) {
   const [layout, setLayout] = useState<LabelLayout>('roll');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // Each opening starts at one label; the paper stays as the owner chose it last.
+  const [shownFor, setShownFor] = useState(product);
+  if (shownFor !== product) {
+    setShownFor(product);
+    if (product) setCountText('1');
+  }
 
   const print = useCallback(
     async (action: ReceiptAction) => {
