@@ -98,7 +98,8 @@ test.describe('long product names', () => {
         barcode: storeBarcode(words ? 9103 : 9104),
         salePrice: 9_000,
       });
-      await sellOnce(api, product);
+      // Enough to lead the report's best sellers.
+      await sellOnce(api, product, 400);
 
       await openShopTab(page, server.url, 'فاکتورها');
       await page.getByTestId('invoice-row').first().click();
@@ -139,6 +140,14 @@ test.describe('long product names', () => {
       await expect(nameIn(line, name)).toBeVisible();
       await expectInside(screen(page, 'POS'), line.locator('*'), 'basket line');
       await page.screenshot({ path: `test-results/long-name-pos-${words ? 'words' : 'run'}.png` });
+
+      // Sold today: the report's best sellers name it.
+      await page.getByTestId('tab-More').click();
+      await page.getByRole('button', { name: /^گزارش\u200cگیری/ }).click();
+      const top = page.locator('[data-testid^="report-top-"]').filter({ hasText: name });
+      await expect(nameIn(top, name)).toBeVisible();
+      await expectInside(top, top.locator('*'), 'report row');
+      await expectInside(screen(page, 'Reports'), top, 'report row on the screen');
       await api.dispose();
     });
   }

@@ -39,20 +39,24 @@ export async function stockedProduct(api: ShopApi, barcode: string): Promise<Sto
   return { productId: found.id, batchId: batch.id, price: batch.salePrice };
 }
 
-/** One cash sale of one unit; returns the invoice's id. */
-export async function sellOnce(api: ShopApi, product: StockedProduct): Promise<string> {
+/** One cash sale, of one unit unless told; returns the invoice's id. */
+export async function sellOnce(
+  api: ShopApi,
+  product: StockedProduct,
+  quantity = 1,
+): Promise<string> {
   const { id } = await api.post<{ id: string }>('/invoices', {
     shopSlug: SHOP,
     items: [
       {
         productId: product.productId,
         batchId: product.batchId,
-        quantity: 1,
+        quantity,
         unitPrice: product.price,
       },
     ],
     paymentMethod: 'Cash',
-    cashAmountUsed: product.price,
+    cashAmountUsed: product.price * quantity,
   });
   return id;
 }

@@ -137,9 +137,7 @@ export const ReportRowCard = memo(function ReportRowCard({
     <Card testID={testID} style={styles.row}>
       <View style={styles.rowIcon}>{icon}</View>
       <View style={styles.rowTexts}>
-        <Text style={styles.rowName} numberOfLines={1}>
-          {row.name}
-        </Text>
+        <Text style={styles.rowName}>{row.name}</Text>
         <Text style={styles.rowLine}>{row.figure + unit + formatMoney(row.revenue)}</Text>
       </View>
     </Card>
