@@ -177,6 +177,14 @@ test.describe('barcode labels', () => {
     await tab.setViewportSize({ width: 860, height: 1180 });
     await tab.screenshot({ path: 'test-results/labels-a4.png' });
 
+    // Back on the form: the registered product stays on hand for more labels.
+    await page.bringToFront();
+    await sheet.getByRole('button', { name: 'بستن' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('registered-labels')).toBeVisible();
+    await expectAccessible(page, 'form with the registered product');
+    await page.screenshot({ path: 'test-results/labels-registered-card.png' });
+
     expect(await scannedByTheApp(server.url, videoOf(await barsAsPixels(tab), code))).toBe(code);
   });
 
@@ -196,6 +204,8 @@ test.describe('barcode labels', () => {
     await expect(page.getByTestId('barcode-lookup-line')).toHaveText(
       'کالا در فروشگاه یافت شد: مداد سیاه',
     );
+    await expectAccessible(page, 'form with a product of the shop found');
+    await page.screenshot({ path: 'test-results/labels-found.png' });
     await page.getByTestId('found-labels').click();
     const sheet = page.getByTestId('label-sheet');
     await expect(sheet.getByRole('radio', { name: 'برچسب ۴۰×۲۵ میلی‌متری' })).toHaveAttribute(

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
@@ -23,10 +24,16 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
   const p = useAddProduct(props);
   const { form, setters } = p;
   const keyboardRoom = useKeyboardRoom();
+  // A product just registered: its card, at the top, is where the next one starts too.
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (p.registered) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [p.registered]);
 
   return (
     <Screen testID="screen-AddProduct" edges={['bottom']}>
       <ScrollView
+        ref={scroll}
         contentContainerStyle={[
           styles.content,
           keyboardRoom > 0 && { paddingBottom: keyboardRoom },
