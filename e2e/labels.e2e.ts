@@ -40,6 +40,17 @@ async function labelTab(context: BrowserContext, print: () => Promise<void>): Pr
   return tab;
 }
 
+/** The pages Chromium prints the labels on, each as its width and height in points. */
+async function printedPages(tab: Page): Promise<number[][]> {
+  const pdf = (await tab.pdf({ preferCSSPageSize: true, printBackground: true })).toString(
+    'latin1',
+  );
+  return [...pdf.matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)].map((m) => [
+    Math.round(Number(m[1])),
+    Math.round(Number(m[2])),
+  ]);
+}
+
 interface Luma {
   width: number;
   height: number;
@@ -174,6 +185,8 @@ test.describe('barcode labels', () => {
     await expect(labels.first().locator('.price')).toHaveText('۸۵٬۰۰۰ تومان');
     await expect(labels.first().locator('.bars svg')).toBeVisible();
     expect(await tab.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // Five labels fill part of one A4 sheet, with no empty page after it.
+    expect(await printedPages(tab)).toEqual([[595, 842]]);
     await tab.setViewportSize({ width: 860, height: 1180 });
     await tab.screenshot({ path: 'test-results/labels-a4.png' });
 
@@ -188,7 +201,7 @@ test.describe('barcode labels', () => {
     expect(await scannedByTheApp(server.url, videoOf(await barsAsPixels(tab), code))).toBe(code);
   });
 
-  test('a product found in the shop under a code of its own: a 40×25 mm label, read back as its Code 128', async ({
+  test('a product found in the shop under a code of its own: 40×25 mm labels, a page each, read back as their Code 128', async ({
     page,
     context,
     server,
@@ -212,14 +225,20 @@ test.describe('barcode labels', () => {
       'aria-checked',
       'true',
     );
+    await sheet.getByTestId('label-count').fill('3');
     const tab = await labelTab(context, () =>
       sheet.getByRole('button', { name: 'چاپ برچسب‌ها' }).click(),
     );
-    await expect(tab.locator('.label')).toHaveCount(1);
-    await expect(tab.locator('.price')).toHaveText('۱۲٬۰۰۰ تومان');
-    // One label fills one page of the roll, 40 × 25 mm.
+    await expect(tab.locator('.label')).toHaveCount(3);
+    // One label a page of the roll, 40 × 25 mm, and no empty page between.
+    expect(await printedPages(tab)).toEqual([
+      [113, 71],
+      [113, 71],
+      [113, 71],
+    ]);
+    await expect(tab.locator('.price').first()).toHaveText('۱۲٬۰۰۰ تومان');
     await tab.emulateMedia({ media: 'print' });
-    const box = await tab.locator('.page').boundingBox();
+    const box = await tab.locator('.page').first().boundingBox();
     expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([151, 94]);
     await tab.emulateMedia({ media: 'screen' });
     await tab.setViewportSize({ width: 220, height: 160 });
