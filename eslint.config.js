@@ -82,4 +82,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // One set of breakpoints: screens read the window through useLayout, never on their own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/useLayout.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(Dimensions|useWindowDimensions)$/]",
+          message: 'Read the window through useLayout (src/ui/useLayout.ts).',
+        },
+      ],
+    },
+  },
 ]);
