@@ -8,6 +8,7 @@ import { returnDroppedFocus } from '../platform/inert';
 import { lazyStyles } from './lazyStyles';
 import { watchModalLayers } from './modalLayers';
 import { Colors, TextColors, theme } from './theme';
+import { useLayout } from './useLayout';
 
 const TOAST_MS = 2500;
 // One alert is shown at a time: its message is read with it.
@@ -43,6 +44,7 @@ export function DialogHost() {
   const alert = state.alerts[0];
   const toast = state.toast;
   const firstButton = useRef<View>(null);
+  const { wide } = useLayout();
 
   useEffect(() => {
     if (!alert) return;
@@ -78,7 +80,7 @@ export function DialogHost() {
     <>
       {toast ? (
         <AboveModals>
-          <View pointerEvents="none" style={styles.toastLayer}>
+          <View pointerEvents="none" style={[styles.toastLayer, wide && styles.toastLayerWide]}>
             <Text accessibilityRole="alert" style={styles.toast} testID="toast">
               {toast.message}
             </Text>
@@ -182,6 +184,9 @@ const useStyles = lazyStyles(() => ({
     paddingBottom: 110,
     zIndex: 1001,
   },
+  // A wide window keeps the middle and the start side (the sale, its checkout button) clear: the
+  // toast stands at the end side, over the search.
+  toastLayerWide: { alignItems: 'flex-start', paddingLeft: theme.spacing.lg },
   toast: {
     backgroundColor: Colors.primaryDark,
     color: Colors.textInverse,
