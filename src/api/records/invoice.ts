@@ -68,6 +68,8 @@ export interface InvoiceDetail {
   creditAmount: number;
   walletAmount: number;
   platformCreditAmount: number;
+  /** Who sold it, when the server names them. */
+  staffName?: string;
 }
 
 export const GUEST_CUSTOMER_NAME = 'مهمان';
@@ -130,7 +132,13 @@ export function mapInvoiceDetail(record: unknown): InvoiceDetail {
       'platformCreditAmountUsed',
       'PlatformCreditAmountUsed',
     ),
+    ...staffOf(record),
   };
+}
+
+function staffOf(record: unknown): { staffName?: string } {
+  const name = pickString(record, 'staffName', 'StaffName');
+  return name ? { staffName: name } : {};
 }
 
 /** The new invoice's id in a registration reply; "" when the reply names none. */

@@ -1,0 +1,113 @@
+import type { InvoiceBrief, InvoiceDetail } from '../../api/records/invoice';
+import { getInvoiceDetails, getRecentInvoices } from '../../api/sales';
+import type { ApiRequester } from '../../api/types';
+import { invoiceKey } from '../invoices/invoicePages';
+import { readPage } from './endOfDayRules';
+
+/** Rows asked for a page: the most the contract server gives, so a busy day takes few pages. */
+export const DAY_PAGE_SIZE = 200;
+/** Details asked for at once: what a browser or a phone sends to one host side by side. */
+export const DETAIL_CONCURRENCY = 6;
+/** A server that answers every page with the same rows would otherwise be asked forever. */
+const MAX_PAGES_WITHOUT_NEWS = 3;
+
+export type DayProgress =
+  | { phase: 'list'; pages: number; found: number }
+  | { phase: 'details'; done: number; total: number };
+
+export interface LoadDayOptions {
+  bounds: { start: number; end: number };
+  onProgress?(progress: DayProgress): void;
+  /** False once the answer is no longer wanted (another day, the screen gone): stops asking. */
+  isCurrent?(): boolean;
+  pageSize?: number;
+  concurrency?: number;
+}
+
+export class LoadCancelled extends Error {
+  constructor() {
+    super('cancelled');
+  }
+}
+
+/** Every invoice of the day from the newest-first list, each once, page by page. */
+export async function listDayInvoices(
+  client: ApiRequester,
+  shopSlug: string,
+  { bounds, onProgress, isCurrent = () => true, pageSize = DAY_PAGE_SIZE }: LoadDayOptions,
+): Promise<InvoiceBrief[]> {
+  const found = new Map<string, InvoiceBrief>();
+  const seen = new Set<string>();
+  let size = pageSize;
+  let quietPages = 0;
+  for (let page = 1; ; page++) {
+    const { items } = await getRecentInvoices(client, shopSlug, { page, pageSize: size });
+    if (!isCurrent()) throw new LoadCancelled();
+    // A server that gives fewer rows than asked may keep a page size of its own: later pages
+    // are asked with it, and only an empty or shorter page then ends the list.
+    if (page === 1 && items.length > 0 && items.length < size) size = items.length;
+    const reading = readPage(items, size, bounds);
+    for (const row of reading.inDay) found.set(invoiceKey(row), row);
+    const news = items.filter((row) => !seen.has(invoiceKey(row))).length;
+    for (const row of items) seen.add(invoiceKey(row));
+    onProgress?.({ phase: 'list', pages: page, found: found.size });
+    // Sales made meanwhile push rows already seen onto later pages: such a page goes on.
+    quietPages = news === 0 ? quietPages + 1 : 0;
+    if (!reading.goOn || quietPages >= MAX_PAGES_WITHOUT_NEWS) break;
+  }
+  return [...found.values()];
+}
+
+/** Runs `work` over the items, at most `limit` at once, results in the items' order. */
+export async function mapBounded<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  let failed: unknown;
+  const worker = async () => {
+    while (failed === undefined && next < items.length) {
+      const index = next++;
+      try {
+        results[index] = await work(items[index] as T);
+      } catch (error) {
+        failed ??= error;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(limit, items.length)) }, worker));
+  if (failed !== undefined) throw failed;
+  return results;
+}
+
+/** Every invoice of the day with its lines and payments. */
+export async function loadDayInvoices(
+  client: ApiRequester,
+  shopSlug: string,
+  options: LoadDayOptions,
+): Promise<InvoiceDetail[]> {
+  const { onProgress, isCurrent = () => true, concurrency = DETAIL_CONCURRENCY } = options;
+  const rows = await listDayInvoices(client, shopSlug, options);
+  let done = 0;
+  onProgress?.({ phase: 'details', done, total: rows.length });
+  return mapBounded(rows, concurrency, async (row) => {
+    if (!isCurrent()) throw new LoadCancelled();
+    const detail = await getInvoiceDetails(client, row.id, shopSlug).catch(() =>
+      // One more try for a reply lost on the way; a second failure stops the load.
+      getInvoiceDetails(client, row.id, shopSlug),
+    );
+    done += 1;
+    if (isCurrent()) onProgress?.({ phase: 'details', done, total: rows.length });
+    // The list's figures stand where the details leave something out.
+    return {
+      ...detail,
+      id: detail.id || row.id,
+      createdAt: detail.createdAt || row.createdAt,
+      paymentMethod: detail.paymentMethod || row.paymentMethod,
+      totalAmount: detail.totalAmount || row.totalAmount,
+      finalAmount: detail.totalAmount || row.totalAmount,
+    };
+  });
+}
