@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { errorMessage } from '../../api/httpError';
+import { useApi } from '../../app/ApiContext';
+import { createRequestSequence } from '../../utils/requestSequence';
+import { shopDayBounds, shopDayOf, type DayText } from '../../utils/shopDay';
+import { summarizeDay, type DaySummary } from './endOfDayRules';
+import { LoadCancelled, loadDayInvoices, type DayProgress } from './loadDay';
+import { END_OF_DAY } from './strings';
+
+const NO_SHOP = 'فروشگاه انتخاب نشده است.';
+
+export type EndOfDayState =
+  | { status: 'loading'; progress?: DayProgress }
+  | { status: 'ready'; summary: DaySummary }
+  | { status: 'failed'; message: string };
+
+/** One shop day's figures: today at first, any earlier day once chosen. */
+export function useEndOfDay(shopSlug: string) {
+  const api = useApi();
+  const [today, setToday] = useState(() => shopDayOf(Date.now()));
+  const [day, setDay] = useState<DayText>(today);
+  const [attempt, setAttempt] = useState(0);
+  // What a load has said, for the load it belongs to; another load shows as loading at once.
+  const [said, setSaid] = useState<{ key: string; state: EndOfDayState }>();
+  const [sequence] = useState(createRequestSequence);
+  const key = `${shopSlug}|${day}|${attempt}`;
+
+  useEffect(() => {
+    const isCurrent = sequence.begin();
+    if (!shopSlug) return;
+    const tell = (state: EndOfDayState) => {
+      if (isCurrent()) setSaid({ key, state });
+    };
+    loadDayInvoices(api, shopSlug, {
+      bounds: shopDayBounds(day),
+      isCurrent,
+      onProgress: (progress) => tell({ status: 'loading', progress }),
+    }).then(
+      (invoices) => tell({ status: 'ready', summary: summarizeDay(invoices) }),
+      (error: unknown) => {
+        if (error instanceof LoadCancelled) return;
+        tell({ status: 'failed', message: errorMessage(error) || END_OF_DAY.loadFailed });
+      },
+    );
+    // Leaving the screen, or another day, stops what is still to be asked.
+    return () => sequence.supersede();
+  }, [api, shopSlug, day, key, sequence]);
+
+  const chooseDay = useCallback((next: DayText) => {
+    setToday(shopDayOf(Date.now()));
+    setDay(next);
+  }, []);
+  const reload = useCallback(() => {
+    setToday(shopDayOf(Date.now()));
+    setAttempt((n) => n + 1);
+  }, []);
+
+  return useMemo(() => {
+    const state: EndOfDayState = !shopSlug
+      ? { status: 'failed', message: NO_SHOP }
+      : said?.key === key
+        ? said.state
+        : { status: 'loading' };
+    return { day, today, state, chooseDay, reload };
+  }, [shopSlug, said, key, day, today, chooseDay, reload]);
+}
