@@ -2,7 +2,9 @@ import { mapInvoiceDetail } from '../../api/records/invoice';
 import type { InvoiceDetail } from '../../api/records/invoice';
 import type { ApiRequester } from '../../api/types';
 import { shopDayBounds } from '../../utils/shopDay';
+import { endOfDayPage } from './endOfDayPage';
 import { summarizeDay, takingsOf } from './endOfDayRules';
+import { monthGrid, shiftMonth } from './jalaliMonth';
 import { listDayInvoices, loadDayInvoices, mapBounded } from './loadDay';
 
 const detail = (fields: Record<string, unknown>): InvoiceDetail =>
@@ -285,4 +287,68 @@ test('mapBounded keeps the order of its items', async () => {
     (ms) => new Promise<number>((r) => setTimeout(() => r(ms), ms)),
   );
   expect(out).toEqual([30, 10, 20]);
+});
+
+describe('the Jalali month of the day picker', () => {
+  test.each<[number, number, number, number, string]>([
+    // [year, month, blanks before the 1st (Saturday 0), days, first day]
+    [1405, 1, 0, 31, '2026-03-21'], // Nowruz 1405 is a Saturday
+    [1404, 12, 6, 29, '2026-02-20'], // from a Friday,
+    [1403, 12, 4, 30, '2025-02-19'], // a leap year's Esfand
+    [1405, 7, 4, 30, '2026-09-23'],
+  ])('%i/%i: %i blanks, %i days from %s', (jy, jm, leading, count, first) => {
+    const grid = monthGrid(jy, jm);
+    expect(grid.leading).toBe(leading);
+    expect(grid.days).toHaveLength(count);
+    expect(grid.days[0]).toBe(first);
+  });
+
+  test.each<[number, number, number, [number, number]]>([
+    [1404, 12, 1, [1405, 1]],
+    [1405, 1, -1, [1404, 12]],
+    [1405, 6, 13, [1406, 7]],
+  ])('%i/%i moved by %i months', (jy, jm, count, [ey, em]) => {
+    expect(shiftMonth(jy, jm, count)).toEqual({ jy: ey, jm: em });
+  });
+});
+
+describe('the printed page', () => {
+  const summary = summarizeDay([
+    detail({
+      totalAmount: 1234,
+      paymentMethod: 'Cash',
+      cashAmountUsed: 1234,
+      staffName: 'مریم "<b>"',
+      items: [
+        {
+          productId: 'p',
+          productName: '<img src=x onerror=alert(1)>',
+          quantity: 2,
+          unitPrice: 617,
+          totalPrice: 1234,
+        },
+      ],
+    }),
+  ]);
+  const html = endOfDayPage({
+    shopName: 'فروشگاه & شرکا',
+    day: '2026-03-21',
+    summary,
+    printedAt: Date.parse('2026-03-21T05:00:00Z'),
+  });
+
+  test('names from the server are text, never markup, under a policy that runs nothing', () => {
+    expect(html).not.toContain('<img');
+    expect(html).not.toContain('<b>');
+    expect(html).toContain('&lt;img src=x onerror=alert(۱)&gt;');
+    expect(html).toContain('فروشگاه &amp; شرکا');
+    expect(html).toContain(`content="default-src 'none'; style-src 'unsafe-inline'`);
+  });
+
+  test('Persian digits, the day in words and the time in the shop', () => {
+    expect(html).toContain('شنبه ۱ فروردین ۱۴۰۵');
+    expect(html).toContain('۱٬۲۳۴ تومان');
+    expect(html).toContain('۱۴۰۵/۰۱/۰۱ ۰۸:۳۰');
+    expect(html.slice(html.indexOf('<body>'))).not.toMatch(/>[^<]*[0-9][^<]*</);
+  });
 });
