@@ -100,9 +100,10 @@ async function requestFloor(
   page: Page,
   token: string,
   concurrency: number,
+  onlyMixed = false,
 ): Promise<{ ms: number; pages: number; details: number }> {
   return page.evaluate(
-    async ({ token, shop, pageSize, concurrency, today }) => {
+    async ({ token, shop, pageSize, concurrency, today, onlyMixed }) => {
       const headers = { Authorization: `Bearer ${token}` };
       // No named functions in here: the bundler's name helper does not exist in the page.
       const tehran = new Intl.DateTimeFormat('en-CA', {
@@ -118,10 +119,12 @@ async function requestFloor(
         const reply = await fetch(`/api/invoices/shop/${shop}?page=${p}&pageSize=${pageSize}`, {
           headers,
         });
-        const { items } = (await reply.json()) as { items: { id: string; createdAt: string }[] };
+        const { items } = (await reply.json()) as {
+          items: { id: string; createdAt: string; paymentMethod: string }[];
+        };
         pages = p;
         const mine = items.filter((r) => tehran.format(Date.parse(r.createdAt)) === today);
-        ids.push(...mine.map((r) => r.id));
+        ids.push(...mine.filter((r) => !onlyMixed || r.paymentMethod === 'Mixed').map((r) => r.id));
         if (items.length < pageSize || mine.length < items.length) break;
       }
       let next = 0;
@@ -135,19 +138,29 @@ async function requestFloor(
       );
       return { ms: performance.now() - start, pages, details: ids.length };
     },
-    { token, shop: SHOP, pageSize: DAY_PAGE_SIZE, concurrency, today: tehranDay(Date.now()) },
+    {
+      token,
+      shop: SHOP,
+      pageSize: DAY_PAGE_SIZE,
+      concurrency,
+      today: tehranDay(Date.now()),
+      onlyMixed,
+    },
   );
 }
 
-async function tapToFigures(page: Page): Promise<number> {
+/** From the tap to the day's money on screen, and to its products listed too. */
+async function tapToFigures(page: Page): Promise<{ money: number; products: number }> {
   await page.getByTestId('tab-More').click();
   await page.getByTestId('screen-MoreMenu').waitFor();
   const start = performance.now();
   await page.getByTestId('more-end-of-day').click();
   await page.getByTestId('eod-total-value').waitFor({ timeout: 120_000 });
-  const elapsed = performance.now() - start;
+  const money = performance.now() - start;
+  await page.getByTestId('eod-product-0').waitFor({ timeout: 120_000 });
+  const products = performance.now() - start;
   await page.getByTestId('header-back').click();
-  return elapsed;
+  return { money, products };
 }
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -164,21 +177,39 @@ async function main() {
     );
     await openDemoShop(page, server.url);
 
-    const app: number[] = [];
+    const app: { money: number; products: number }[] = [];
     for (let round = 0; round < ROUNDS; round++) app.push(await tapToFigures(page));
-    const floors = [];
+    const moneyFloors = [];
+    const fullFloors = [];
     for (let round = 0; round < ROUNDS; round++) {
-      floors.push(await requestFloor(page, token, DETAIL_CONCURRENCY));
+      moneyFloors.push(await requestFloor(page, token, DETAIL_CONCURRENCY, true));
+      fullFloors.push(await requestFloor(page, token, DETAIL_CONCURRENCY));
     }
-    const floorMs = median(floors.map((f) => f.ms));
-    const { pages, details } = floors[0] ?? { pages: 0, details: 0 };
-    const appMs = median(app);
-    const paper = (pages + Math.ceil(details / DETAIL_CONCURRENCY)) * LATENCY_MS;
-    console.log(`tap to the figures, median of ${ROUNDS}: ${s(appMs)} (${app.map(s).join(', ')})`);
-    console.log(
-      `floor, the same ${pages} pages and ${details} details from the page: ${s(floorMs)} ` +
-        `(app +${s(appMs - floorMs)}, ×${(appMs / floorMs).toFixed(2)}); ` +
-        `latency alone on its critical path: ${s(paper)}`,
+    const report = (
+      what: string,
+      times: number[],
+      floors: { ms: number; pages: number; details: number }[],
+    ) => {
+      const appMs = median(times);
+      const floorMs = median(floors.map((f) => f.ms));
+      const { pages, details } = floors[0] ?? { pages: 0, details: 0 };
+      const latency = (pages + Math.ceil(details / DETAIL_CONCURRENCY)) * LATENCY_MS;
+      console.log(
+        `${what}: ${s(appMs)} median of ${ROUNDS} (${times.map(s).join(', ')}); floor, ` +
+          `${pages} pages then ${details} details from the page: ${s(floorMs)} ` +
+          `(app +${s(appMs - floorMs)}, ×${(appMs / floorMs).toFixed(2)}); ` +
+          `latency alone on that path: ${s(latency)}`,
+      );
+    };
+    report(
+      'tap to the money (count, total, cash, card, credit, drawer, sellers)',
+      app.map((a) => a.money),
+      moneyFloors,
+    );
+    report(
+      'tap to the products listed too',
+      app.map((a) => a.products),
+      fullFloors,
     );
     for (const concurrency of [1, 3, 12, 24]) {
       const f = await requestFloor(page, token, concurrency);

@@ -23,7 +23,10 @@ export function EndOfDayScreen({ route }: MoreStackScreenProps<'EndOfDay'>) {
   const { day, today, state, chooseDay, reload } = useEndOfDay(shopSlug);
   const [picking, setPicking] = useState(false);
   const receipts = useReceipts();
-  const summary = state.status === 'ready' ? state.summary : undefined;
+  const ready = state.status === 'ready' ? state : undefined;
+  const summary = ready?.view.summary;
+  // Products are listed once every invoice's lines are in; the money shows before.
+  const complete = ready?.view.complete ?? false;
 
   const print = useCallback(() => {
     if (!summary) return;
@@ -66,6 +69,7 @@ export function EndOfDayScreen({ route }: MoreStackScreenProps<'EndOfDay'>) {
             icon={<Printer size={18} color={Colors.textInverse} />}
             onPress={print}
             loading={receipts.busy}
+            disabled={!complete}
             testID="eod-print"
           />
           {summary.invoiceCount === 0 ? (
@@ -74,7 +78,10 @@ export function EndOfDayScreen({ route }: MoreStackScreenProps<'EndOfDay'>) {
               title={END_OF_DAY.empty}
             />
           ) : null}
-          {summary.products.length > 0 ? <SectionTitle title={END_OF_DAY.products} /> : null}
+          {summary.invoiceCount > 0 ? <SectionTitle title={END_OF_DAY.products} /> : null}
+          {!complete ? (
+            <LoadProgress progress={ready?.progress} title={END_OF_DAY.loadingProducts} />
+          ) : null}
         </>
       ) : null}
     </View>
@@ -97,7 +104,7 @@ export function EndOfDayScreen({ route }: MoreStackScreenProps<'EndOfDay'>) {
   return (
     <Screen testID="screen-EndOfDay" edges={['bottom']}>
       <FlatList
-        data={summary?.products ?? []}
+        data={complete ? (summary?.products ?? []) : []}
         keyExtractor={productKey}
         renderItem={renderItem}
         ListHeaderComponent={header}

@@ -35,6 +35,8 @@ export interface InvoiceBrief {
   createdAt: string;
   itemsCount: number;
   paymentMethod: string;
+  /** Who sold it, when the server names them. */
+  staffName?: string;
 }
 
 export interface InvoiceItem {
@@ -91,6 +93,7 @@ export function mapInvoiceBrief(record: unknown): InvoiceBrief {
     createdAt: presentText(record, 'createdAt', 'CreatedAt'),
     itemsCount: pickNumber(record, 'itemsCount', 'ItemsCount'),
     paymentMethod: pickString(record, 'paymentMethod', 'PaymentMethod'),
+    ...staffOf(record),
   };
 }
 

@@ -58,7 +58,7 @@ export function DayBar({
 }
 
 /** What the load has done so far, said as it goes. */
-export function LoadProgress({ progress }: { progress?: DayProgress }) {
+export function LoadProgress({ progress, title }: { progress?: DayProgress; title?: string }) {
   const details = progress?.phase === 'details' ? progress : undefined;
   const line = details
     ? `${details.done} از ${details.total} فاکتور`
@@ -67,7 +67,7 @@ export function LoadProgress({ progress }: { progress?: DayProgress }) {
   return (
     <Card testID="eod-progress" style={styles.progress}>
       <Text style={styles.progressTitle} accessibilityLiveRegion="polite" aria-live="polite">
-        {details ? END_OF_DAY.loadingDetails : END_OF_DAY.loadingList}
+        {title ?? (details ? END_OF_DAY.loadingDetails : END_OF_DAY.loadingList)}
       </Text>
       <View
         style={styles.track}

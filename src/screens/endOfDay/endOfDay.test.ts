@@ -3,7 +3,8 @@ import type { InvoiceDetail } from '../../api/records/invoice';
 import type { ApiRequester } from '../../api/types';
 import { shopDayBounds } from '../../utils/shopDay';
 import { endOfDayPage } from './endOfDayPage';
-import { summarizeDay, takingsOf } from './endOfDayRules';
+import { invoiceKey } from '../invoices/invoicePages';
+import { dayView, summarizeDay, takingsOf } from './endOfDayRules';
 import { monthGrid, shiftMonth } from './jalaliMonth';
 import { listDayInvoices, loadDayInvoices, mapBounded } from './loadDay';
 
@@ -178,7 +179,7 @@ const threeDays = () => [
   ...rowsFrom(bounds.start, 24, 'day-'),
   ...rowsFrom(bounds.start - 24 * HOUR, 24, 'prev-'),
 ];
-const ids = (rows: { id: string }[]) => rows.map((r) => r.id).sort();
+const ids = (rows: readonly { id: string }[]) => rows.map((r) => r.id).sort();
 const dayIds = Array.from({ length: 24 }, (_, i) => `day-${i}`).sort();
 
 describe('every invoice of a day, page by page', () => {
@@ -239,22 +240,47 @@ describe('every invoice of a day, page by page', () => {
       failDetail: (id) => id === 'day-3' && failures++ === 0,
     });
     const progress: string[] = [];
-    const details = await loadDayInvoices(server, 'shop', {
+    const seen: boolean[] = [];
+    const { rows, details } = await loadDayInvoices(server, 'shop', {
       bounds,
       pageSize: 200,
       concurrency: 4,
+      onDetails: (load) => seen.push(dayView(load.rows, load.details, invoiceKey).moneyKnown),
       onProgress: (p) =>
         progress.push(p.phase === 'list' ? `list ${p.found}` : `${p.done}/${p.total}`),
     });
-    expect(ids(details)).toEqual(dayIds);
+    expect(ids(rows)).toEqual(dayIds);
+    expect(details.size).toBe(24);
     expect(server.mostInFlight).toBe(4);
     expect(progress[0]).toBe('list 24');
     expect(progress.at(-1)).toBe('24/24');
-    expect(summarizeDay(details)).toMatchObject({
+    expect(dayView(rows, details, invoiceKey).summary).toMatchObject({
       invoiceCount: 24,
       total: 2400,
       cashExpected: 2400,
     });
+  });
+
+  test('the invoices paid more than one way are read first: the money is known after them', async () => {
+    const rows = rowsFrom(bounds.start, 12, 'day-').map((row, i) =>
+      i % 4 === 3 ? { ...row, paymentMethod: 'Mixed', totalAmount: 300 } : row,
+    );
+    const server = fakeServer(rows);
+    const views: { moneyKnown: boolean; cash: number; card: number; complete: boolean }[] = [];
+    await loadDayInvoices(server, 'shop', {
+      bounds,
+      concurrency: 1,
+      onDetails: (load) => {
+        const view = dayView(load.rows, load.details, invoiceKey);
+        const { cash, card } = view.summary.takings;
+        views.push({ moneyKnown: view.moneyKnown, cash, card, complete: view.complete });
+      },
+    });
+    // The first draw, then the three mixed ones, then the nine paid in cash.
+    expect(views.map((v) => v.moneyKnown)).toEqual([false, false, false, ...Array(10).fill(true)]);
+    // Before their details, cash invoices count by their list rows; after, by their parts.
+    expect(views[3]).toEqual({ moneyKnown: true, cash: 900 + 900, card: 0, complete: false });
+    expect(views.at(-1)).toEqual({ moneyKnown: true, cash: 1800, card: 0, complete: true });
   });
 
   test('a detail that fails twice fails the load with its message', async () => {

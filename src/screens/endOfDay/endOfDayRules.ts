@@ -103,6 +103,66 @@ export function takingsOf(detail: InvoiceDetail): Partial<Record<TakingKind, num
   return detail.totalAmount !== 0 ? { [kind]: detail.totalAmount } : {};
 }
 
+/** Whether the list's method says where all of an invoice's money went. */
+export function paidOneWay(row: { paymentMethod: string }): boolean {
+  return trimWhiteSpace(row.paymentMethod).toLowerCase() in METHOD_KINDS;
+}
+
+/** A row of the list as an invoice without lines: its whole amount under its one method. */
+export function briefAsDetail(row: InvoiceBrief): InvoiceDetail {
+  return {
+    id: row.id,
+    shopName: '',
+    shopSlug: '',
+    orderNumber: row.orderNumber,
+    status: row.status,
+    totalAmount: row.totalAmount,
+    finalAmount: row.totalAmount,
+    createdAt: row.createdAt,
+    customerName: row.customerName,
+    customerPhone: '',
+    address: '',
+    paymentMethod: row.paymentMethod,
+    items: [],
+    cashAmount: 0,
+    cardAmount: 0,
+    creditAmount: 0,
+    walletAmount: 0,
+    platformCreditAmount: 0,
+    ...(row.staffName ? { staffName: row.staffName } : {}),
+  };
+}
+
+export interface DayView {
+  summary: DaySummary;
+  /** Every invoice paid more than one way has its details: the money is the day's. */
+  moneyKnown: boolean;
+  /** Every invoice has its details: the products are whole too. */
+  complete: boolean;
+}
+
+/**
+ * The day from what has come so far: each invoice by its details when they are in, else by
+ * its row of the list (its money, no lines).
+ */
+export function dayView(
+  rows: readonly InvoiceBrief[],
+  details: ReadonlyMap<string, InvoiceDetail>,
+  keyOf: (row: InvoiceBrief) => string,
+): DayView {
+  let moneyKnown = true;
+  const invoices = rows.map((row) => {
+    const detail = details.get(keyOf(row));
+    if (!detail && !paidOneWay(row)) moneyKnown = false;
+    return detail ?? briefAsDetail(row);
+  });
+  return {
+    summary: summarizeDay(invoices),
+    moneyKnown,
+    complete: rows.every((row) => details.has(keyOf(row))),
+  };
+}
+
 const emptyTakings = (): Record<TakingKind, number> => ({
   cash: 0,
   card: 0,

@@ -2,7 +2,7 @@ import type { InvoiceBrief, InvoiceDetail } from '../../api/records/invoice';
 import { getInvoiceDetails, getRecentInvoices } from '../../api/sales';
 import type { ApiRequester } from '../../api/types';
 import { invoiceKey } from '../invoices/invoicePages';
-import { readPage } from './endOfDayRules';
+import { paidOneWay, readPage } from './endOfDayRules';
 
 /** Rows asked for a page: the most the contract server gives, so a busy day takes few pages. */
 export const DAY_PAGE_SIZE = 200;
@@ -82,32 +82,54 @@ export async function mapBounded<T, R>(
   return results;
 }
 
-/** Every invoice of the day with its lines and payments. */
+/** The day as far as it has come: its invoices from the list, and the details in so far. */
+export interface DayLoad {
+  rows: readonly InvoiceBrief[];
+  details: ReadonlyMap<string, InvoiceDetail>;
+}
+
+/**
+ * Every invoice of the day, then the details of each, a few at once: first those whose money
+ * the list cannot tell (paid more than one way), so the day's money is known early; `onDetails`
+ * hears each one come in.
+ */
 export async function loadDayInvoices(
   client: ApiRequester,
   shopSlug: string,
-  options: LoadDayOptions,
-): Promise<InvoiceDetail[]> {
-  const { onProgress, isCurrent = () => true, concurrency = DETAIL_CONCURRENCY } = options;
+  options: LoadDayOptions & { onDetails?(load: DayLoad): void },
+): Promise<DayLoad> {
+  const { onProgress, onDetails, isCurrent = () => true } = options;
+  const concurrency = options.concurrency ?? DETAIL_CONCURRENCY;
   const rows = await listDayInvoices(client, shopSlug, options);
-  let done = 0;
-  onProgress?.({ phase: 'details', done, total: rows.length });
-  return mapBounded(rows, concurrency, async (row) => {
+  const details = new Map<string, InvoiceDetail>();
+  const load: DayLoad = { rows, details };
+  const order = [...rows].sort((a, b) => Number(paidOneWay(a)) - Number(paidOneWay(b)));
+  onProgress?.({ phase: 'details', done: 0, total: rows.length });
+  onDetails?.(load);
+  await mapBounded(order, concurrency, async (row) => {
     if (!isCurrent()) throw new LoadCancelled();
     const detail = await getInvoiceDetails(client, row.id, shopSlug).catch(() =>
       // One more try for a reply lost on the way; a second failure stops the load.
       getInvoiceDetails(client, row.id, shopSlug),
     );
-    done += 1;
-    if (isCurrent()) onProgress?.({ phase: 'details', done, total: rows.length });
-    // The list's figures stand where the details leave something out.
-    return {
-      ...detail,
-      id: detail.id || row.id,
-      createdAt: detail.createdAt || row.createdAt,
-      paymentMethod: detail.paymentMethod || row.paymentMethod,
-      totalAmount: detail.totalAmount || row.totalAmount,
-      finalAmount: detail.totalAmount || row.totalAmount,
-    };
+    if (!isCurrent()) throw new LoadCancelled();
+    details.set(invoiceKey(row), withListFigures(detail, row));
+    onProgress?.({ phase: 'details', done: details.size, total: rows.length });
+    onDetails?.(load);
   });
+  return load;
+}
+
+/** The list's figures stand where the details leave something out. */
+function withListFigures(detail: InvoiceDetail, row: InvoiceBrief): InvoiceDetail {
+  const amount = detail.totalAmount || row.totalAmount;
+  return {
+    ...detail,
+    id: detail.id || row.id,
+    createdAt: detail.createdAt || row.createdAt,
+    paymentMethod: detail.paymentMethod || row.paymentMethod,
+    totalAmount: amount,
+    finalAmount: amount,
+    ...(detail.staffName || !row.staffName ? {} : { staffName: row.staffName }),
+  };
 }
