@@ -4,6 +4,7 @@ import { formatMoney } from '../src/utils/money';
 import { expectAccessible } from './axe';
 import { expect, login, screen, test } from './fixtures';
 import { startContractServer, type RunningServer } from './serverProcess';
+import { expectFitsRoll } from './support/print';
 import { OWNER, SHOP, ShopApi } from './support/shop';
 import { tehranDate } from './support/product';
 
@@ -178,6 +179,9 @@ test.describe('end of day', () => {
       .first()
       .getAttribute('content');
     expect(policy).toContain("default-src 'none'");
+    expect(await slip.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expectFitsRoll(slip, 80);
+    await expectFitsRoll(slip, 58);
     await slip.close();
 
     // Yesterday from the Jalali month: the figures follow the day chosen.
