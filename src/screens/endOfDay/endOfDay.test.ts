@@ -200,6 +200,31 @@ describe('every invoice of a day, page by page', () => {
     expect(ids(rows)).toEqual(dayIds);
   });
 
+  test.each<[string, number]>([
+    ['', 0],
+    // One a request: forty to a page of 200, far more than any till sells in one.
+    [', while sales are made', 1],
+  ])(
+    'a day long past steps over the later days’ pages instead of reading each%s',
+    async (_, sales) => {
+      // Ten days of one sale an hour, the day asked for eight days back.
+      const far = shopDayBounds('2026-03-13');
+      const rows = Array.from({ length: 10 }, (_, back) =>
+        rowsFrom(bounds.start - (back - 1) * 24 * HOUR, 24, `d${back}-`),
+      ).flat();
+      let made = 0;
+      const server = fakeServer(rows, {
+        beforePage: (_page, list) => {
+          list.unshift(...rowsFrom(bounds.end, sales, `new${made++}-`));
+        },
+      });
+      const found = await listDayInvoices(server, 'shop', { bounds: far, pageSize: 5 });
+      expect(ids(found)).toEqual(Array.from({ length: 24 }, (_, i) => `d9-${i}`).sort());
+      // Read one by one, the 43 pages before the day's and its own 5 would be 49 requests.
+      expect(server.asked.length).toBeLessThan(sales ? 40 : 25);
+    },
+  );
+
   test('sales made while it pages push rows down: each is counted once, none is missed', async () => {
     let sold = 0;
     const server = fakeServer(threeDays(), {

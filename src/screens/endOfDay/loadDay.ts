@@ -2,7 +2,7 @@ import type { InvoiceBrief, InvoiceDetail } from '../../api/records/invoice';
 import { getInvoiceDetails, getRecentInvoices } from '../../api/sales';
 import type { ApiRequester } from '../../api/types';
 import { invoiceKey } from '../invoices/invoicePages';
-import { paidOneWay, readPage } from './endOfDayRules';
+import { paidOneWay, placeOf, readPage } from './endOfDayRules';
 
 /** Rows asked for a page: the most the contract server gives, so a busy day takes few pages. */
 export const DAY_PAGE_SIZE = 200;
@@ -30,7 +30,61 @@ export class LoadCancelled extends Error {
   }
 }
 
-/** Every invoice of the day from the newest-first list, each once, page by page. */
+/** A full page of rows all later than the day: the day lies on later pages. */
+function allLater(
+  items: readonly InvoiceBrief[],
+  size: number,
+  bounds: { start: number; end: number },
+): boolean {
+  return (
+    items.length > 0 &&
+    items.length >= size &&
+    items.every((row) => placeOf(row.createdAt, bounds) === 'later')
+  );
+}
+
+type PageReader = (page: number) => Promise<readonly InvoiceBrief[]>;
+
+/** Pages read one by one before the later days' pages are stepped over. */
+const PAGES_READ_IN_TURN = 4;
+
+/**
+ * The first page that reaches into the day or past it, when page `from` is all later: steps of
+ * 1, 2, 4… pages until one reaches, then halved between. Sales made meanwhile only push rows
+ * onto later pages, so a page found all later stays so, and reading on from the answer misses
+ * none.
+ */
+async function firstPageReaching(
+  read: PageReader,
+  from: number,
+  size: number,
+  bounds: { start: number; end: number },
+): Promise<{ page: number; items: readonly InvoiceBrief[] }> {
+  let later = from;
+  let step = 1;
+  let reach = later + step;
+  let reachItems = await read(reach);
+  while (allLater(reachItems, size, bounds)) {
+    later = reach;
+    step *= 2;
+    reach = later + step;
+    reachItems = await read(reach);
+  }
+  // Rows read before a page found all later may have moved past that page since: read again.
+  let fresh = true;
+  while (reach - later > 1) {
+    const middle = Math.floor((later + reach) / 2);
+    const items = await read(middle);
+    if (allLater(items, size, bounds)) [later, fresh] = [middle, false];
+    else [reach, reachItems, fresh] = [middle, items, true];
+  }
+  return { page: reach, items: fresh ? reachItems : await read(reach) };
+}
+
+/**
+ * Every invoice of the day from the newest-first list, each once, page by page; the pages of
+ * later days are stepped over rather than read one by one.
+ */
 export async function listDayInvoices(
   client: ApiRequester,
   shopSlug: string,
@@ -39,21 +93,33 @@ export async function listDayInvoices(
   const found = new Map<string, InvoiceBrief>();
   const seen = new Set<string>();
   let size = pageSize;
-  let quietPages = 0;
-  for (let page = 1; ; page++) {
+  let asked = 0;
+  const read: PageReader = async (page) => {
     const { items } = await getRecentInvoices(client, shopSlug, { page, pageSize: size });
     if (!isCurrent()) throw new LoadCancelled();
-    // A server that gives fewer rows than asked may keep a page size of its own: later pages
-    // are asked with it, and only an empty or shorter page then ends the list.
-    if (page === 1 && items.length > 0 && items.length < size) size = items.length;
+    asked += 1;
+    return items;
+  };
+  let page = 1;
+  let items = await read(page);
+  // A server that gives fewer rows than asked may keep a page size of its own: later pages
+  // are asked with it, and only an empty or shorter page then ends the list.
+  if (items.length > 0 && items.length < size) size = items.length;
+  let quietPages = 0;
+  for (;;) {
+    if (page >= PAGES_READ_IN_TURN && allLater(items, size, bounds)) {
+      ({ page, items } = await firstPageReaching(read, page, size, bounds));
+    }
     const reading = readPage(items, size, bounds);
     for (const row of reading.inDay) found.set(invoiceKey(row), row);
     const news = items.filter((row) => !seen.has(invoiceKey(row))).length;
     for (const row of items) seen.add(invoiceKey(row));
-    onProgress?.({ phase: 'list', pages: page, found: found.size });
+    onProgress?.({ phase: 'list', pages: asked, found: found.size });
     // Sales made meanwhile push rows already seen onto later pages: such a page goes on.
     quietPages = news === 0 ? quietPages + 1 : 0;
     if (!reading.goOn || quietPages >= MAX_PAGES_WITHOUT_NEWS) break;
+    page += 1;
+    items = await read(page);
   }
   return [...found.values()];
 }
