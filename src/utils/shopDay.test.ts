@@ -107,12 +107,16 @@ describe('the build setting', () => {
   });
 });
 
-describe('an engine whose Intl ignores the zone', () => {
-  test("Tehran's days come from its fixed offset, not the phone's", () => {
-    const RealFormat = Intl.DateTimeFormat;
+describe('an engine whose Intl ignores an option', () => {
+  test.each<[string, Partial<Intl.DateTimeFormatOptions>]>([
     // Formats in the phone's zone (Berlin), whatever zone it is asked for.
+    ['the zone', { timeZone: 'Europe/Berlin' }],
+    // Writes 15:30 as 3 in the afternoon.
+    ['the 24-hour clock', { hourCycle: 'h12' }],
+  ])("ignoring %s, Tehran's days come from its fixed offset", (_, override) => {
+    const RealFormat = Intl.DateTimeFormat;
     const Ignoring = function (locale: string, options: Intl.DateTimeFormatOptions) {
-      return new RealFormat(locale, { ...options, timeZone: 'Europe/Berlin' });
+      return new RealFormat(locale, { ...options, ...override });
     } as unknown as typeof Intl.DateTimeFormat;
     const spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(Ignoring);
     try {

@@ -55,11 +55,13 @@ function intlOffsetReader(timeZone: string): OffsetOf | null {
     const whole = instantMs - (((instantMs % 1000) + 1000) % 1000);
     return Math.round((asUtc - whole) / MINUTE);
   };
-  // An engine that takes the option but ignores it answers the phone's offset; Tehran tells.
-  const probe = Date.UTC(2024, 0, 1);
+  // An engine that takes the options but ignores one (the zone, the 24-hour clock) answers
+  // wrong: an afternoon in a zone whose offset is known tells.
+  const probe = Date.UTC(2024, 0, 1, 12);
+  const offset = reader(probe);
   const checked = FIXED_OFFSETS[timeZone];
-  if (!Number.isFinite(reader(probe))) return null;
-  if (checked !== undefined && reader(probe) !== checked) return null;
+  if (!Number.isFinite(offset) || Math.abs(offset) > 14 * 60 || offset % 15 !== 0) return null;
+  if (checked !== undefined && offset !== checked) return null;
   return reader;
 }
 
