@@ -213,21 +213,27 @@ test.describe('end of day', () => {
 
   test('it says so while it loads, and a failed load offers a retry', async ({ page }) => {
     let fail = true;
+    let letThrough: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
     await page.route('**/api/invoices/shop/**', async (route) => {
       if (fail) {
         fail = false;
         await route.fulfill({ status: 500, body: '' });
         return;
       }
-      // Slow enough to be seen.
-      await new Promise((r) => setTimeout(r, 400));
+      // Held until the test has looked at the loading state.
+      await held;
       await route.continue();
     });
     await openEndOfDay(page, server.url);
     const view = screen(page, 'EndOfDay');
-    await expect(view.getByRole('alert')).toBeVisible();
+    await expect(view.getByRole('alert')).toContainText('تلاش مجدد');
+    await expectAccessible(page, 'the end of day, failed');
     await view.getByRole('button', { name: 'تلاش مجدد' }).click();
-    await expect(view.getByTestId('eod-progress')).toContainText('در حال خواندن');
+    await expect(view.getByTestId('eod-progress')).toContainText('در حال خواندن فاکتورهای روز...');
+    await expect(view.getByRole('progressbar')).toBeVisible();
+    await expectAccessible(page, 'the end of day, loading');
+    letThrough();
     await expect(view.getByTestId('eod-total-value')).toBeVisible();
   });
 });
