@@ -113,6 +113,7 @@ describe('end of day', () => {
     await openFromHome();
     fireEvent.press(screen.getByRole('button', { name: 'چاپ / اشتراک' }));
     const sheet = await screen.findByTestId('receipt-sheet');
+    expect(within(sheet).getByText('گزارش پایان روز')).toBeTruthy();
     fireEvent.press(within(sheet).getByRole('button', { name: 'چاپ' }));
     await waitFor(() => expect(present).toHaveBeenCalledTimes(1));
     const [html, action] = present.mock.calls[0] ?? [];

@@ -30,7 +30,10 @@ export function EndOfDayScreen({ route }: MoreStackScreenProps<'EndOfDay'>) {
 
   const print = useCallback(() => {
     if (!summary) return;
-    receipts.openPage({ html: endOfDayPage({ shopName, day, summary, printedAt: Date.now() }) });
+    receipts.openPage({
+      html: endOfDayPage({ shopName, day, summary, printedAt: Date.now() }),
+      title: END_OF_DAY.title,
+    });
   }, [receipts, shopName, day, summary]);
   const onChoose = useCallback(
     (next: string) => {

@@ -25,6 +25,8 @@ export interface ReceiptRequest {
 /** A printable page made in the app (a day's summary), handed on as a receipt is. */
 export interface PageRequest {
   html: string;
+  /** The choice sheet's title; "رسید" when none. */
+  title?: string;
 }
 
 type PrintRequest = ReceiptRequest | PageRequest;
@@ -110,6 +112,7 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
       {children}
       <ReceiptSheet
         visible={asking !== null}
+        title={asking && 'title' in asking ? asking.title : undefined}
         choices={receipt.choices}
         onChoose={choose}
         onClose={close}
