@@ -256,5 +256,16 @@ test.describe('every screen at 1280×800', () => {
     expect(span).toBeLessThanOrEqual(720);
     expect(Math.abs(quarter.x + span / 2 - 640)).toBeLessThanOrEqual(2);
     await shot('reports');
+
+    await page.getByTestId('tab-Home').click();
+    await page.getByRole('button', { name: 'پایان روز' }).click();
+    await expect(screen(page, 'EndOfDay')).toBeVisible();
+    await column(page.getByTestId('eod-day'));
+    await shot('end-of-day');
+    await page.getByTestId('eod-choose-day').click();
+    const days = page.getByTestId('day-picker');
+    await expect(days).toBeVisible();
+    await expectCentred(page, days, 640);
+    await shot('day-picker');
   });
 });
