@@ -92,6 +92,23 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     [selectForSale],
   );
 
+  const [heldListOpen, setHeldListOpen] = useState(false);
+  const showHeldList = useCallback(() => setHeldListOpen(true), []);
+  const closeHeldList = useCallback(() => setHeldListOpen(false), []);
+  const { resumeSale } = sale;
+  const pickHeld = useCallback(
+    (key: string) => {
+      setHeldListOpen(false);
+      void resumeSale(key);
+    },
+    [resumeSale],
+  );
+  // The list goes with its last sale, taken here or by another page.
+  const noneHeld = sale.heldSales.length === 0;
+  useEffect(() => {
+    if (noneHeld) setHeldListOpen(false);
+  }, [noneHeld]);
+
   // Nothing covers the screen: the search field then holds the focus (the counter's scanner
   // types into whatever does).
   const alertShown = useAlertShown();
@@ -101,7 +118,8 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     intake.picker === null &&
     !scanner.scannerOpen &&
     !sale.paymentOpen &&
-    !customerPickerOpen;
+    !customerPickerOpen &&
+    !heldListOpen;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   useWedgeCatcher({
@@ -116,12 +134,13 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const removeLine = useAfterTap(sale.removeLine, refocusSearch);
   const selectCustomer = useAfterTap(sale.selectCustomer, refocusSearch);
   const clearCustomer = useAfterTap(sale.clearCustomer, refocusSearch);
+  const holdSale = useAfterTap(sale.holdSale, refocusSearch);
   const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, refocusSearch);
   const pickResult = useAfterTap(search.pickResult, refocusSearch);
 
   return {
     shown,
-    sale: { ...sale, changeQuantity, removeLine, selectCustomer, clearCustomer },
+    sale: { ...sale, changeQuantity, removeLine, selectCustomer, clearCustomer, holdSale },
     intake,
     search: { ...search, handleBarcodeSearch, pickResult },
     scanner,
@@ -132,5 +151,6 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
       close: closeCustomerPicker,
       pick: handleSelectCustomer,
     },
+    heldList: { open: heldListOpen, show: showHeldList, close: closeHeldList, pick: pickHeld },
   };
 }
