@@ -63,7 +63,8 @@ export class KeptSaleStore {
     this.heldSeen = heldCountOf(sales);
     // What was read differently from how it was written (a sale given its key, a bad entry
     // left out) is written back, so that every page reads the same.
-    if (text !== null && serializeKeptSales(sales) !== text) await writeKeptSales(this.store, sales);
+    if (text !== null && serializeKeptSales(sales) !== text)
+      await writeKeptSales(this.store, sales);
     return sales;
   }
 
@@ -96,7 +97,11 @@ export class KeptSaleStore {
   }
 
   drop(slug: string, key: string): Promise<void> {
-    return this.change(slug, (shop) => ({ shop: dropOpen(shop, key), outcome: undefined }), undefined);
+    return this.change(
+      slug,
+      (shop) => ({ shop: dropOpen(shop, key), outcome: undefined }),
+      undefined,
+    );
   }
 
   hold(slug: string, sale: KeptSale, now: number): Promise<HoldOutcome> {
@@ -115,7 +120,11 @@ export class KeptSaleStore {
   }
 
   markSold(slug: string, key: string): Promise<void> {
-    return this.change(slug, (shop) => ({ shop: markSold(shop, key), outcome: undefined }), undefined);
+    return this.change(
+      slug,
+      (shop) => ({ shop: markSold(shop, key), outcome: undefined }),
+      undefined,
+    );
   }
 
   /** How many sales are held in every shop, without waiting; undefined until it can be known. */

@@ -74,8 +74,12 @@ describe('the kept sales', () => {
   const shop: ShopSales = { open: [sale], held: [aside], sold: ['mj2k-sold'] };
   const noKey = () => 'fresh-key';
   const read = async (text: string | null) =>
-    (await readKeptSales(new MemoryKeyValueStore(text === null ? {} : { open_baskets: text }), noKey))
-      .sales;
+    (
+      await readKeptSales(
+        new MemoryKeyValueStore(text === null ? {} : { open_baskets: text }),
+        noKey,
+      )
+    ).sales;
 
   it('reads back what it wrote, shop by shop', async () => {
     const store = new MemoryKeyValueStore();
@@ -93,7 +97,11 @@ describe('the kept sales', () => {
     });
     await expect(read(text)).resolves.toEqual({
       mine: { open: [sale], held: [], sold: [] },
-      other: { open: [{ saleKey: 'fresh-key', lines: [line], customer: null }], held: [], sold: [] },
+      other: {
+        open: [{ saleKey: 'fresh-key', lines: [line], customer: null }],
+        held: [],
+        sold: [],
+      },
     });
   });
 

@@ -42,7 +42,11 @@ export function createSessionActions(c: SessionCompletions, dialogs: Dialogs): A
       const ask = (heldSales: number) =>
         dialogs.alert('خروج از حساب', logoutQuestion(heldSales), [
           { text: 'انصراف', style: 'cancel' },
-          { text: 'خروج', style: 'destructive', onPress: run('log-out failed', c.onLogoutComplete) },
+          {
+            text: 'خروج',
+            style: 'destructive',
+            onPress: run('log-out failed', c.onLogoutComplete),
+          },
         ]);
       let count: number | Promise<number>;
       try {

@@ -15,7 +15,7 @@ export function heldSaleRow(sale: HeldSale) {
   return {
     name,
     details: [
-      'ساعت ' + formatJalali(new Date(sale.heldAt), 'jMM/jDD HH:mm'),
+      'نگه\u200cداشته: ' + formatJalali(new Date(sale.heldAt), 'jMM/jDD HH:mm'),
       plainNumber(sale.lines.length) + ' قلم',
     ],
     total: formatMoney(basketTotal(sale.lines)),

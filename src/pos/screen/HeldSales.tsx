@@ -26,12 +26,16 @@ export const HeldSalesBar = memo(function HeldSalesBar({
     <View style={styles.bar}>
       <Pressable
         testID="pos-hold-sale"
-        onPress={canHold ? onHold : undefined}
+        onPress={onHold}
+        disabled={!canHold}
         accessibilityRole="button"
         accessibilityLabel={HOLD_SALE_TEXT}
         accessibilityState={{ disabled: !canHold }}
-        aria-disabled={!canHold}
-        style={({ pressed }) => [styles.pill, !canHold && styles.disabled, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.pill,
+          !canHold && styles.disabled,
+          pressed && styles.pressed,
+        ]}
       >
         <Pause size={16} color={Colors.primary} />
         <Text style={styles.pillText}>{HOLD_SALE_TEXT}</Text>

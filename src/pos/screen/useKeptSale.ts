@@ -181,7 +181,8 @@ export function useKeptSale({
         const key = kept.saleKey;
         void pages.claim(claimName(key)).then((claim) => {
           if (!claim) return;
-          if (owned.current?.key === key && !claims.current.has(key)) claims.current.set(key, claim);
+          if (owned.current?.key === key && !claims.current.has(key))
+            claims.current.set(key, claim);
           else claim.release();
         });
       }

@@ -104,10 +104,12 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     [resumeSale],
   );
   // The list goes with its last sale, taken here or by another page.
-  const noneHeld = sale.heldSales.length === 0;
-  useEffect(() => {
-    if (noneHeld) setHeldListOpen(false);
-  }, [noneHeld]);
+  const heldListShown = heldListOpen && sale.heldSales.length > 0;
+  const { holdSale: holdForSale } = sale;
+  const holdAndClose = useCallback(() => {
+    setHeldListOpen(false);
+    holdForSale();
+  }, [holdForSale]);
 
   // Nothing covers the screen: the search field then holds the focus (the counter's scanner
   // types into whatever does).
@@ -119,7 +121,7 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     !scanner.scannerOpen &&
     !sale.paymentOpen &&
     !customerPickerOpen &&
-    !heldListOpen;
+    !heldListShown;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   useWedgeCatcher({
@@ -134,7 +136,7 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const removeLine = useAfterTap(sale.removeLine, refocusSearch);
   const selectCustomer = useAfterTap(sale.selectCustomer, refocusSearch);
   const clearCustomer = useAfterTap(sale.clearCustomer, refocusSearch);
-  const holdSale = useAfterTap(sale.holdSale, refocusSearch);
+  const holdSale = useAfterTap(holdAndClose, refocusSearch);
   const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, refocusSearch);
   const pickResult = useAfterTap(search.pickResult, refocusSearch);
 
@@ -151,6 +153,6 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
       close: closeCustomerPicker,
       pick: handleSelectCustomer,
     },
-    heldList: { open: heldListOpen, show: showHeldList, close: closeHeldList, pick: pickHeld },
+    heldList: { open: heldListShown, show: showHeldList, close: closeHeldList, pick: pickHeld },
   };
 }
