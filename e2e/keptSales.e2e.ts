@@ -88,6 +88,20 @@ test.describe('two pages of one shop', () => {
   });
 });
 
+test('a kept basket comes back in another page once the page that held it is gone', async ({
+  page,
+}) => {
+  await openPos(page);
+  await scan(page, MILK);
+  const other = await secondPage(page);
+  await expect(basketLines(other)).toHaveCount(0);
+  await page.close();
+  await other.reload();
+  await other.getByTestId('tab-POS').click();
+  await expect(basketLines(other)).toHaveCount(1);
+  await expect(other.getByTestId('toast')).toContainText('سبد خرید قبلی بازیابی شد.');
+});
+
 // A browser that lacks Web Locks (and, worse, the broadcast channel) lets a second page restore a
 // copy of the first page's sale: its key still makes it the same sale, sold once.
 for (const { lacks, init } of [
