@@ -102,6 +102,25 @@ test('a kept basket comes back in another page once the page that held it is gon
   await expect(other.getByTestId('toast')).toContainText('سبد خرید قبلی بازیابی شد.');
 });
 
+test('a sale held in one page is taken back by another, and leaves the first page’s list', async ({
+  page,
+  request,
+  server,
+}) => {
+  const invoices = await watchInvoices(request, server.url);
+  await openPos(page);
+  await scan(page, MILK);
+  await page.getByRole('button', { name: HOLD, exact: true }).click();
+  await expect(heldButton(page)).toBeVisible();
+  const other = await secondPage(page);
+  await heldButton(other).click();
+  await heldRows(other).first().click();
+  await expect(basketLines(other)).toHaveCount(1);
+  await expect(heldButton(page)).toBeHidden();
+  await settleThroughPos(other, {});
+  expect((await invoices()).map((s) => s.total)).toEqual([48_000]);
+});
+
 // A browser that lacks Web Locks (and, worse, the broadcast channel) lets a second page restore a
 // copy of the first page's sale: its key still makes it the same sale, sold once.
 for (const { lacks, init } of [
