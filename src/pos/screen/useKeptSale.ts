@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ALL_SHOPS, KEPT_SALES_NOTE, type KeptSaleStore } from '../../api/keptSales';
 import {
@@ -285,7 +285,10 @@ export function useKeptSale({
     [shopSlug, store],
   );
 
-  return { held, hold, resume, mayRegister, registered };
+  return useMemo(
+    () => ({ held, hold, resume, mayRegister, registered }),
+    [held, hold, resume, mayRegister, registered],
+  );
 }
 
 export type KeptSaleControls = ReturnType<typeof useKeptSale>;

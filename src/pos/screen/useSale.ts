@@ -152,6 +152,7 @@ export function useSale({
     clear: clearSale,
     now: systemClock.now,
   });
+  const { mayRegister, registered: keptRegistered } = kept;
 
   // A reloaded list carries the server's figures: the selected customer reads them too.
   useEffect(() => {
@@ -246,9 +247,9 @@ export function useSale({
       setSaleKey(idempotencyKey);
       try {
         // Another page of the shop may have registered this very sale.
-        if (!(await kept.mayRegister(idempotencyKey))) return;
+        if (!(await mayRegister(idempotencyKey))) return;
         const reply = await createInvoice(api, shopSlug, payload, { idempotencyKey });
-        kept.registered(idempotencyKey);
+        keptRegistered(idempotencyKey);
         keyEvent('registered');
         const invoiceId = registeredInvoiceId(reply);
         const note = { cashReceived: cashReceivedOf(changeDue(receivedRef.current, amounts.cash)) };
@@ -282,7 +283,8 @@ export function useSale({
       keyEvent,
       saleKeyRef,
       setSaleKey,
-      kept,
+      mayRegister,
+      keptRegistered,
       basketRef,
       customerRef,
       setBasket,
