@@ -193,6 +193,7 @@ test('hold a sale, serve another, resume it: two invoices with the right lines',
 
   // The next customer, straight from the scanner: the focus is back on the search.
   await scan(page, YOGURT);
+  await expectAccessible(page, 'point of sale with a held sale');
   await heldButton(page).click();
   await expect(heldRows(page)).toHaveCount(1);
   await expect(heldRows(page).first()).toContainText(customer);
