@@ -14,6 +14,7 @@ import { useSale } from './useSale';
 import { useScanner } from './useScanner';
 import { useScreenShown } from './useScreenShown';
 import { useSearchFocus } from './useSearchFocus';
+import { useSoftKeyboard } from './useSoftKeyboard';
 import { useWaitFor } from './useWaitFor';
 import { useWedgeCatcher } from './useWedgeCatcher';
 
@@ -123,6 +124,12 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     !customerPickerOpen &&
     !heldListShown;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
+  const softKeyboard = useSoftKeyboard(search.inputRef, free, focusSearch);
+  const { lower: lowerKeyboard } = softKeyboard;
+  const afterEntry = useCallback(() => {
+    refocusSearch();
+    lowerKeyboard();
+  }, [refocusSearch, lowerKeyboard]);
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   useWedgeCatcher({
     isShown: isFocused,
@@ -137,15 +144,25 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const selectCustomer = useAfterTap(sale.selectCustomer, refocusSearch);
   const clearCustomer = useAfterTap(sale.clearCustomer, refocusSearch);
   const holdSale = useAfterTap(holdAndClose, refocusSearch);
-  const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, refocusSearch);
-  const pickResult = useAfterTap(search.pickResult, refocusSearch);
+  const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, afterEntry);
+  const pickResult = useAfterTap(search.pickResult, afterEntry);
+  const clearBasket = useAfterTap(sale.clearBasket, lowerKeyboard);
 
   return {
     shown,
-    sale: { ...sale, changeQuantity, removeLine, selectCustomer, clearCustomer, holdSale },
+    sale: {
+      ...sale,
+      changeQuantity,
+      removeLine,
+      selectCustomer,
+      clearCustomer,
+      clearBasket,
+      holdSale,
+    },
     intake,
     search: { ...search, handleBarcodeSearch, pickResult },
     scanner,
+    softKeyboard,
     customers,
     customerPicker: {
       open: customerPickerOpen,
