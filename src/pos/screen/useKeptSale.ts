@@ -1,16 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ALL_SHOPS, KEPT_SALES_NOTE, type KeptSaleStore } from '../../api/keptSales';
-import {
-  HELD_SALES_LIMIT,
-  type HeldSale,
-  type KeptSale,
-  type OpenBasketLine,
-} from '../../api/records/keptSales';
-import type { Customer } from '../../api/records/customer';
+import { HELD_SALES_LIMIT, type HeldSale, type KeptSale } from '../../api/records/keptSales';
 import { dialogs } from '../../platform/dialogs';
 import { logDebug } from '../../platform/log';
 import type { PageClaim, Pages } from '../../platform/pages/types';
+import type { CounterSale } from '../counterSale';
 import { ERROR_TITLE } from '../ruleMessage';
 
 export const BASKET_RESTORED_TEXT = 'سبد خرید قبلی بازیابی شد.';
@@ -21,13 +16,6 @@ export const HELD_LIMIT_TEXT =
   'بیش از ' +
   String(HELD_SALES_LIMIT) +
   ' فروش را نمی\u200cتوان نگه داشت. یکی از فروش\u200cهای نگه\u200cداشته را ادامه دهید یا ثبت کنید.';
-
-/** The sale at the counter as the kept store sees it; no key until it has content. */
-export interface CounterSale {
-  lines: readonly OpenBasketLine[];
-  customer: Customer | null;
-  saleKey: string | undefined;
-}
 
 export interface KeptSaleDeps {
   store: KeptSaleStore;

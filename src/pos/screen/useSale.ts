@@ -22,6 +22,7 @@ import {
   type Basket,
 } from '../basket';
 import { cashReceivedOf, changeDue } from '../changeDue';
+import type { CounterSale } from '../counterSale';
 import { buildInvoicePayload, invoiceFailureText, stockShortage } from '../invoicePayload';
 import {
   checkPayment,
@@ -32,7 +33,7 @@ import {
 } from '../payment';
 import { ERROR_TITLE, type RuleMessage } from '../ruleMessage';
 import { useLatestState } from './useLatest';
-import { useKeptSale, type CounterSale } from './useKeptSale';
+import { useKeptSale } from './useKeptSale';
 
 export const EMPTY_BASKET_TEXT = 'سبد خرید شما خالی است.';
 export const INVOICE_REGISTERED_TEXT = 'فاکتور با موفقیت ثبت شد.';
