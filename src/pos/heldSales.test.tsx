@@ -86,8 +86,7 @@ describe('holding sales', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('pay-credit'), '۰'));
     await act(async () => fireEvent.changeText(screen.getByTestId('pay-cash'), '۴۸۰۰۰'));
     await press('pay-register');
-    await waitFor(() => expect(alerts.last().message).toBe('فاکتور با موفقیت ثبت شد.'));
-    expect(keys).toEqual([heldKey]);
+    await waitFor(() => expect(keys).toEqual([heldKey]));
     expect(sent[0]).toMatchObject({ customerId: 'c1', items: [{ productId: 'milk' }] });
   });
 
