@@ -10,6 +10,7 @@ import { BasketFooter, BasketList } from './screen/BasketList';
 import { BatchPicker } from './screen/BatchPicker';
 import { CustomerPicker } from './screen/CustomerPicker';
 import { CustomerStrip } from './screen/CustomerStrip';
+import { HeldSalesBar, HeldSalesSheet } from './screen/HeldSales';
 import { PaymentDialog } from './screen/PaymentDialog';
 import { ProductPicker } from './screen/ProductPicker';
 import { ScannerLayer } from './screen/ScannerLayer';
@@ -21,7 +22,7 @@ const NO_PRODUCTS: readonly Product[] = [];
 
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
-  const { sale, search, scanner, intake, customerPicker, shown, softKeyboard } = pos;
+  const { sale, search, scanner, intake, customerPicker, heldList, shown, softKeyboard } = pos;
   const picker = shown ? intake.picker : null;
   const { wide } = useLayout();
   return (
@@ -46,6 +47,14 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
             softInputProps={softKeyboard.fieldProps}
             onShowKeyboard={softKeyboard.showKeyboard}
           />
+          {wide ? (
+            <HeldSalesBar
+              canHold={sale.basket.length > 0}
+              count={sale.heldSales.length}
+              onHold={sale.holdSale}
+              onOpenList={heldList.show}
+            />
+          ) : null}
         </View>
         <View style={wide ? styles.salePaneWide : styles.salePane} testID="pos-sale-pane">
           <CustomerStrip
@@ -55,6 +64,14 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
             onSelect={sale.selectCustomer}
             onClear={sale.clearCustomer}
           />
+          {wide ? null : (
+            <HeldSalesBar
+              canHold={sale.basket.length > 0}
+              count={sale.heldSales.length}
+              onHold={sale.holdSale}
+              onOpenList={heldList.show}
+            />
+          )}
           <View style={styles.basket}>
             <BasketList
               basket={sale.basket}
@@ -92,6 +109,12 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         onPick={intake.pickBatch}
         onClose={intake.closePicker}
       />
+      <HeldSalesSheet
+        visible={heldList.open && shown}
+        sales={sale.heldSales}
+        onPick={heldList.pick}
+        onClose={heldList.close}
+      />
       <PaymentDialog
         visible={sale.paymentOpen}
         total={sale.total}
@@ -116,7 +139,6 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
 }
 
 const styles = StyleSheet.create({
-  basket: { flex: 1 },
   panes: { flex: 1 },
   salePane: { flex: 1 },
   // Left to right: the search, then the sale, so the sale stands at the right where reading starts.
@@ -128,4 +150,5 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderLeftColor: Colors.border,
   },
+  basket: { flex: 1 },
 });
