@@ -87,6 +87,9 @@ for (const size of SIZES) {
         expect(searchPane.x + searchPane.width).toBeLessThanOrEqual(salePane.x + 1);
         expect(Math.abs(searchPane.y - salePane.y)).toBeLessThanOrEqual(1);
         expect(salePane.height).toBeGreaterThan(size.height / 2);
+        // The held sales stand with the search.
+        const hold = await boxOf(page.getByTestId('pos-hold-sale'));
+        expect(hold.x + hold.width).toBeLessThanOrEqual(searchPane.x + searchPane.width);
         const line = await boxOf(basketLines(page).first());
         expect(line.x).toBeGreaterThanOrEqual(salePane.x);
         expect(line.width).toBeLessThan(size.width * 0.6);
@@ -186,6 +189,22 @@ test.describe('every screen at 1280×800', () => {
     await customers.getByRole('button', { name: 'بستن' }).click();
     await expect(customers).toBeHidden();
     await expect(page.getByTestId('pos-search-input')).toBeFocused();
+
+    // A held sale waits with the search; its list opens as a card at its width.
+    await page.getByTestId('pos-hold-sale').click();
+    await expect(basketLines(page)).toHaveCount(0);
+    const searchPane = await boxOf(page.getByTestId('pos-search-pane'));
+    const heldButton = await boxOf(page.getByTestId('pos-held-sales'));
+    expect(heldButton.x + heldButton.width).toBeLessThanOrEqual(searchPane.x + searchPane.width);
+    await page.getByTestId('pos-held-sales').click();
+    const held = page.getByTestId('pos-held-sales-sheet');
+    await expect(held).toBeVisible();
+    await settled(page);
+    await expectCentred(page, held, 560);
+    await shot('pos-held-sales');
+    await held.locator('[data-testid^="held-sale-"]').first().click();
+    await expect(basketLines(page)).toHaveCount(1);
+    await shot('pos-held-sale-back');
 
     await page.getByTestId('tab-Home').click();
     await expect(screen(page, 'Home')).toBeVisible();
