@@ -1,6 +1,12 @@
 // @ts-check
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { installNestedChunks } = require('./metro/nestedChunks');
+
+// The screens behind Home are a chunk that only the signed-in chunk imports: keep what they
+// share with it out of the first page.
+installNestedChunks();
+
 const config = getDefaultConfig(__dirname);
 // The web scanner's barcode decoder is WebAssembly, served from our own build as an asset.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];

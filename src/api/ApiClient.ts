@@ -46,10 +46,12 @@ import {
   type FetchFunction,
   type FetchInit,
 } from './transport';
+import { EarlyReads } from './earlyReads';
 import type { ApiRequester, RequestOptions } from './types';
 
 export const LOGIN_REPLY_INVALID_MESSAGE = 'پاسخ ورود از سرور نامعتبر است.';
 export const INVALID_SHOP_MESSAGE = 'شناسه فروشگاه نامعتبر است.';
+const MY_SHOPS_PATH = '/shops/my-shops';
 export const UNREADABLE_REPLY_MESSAGE = 'پاسخ سرور قابل خواندن نیست. دوباره تلاش کنید.';
 
 /** The parser's own error kind, but in words the cashier can read; the parser's text is its cause. */
@@ -105,6 +107,8 @@ export class ApiClient implements ApiRequester {
   private authGeneration = 0;
   /** The credential-store write of the latest login change, while it runs. */
   private tokenChange: Promise<void> | undefined;
+  /** Replies asked for at start, each for one reader that comes soon. */
+  private readonly early: EarlyReads;
 
   constructor(deps: ApiClientDeps) {
     this.fetchFn = deps.fetch;
@@ -112,6 +116,7 @@ export class ApiClient implements ApiRequester {
     this.credentials = deps.credentials;
     this.clock = deps.clock;
     this.openBaskets = new OpenBasketStore(deps.store);
+    this.early = new EarlyReads(() => this.clock.now());
     this.candidates = deps.candidates ?? API_CANDIDATES;
     this.trustedBases = [...this.candidates, ...(deps.trustedBases ?? [])];
     // Candidate 1 is the address a fresh install starts from.
@@ -219,6 +224,22 @@ export class ApiClient implements ApiRequester {
     throw toNetworkError(lastError, bases[0] ?? this.apiBaseUrl);
   }
 
+  /**
+   * Asks for `path` now, for the one reader that comes for it soon (`takeEarly`): a start-up
+   * asks for what its first screen will read while that screen's code is still on its way.
+   * Nothing is asked without a login that may still stand.
+   */
+  askEarly(path: string): void {
+    const token = this.token;
+    if (!token || isJwtExpired(token, undefined, this.clock.now())) return;
+    this.early.hold(path, this.request(path));
+  }
+
+  /** The reply `askEarly` got (or is getting) for `path`, once; undefined when none is held. */
+  takeEarly(path: string): Promise<unknown> | undefined {
+    return this.early.take(path);
+  }
+
   /** Healthy when the health address answers; each attempt is bounded. */
   async probeApiBase(baseUrl: string): Promise<boolean> {
     const url = healthUrlForApiBase(baseUrl);
@@ -298,6 +319,7 @@ export class ApiClient implements ApiRequester {
 
   async setToken(token: string, userId?: string): Promise<void> {
     this.authGeneration += 1;
+    this.early.clear();
     this.token = token;
     await this.changeStoredToken(() => writeToken(this.credentials, token));
     if (userId) await writeStored(this.store, AUTH_USER_ID_KEY, userId);
@@ -317,6 +339,7 @@ export class ApiClient implements ApiRequester {
 
   async clearAuth(): Promise<void> {
     this.authGeneration += 1;
+    this.early.clear();
     this.token = undefined;
     this.selectedShopSlug = undefined;
     await this.changeStoredToken(() => deleteToken(this.credentials));
@@ -337,12 +360,15 @@ export class ApiClient implements ApiRequester {
     }
     let refused = false;
     for (const base of await this.orderedBases()) {
+      let shops: unknown;
       try {
-        await this.executeRequest(base, '/shops/my-shops', { method: 'GET' });
+        shops = await this.executeRequest(base, MY_SHOPS_PATH, { method: 'GET' });
       } catch (error) {
         if (isLoginRefused(error)) refused = true;
         continue;
       }
+      // The check's reply is the shop list: the chooser or the stored shop's name reads it once.
+      this.early.hold(MY_SHOPS_PATH, Promise.resolve(shops));
       this.apiBaseUrl = base;
       await writeStored(this.store, API_BASE_URL_KEY, base);
       return true;
@@ -377,7 +403,7 @@ export class ApiClient implements ApiRequester {
   }
 
   async getMyShops(): Promise<ShopInfo[]> {
-    return mapShopList(await this.request('/shops/my-shops'));
+    return mapShopList(await (this.early.take(MY_SHOPS_PATH) ?? this.request(MY_SHOPS_PATH)));
   }
 
   // ---- selected shop ----
@@ -387,6 +413,7 @@ export class ApiClient implements ApiRequester {
     const name = shop.name || slug;
     const id = shop.id || slug;
     if (!slug) throw new Error(INVALID_SHOP_MESSAGE);
+    if (slug !== this.selectedShopSlug) this.early.clear();
     this.selectedShopSlug = slug;
     await writeStoredTogether(this.store, [
       [SELECTED_SHOP_SLUG_KEY, slug],
@@ -401,6 +428,7 @@ export class ApiClient implements ApiRequester {
 
   async clearSelectedShop(): Promise<void> {
     this.selectedShopSlug = undefined;
+    this.early.clear();
     await removeStored(this.store, SHOP_KEYS);
   }
 

@@ -5,12 +5,14 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/ApiClient';
+import { askDashboardEarly } from '../api/dashboardPath';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import type { Clock } from '../platform/clock';
 import { dialogs, useAlertShown } from '../platform/dialogs';
 import { InertView, useModalLayerOpen } from '../platform/inert';
 import type { LinkingPlatform } from '../platform/linking/types';
 import { initialSafeArea } from '../platform/safeArea';
+import { startHint } from '../platform/startHint';
 import { LoginScreen } from '../screens/LoginScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ApiProvider } from './ApiContext';
@@ -67,6 +69,7 @@ export function AppRoot({
       navigation: rootScreens,
       deepLinks: { ...deepLinks, getInitialURL: () => linking.getInitialURL() },
       preloadSignedIn: preloadSignedInScreens,
+      askHomeEarly: (shopSlug) => askDashboardEarly(api, shopSlug),
     });
     return { controller: root, screens: rootScreens };
   });
@@ -90,6 +93,11 @@ export function AppRoot({
       subscription.remove();
     };
   }, [controller, linking, log]);
+
+  // Shown the login, the page keeps no reason to fetch the signed-in chunk ahead.
+  useEffect(() => {
+    if (view.kind === 'login') startHint.forget();
+  }, [view.kind]);
 
   const completions = useMemo<SessionCompletions>(
     () => ({

@@ -15,6 +15,10 @@ import type { SignedInNavigator } from './rootScreens';
 import { RootStack } from './RootStack';
 import { pageTitle } from '../navigation/pageTitle';
 import { platformAccessibility } from '../platform/a11y';
+import { startHint } from '../platform/startHint';
+
+/** This chunk's own name: the next start with this login fetches it as the page opens. */
+const CHUNK_NAME = 'signedInScreens';
 
 export interface SignedInAppProps {
   /** The reset that asked for the signed-in app: the navigator starts on it, drawn once. */
@@ -56,6 +60,7 @@ export function SignedInApp({ initialState, onReady, navigationRef }: SignedInAp
       onStateChange={() => nameThePage(ref)}
       onReady={() => {
         nameThePage(ref);
+        startHint.rememberSignedIn(CHUNK_NAME);
         detach.current?.();
         detach.current = onReady({ reset: (state) => ref.reset(state as ContainerState) });
       }}

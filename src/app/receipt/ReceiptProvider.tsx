@@ -12,7 +12,7 @@ import { INVOICE_DOWNLOAD_FAILED, openInvoicePdf, type CounterNote } from '../..
 import { dialogs } from '../../platform/dialogs';
 import { receipt, type ReceiptAction } from '../../platform/receipt';
 import { useApi } from '../ApiContext';
-import { ReceiptSheet } from './ReceiptSheet';
+import { ReceiptSheet } from './receiptSheetHost';
 
 export interface ReceiptRequest {
   invoiceId: string;
@@ -38,6 +38,7 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<ReceiptRequest | null>(null);
+  const [asked, setAsked] = useState(false);
 
   const run = useCallback(
     async ({ invoiceId, shopSlug, note }: ReceiptRequest, action: ReceiptAction) => {
@@ -71,7 +72,10 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
       if (busyRef.current) return;
       const [only, ...others] = receipt.choices;
       if (only && others.length === 0) void run(request, only.action);
-      else setAsking(request);
+      else {
+        setAsked(true);
+        setAsking(request);
+      }
     },
     [run],
   );
@@ -89,12 +93,15 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
   return (
     <ReceiptContext.Provider value={value}>
       {children}
-      <ReceiptSheet
-        visible={asking !== null}
-        choices={receipt.choices}
-        onChoose={choose}
-        onClose={close}
-      />
+      {/* Drawn from the first ask on: until then it costs the first screen nothing. */}
+      {asked ? (
+        <ReceiptSheet
+          visible={asking !== null}
+          choices={receipt.choices}
+          onChoose={choose}
+          onClose={close}
+        />
+      ) : null}
     </ReceiptContext.Provider>
   );
 }

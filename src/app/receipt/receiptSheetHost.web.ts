@@ -1,0 +1,2 @@
+// Drawn from the chunk behind Home: the first chunk carries no sheet.
+export { ReceiptSheet } from '../afterHome';
