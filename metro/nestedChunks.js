@@ -123,7 +123,9 @@ function installNestedChunks() {
   }
   const original = names.precomputeChunkFilenames;
   if (typeof original !== 'function' || original.__nested) return Boolean(original?.__nested);
-  const wrapped = (/** @type {{ chunks: Set<Chunk>, chunksByPath: Map<string, Chunk> }} */ args) => {
+  const wrapped = (
+    /** @type {{ chunks: Set<Chunk>, chunksByPath: Map<string, Chunk> }} */ args,
+  ) => {
     regroupNestedChunks(args.chunks, args.chunksByPath);
     return original(args);
   };

@@ -19,6 +19,7 @@ import {
   writeStored,
   writeStoredTogether,
   writeToken,
+  AUTH_TOKEN_KEY,
   AUTH_USER_ID_KEY,
 } from './persisted';
 import { newIdempotencyKey } from './idempotencyKey';
@@ -117,6 +118,8 @@ export class ApiClient implements ApiRequester {
     this.clock = deps.clock;
     this.openBaskets = new OpenBasketStore(deps.store);
     this.early = new EarlyReads(() => this.clock.now());
+    // Start-up reads the stored login first thing: the store gets ready while the app draws.
+    deps.credentials.prepare?.(AUTH_TOKEN_KEY);
     this.candidates = deps.candidates ?? API_CANDIDATES;
     this.trustedBases = [...this.candidates, ...(deps.trustedBases ?? [])];
     // Candidate 1 is the address a fresh install starts from.
@@ -360,15 +363,12 @@ export class ApiClient implements ApiRequester {
     }
     let refused = false;
     for (const base of await this.orderedBases()) {
-      let shops: unknown;
       try {
-        shops = await this.executeRequest(base, MY_SHOPS_PATH, { method: 'GET' });
+        await this.executeRequest(base, MY_SHOPS_PATH, { method: 'GET' });
       } catch (error) {
         if (isLoginRefused(error)) refused = true;
         continue;
       }
-      // The check's reply is the shop list: the chooser or the stored shop's name reads it once.
-      this.early.hold(MY_SHOPS_PATH, Promise.resolve(shops));
       this.apiBaseUrl = base;
       await writeStored(this.store, API_BASE_URL_KEY, base);
       return true;
@@ -403,7 +403,7 @@ export class ApiClient implements ApiRequester {
   }
 
   async getMyShops(): Promise<ShopInfo[]> {
-    return mapShopList(await (this.early.take(MY_SHOPS_PATH) ?? this.request(MY_SHOPS_PATH)));
+    return mapShopList(await this.request(MY_SHOPS_PATH));
   }
 
   // ---- selected shop ----

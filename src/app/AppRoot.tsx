@@ -57,8 +57,6 @@ export function AppRoot({
   // One root per mount: the controller holds the session for the process's life.
   const [{ controller, screens }] = useState(() => {
     const first = startHints ? firstScreenGuess(startHints) : undefined;
-    // A start that may be signed in wants the signed-in screens; fetch them before anything else.
-    if (!first) preloadSignedInScreens();
     const rootScreens = new RootScreens(first);
     onScreens?.(rootScreens);
     const root = new RootController({

@@ -19,7 +19,8 @@ export function prefetchAfterHome(): void {
   if (prefetching) return;
   prefetching = true;
   const go = () => chunk.preload();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS });
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(go, 0);
 }
 

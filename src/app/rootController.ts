@@ -170,11 +170,13 @@ export class RootController {
       const pending = await deepLinks.loadPending();
       if (pending) this.rememberPendingTarget(pending);
       const restored = await api.restoreStoredCredentials();
+      const checked = restored ? api.validateSession() : Promise.resolve(false);
+      // After the session check has left: the chunk's run would hold it back.
       if (restored) this.deps.preloadSignedIn?.(!api.getSelectedShop());
       if (!restored) {
         this.loggedIn = false;
         if (pending) this.heldLoginMessage = LOGIN_FOR_SCANNER_MESSAGE;
-      } else if (await api.validateSession()) {
+      } else if (await checked) {
         this.loggedIn = true;
         if (api.getSelectedShop()) {
           const shop = await api.resolveStoredShopInfo();

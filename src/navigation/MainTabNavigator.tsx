@@ -5,12 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 
-import {
-  CustomersScreen,
-  InvoicesListScreen,
-  MoreStackScreen,
-  POSScreen,
-} from '../app/afterHome';
+import { CustomersScreen, InvoicesListScreen, MoreStackScreen, POSScreen } from '../app/afterHome';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { MobileTabBar } from './MobileTabBar';
 import { sceneLayout } from './SceneFrame';
