@@ -100,8 +100,8 @@ function exported(imports: Record<string, string[]>) {
   return { chunks, byPath, entry, named, paths };
 }
 
-describe('chunks that only another chunk imports', () => {
-  it('the kit they share goes to the chunk loaded first, and the first page loads no common file', () => {
+void describe('chunks that only another chunk imports', () => {
+  void it('the kit they share goes to the chunk loaded first, and the first page loads no common file', () => {
     const app = exported({
       index: ['login', 'async:home'],
       login: ['react'],
@@ -122,7 +122,7 @@ describe('chunks that only another chunk imports', () => {
     assert.equal(app.byPath.get('kit')?.name, 'home');
   });
 
-  it('two chunks the entry imports each keep a copy of what they share', () => {
+  void it('two chunks the entry imports each keep a copy of what they share', () => {
     const app = exported({
       index: ['async:home', 'async:dialogs'],
       home: ['modal'],
@@ -135,7 +135,7 @@ describe('chunks that only another chunk imports', () => {
     assert.equal(app.named('/__common.js'), undefined);
   });
 
-  it('a chunk imported from two branches takes what it shares from the top of both', () => {
+  void it('a chunk imported from two branches takes what it shares from the top of both', () => {
     const app = exported({
       index: ['async:home'],
       home: ['async:pos', 'async:invoices'],
@@ -150,7 +150,7 @@ describe('chunks that only another chunk imports', () => {
     assert.deepEqual(app.paths('scanner'), ['decoder', 'scanner']);
   });
 
-  it('changes nothing without a common file', () => {
+  void it('changes nothing without a common file', () => {
     const app = exported({ index: ['async:home'], home: ['kit'], kit: [] });
     const before = app.paths('home');
     assert.equal(regroupNestedChunks(app.chunks, app.byPath), false);

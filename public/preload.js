@@ -3,14 +3,14 @@
 // a login is kept and removes it when the login is shown; nothing else is read.
 (function () {
   try {
-    var path = window.localStorage.getItem('zarvand.signedInChunk');
+    const path = window.localStorage.getItem('zarvand.signedInChunk');
     if (!path || !/^\/_expo\/static\/js\/web\/[A-Za-z0-9_-]+-[0-9a-f]+\.js$/.test(path)) return;
-    var link = document.createElement('link');
+    const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
     link.href = path;
     document.head.appendChild(link);
-  } catch (e) {
+  } catch {
     // No storage: the app fetches the chunk itself.
   }
 })();

@@ -2,7 +2,6 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/ApiClient';
 import { askDashboardEarly } from '../api/dashboardPath';
@@ -11,7 +10,8 @@ import type { Clock } from '../platform/clock';
 import { dialogs, useAlertShown } from '../platform/dialogs';
 import { InertView, useModalLayerOpen } from '../platform/inert';
 import type { LinkingPlatform } from '../platform/linking/types';
-import { initialSafeArea } from '../platform/safeArea';
+import { safeArea } from '../platform/safeArea';
+import type { InitialSafeArea } from '../platform/safeArea/types';
 import { startHint } from '../platform/startHint';
 import { LoginScreen } from '../screens/LoginScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -33,7 +33,7 @@ export interface AppRootProps {
   /** What the device tells at once; without it the boot screen waits for the start-up steps. */
   startHints?: StartHints;
   /** Safe-area metrics for tests; the device's own otherwise. */
-  initialMetrics?: React.ComponentProps<typeof SafeAreaProvider>['initialMetrics'];
+  initialMetrics?: InitialSafeArea;
   /** Drawn beside the screens: the web's dialog host. */
   overlay?: React.ReactNode;
   /** Lets tests read the signed-in navigator's state. */
@@ -134,7 +134,7 @@ export function AppRoot({
   }
 
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics ?? initialSafeArea()}>
+    <safeArea.SafeAreaRoot initialMetrics={initialMetrics}>
       {/* Behind an open alert, sheet, picker or scanner nothing takes the focus or is read out. */}
       <InertView inert={alertShown || layerOpen} style={styles.fill}>
         <ApiProvider api={api}>
@@ -145,7 +145,7 @@ export function AppRoot({
         </ApiProvider>
       </InertView>
       {overlay}
-    </SafeAreaProvider>
+    </safeArea.SafeAreaRoot>
   );
 }
 

@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 
@@ -12,7 +13,7 @@ import { INVOICE_DOWNLOAD_FAILED, openInvoicePdf, type CounterNote } from '../..
 import { dialogs } from '../../platform/dialogs';
 import { receipt, type ReceiptAction } from '../../platform/receipt';
 import { useApi } from '../ApiContext';
-import { ReceiptSheet } from './receiptSheetHost';
+import type { ReceiptSheetProps } from './ReceiptSheet';
 
 export interface ReceiptRequest {
   invoiceId: string;
@@ -33,7 +34,14 @@ const ReceiptContext = createContext<Receipts | null>(null);
  * One receipt at a time for the whole app. The sheet lives here, above every screen: the sale's
  * screen has stepped back by the time its cashier asks for the receipt.
  */
-export function ReceiptProvider({ children }: { children: ReactNode }) {
+export function ReceiptProvider({
+  children,
+  Sheet,
+}: {
+  children: ReactNode;
+  /** The sheet of ways; the web build's comes from the chunk behind Home, when first asked for. */
+  Sheet: ComponentType<ReceiptSheetProps>;
+}) {
   const api = useApi();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -95,7 +103,7 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
       {children}
       {/* Drawn from the first ask on: until then it costs the first screen nothing. */}
       {asked ? (
-        <ReceiptSheet
+        <Sheet
           visible={asking !== null}
           choices={receipt.choices}
           onChoose={choose}

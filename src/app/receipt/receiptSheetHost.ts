@@ -1,1 +1,0 @@
-export { ReceiptSheet } from './ReceiptSheet';
