@@ -9,6 +9,7 @@ import {
   deleteToken,
   LOGIN_KEYS,
   mayHoldToken,
+  peekStored,
   readStored,
   readToken,
   removeStored,
@@ -143,6 +144,17 @@ export class ApiClient implements ApiRequester {
     return stored !== undefined && this.trustedBases.includes(stored) ? stored : undefined;
   }
 
+  /**
+   * The addresses in their order at once, when the store tells its stored one without waiting:
+   * the request then leaves in the same turn as its caller, before a render it set off.
+   */
+  private basesNow(): string[] | undefined {
+    const stored = peekStored(this.store, API_BASE_URL_KEY);
+    if (stored === undefined) return undefined;
+    const trusted = stored !== null && this.trustedBases.includes(stored) ? stored : undefined;
+    return orderBases([this.apiBaseUrl, trusted, ...this.candidates]);
+  }
+
   async orderedBases(): Promise<string[]> {
     return orderBases([this.apiBaseUrl, await this.readStoredBase(), ...this.candidates]);
   }
@@ -203,7 +215,7 @@ export class ApiClient implements ApiRequester {
       isGet(options.method) || options.idempotencyKey
         ? options
         : { ...options, idempotencyKey: newIdempotencyKey() };
-    const bases = await this.orderedBases();
+    const bases = this.basesNow() ?? (await this.orderedBases());
     let lastError: unknown;
     for (const base of bases) {
       let result: unknown;
