@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { cameraPermission, type CameraRationale } from '../../platform/camera';
+import {
+  cameraPermission,
+  type CameraPermissionAnswer,
+  type CameraRationale,
+  type ScannedFormat,
+} from '../../platform/camera';
 import { systemClock, type TimerHandle } from '../../platform/clock';
-import { dialogs } from '../../platform/dialogs';
 import { logDebug } from '../../platform/log';
+import { alertCameraRefused } from '../../ui/cameraRefusal';
 import { normalizeBarcode } from '../../utils/barcode';
-import { ERROR_TITLE } from '../ruleMessage';
 import type { Intake } from './useIntake';
 import { useLatestState } from './useLatest';
 
@@ -18,7 +22,6 @@ export const CAMERA_RATIONALE: CameraRationale = {
   buttonNegative: 'لغو',
   buttonPositive: 'تایید',
 };
-export const CAMERA_DENIED_TEXT = 'مجوز دوربین داده نشد.';
 
 /**
  * The camera scanner: opened on permission, one code at a time, a repeat of a label held off,
@@ -42,16 +45,16 @@ export function useScanner(intake: Pick<Intake, 'submitCode' | 'pickerOpen'>) {
   }, []);
 
   const openNativeCamera = useCallback(async () => {
-    let granted: boolean;
+    let answer: CameraPermissionAnswer;
     try {
-      granted = await cameraPermission.request(CAMERA_RATIONALE);
+      answer = await cameraPermission.request(CAMERA_RATIONALE);
     } catch (error) {
       logDebug('camera permission request failed', error);
       return;
     }
     if (!mounted.current) return;
-    if (!granted) {
-      dialogs.alert(ERROR_TITLE, CAMERA_DENIED_TEXT);
+    if (answer !== 'granted') {
+      alertCameraRefused(answer);
       return;
     }
     setScanBusy(false);
@@ -61,7 +64,7 @@ export function useScanner(intake: Pick<Intake, 'submitCode' | 'pickerOpen'>) {
   const closeScanner = useCallback(() => setScannerOpen(false), [setScannerOpen]);
 
   const handleNativeBarcodeScan = useCallback(
-    (text: string) => {
+    (text: string, format?: ScannedFormat) => {
       if (busyRef.current || pickerOpen()) return;
       const code = normalizeBarcode(text);
       if (code === '') return;
@@ -71,7 +74,7 @@ export function useScanner(intake: Pick<Intake, 'submitCode' | 'pickerOpen'>) {
       lastTime.current = now;
       setScanBusy(true);
       // Its feedback (beep, toast) comes with the outcome; busy ends a moment after it.
-      void submitCode(text, 'scanner').then(() => {
+      void submitCode(text, 'scanner', format).then(() => {
         if (!mounted.current) return;
         releaseTimer.current = systemClock.setTimeout(() => setScanBusy(false), SCAN_RELEASE_MS);
       });
