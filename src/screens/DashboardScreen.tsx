@@ -9,7 +9,7 @@ import { ErrorBanner, LoadingView } from '../ui/Feedback';
 import { IconButton } from '../ui/IconButton';
 import { Screen } from '../ui/Screen';
 import { SectionHeader } from '../ui/SectionHeader';
-import { ChevronLeft, LayoutGrid, Receipt, ScanLine } from '../ui/icons';
+import { ChevronLeft, LayoutGrid, Receipt, ScanLine } from '../ui/homeIcons';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { QuickTile, RecentInvoices, SummaryCard } from './dashboard/DashboardParts';

@@ -5,7 +5,7 @@ import type { DashboardInvoice } from '../../api/records/dashboard';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { EmptyState } from '../../ui/Feedback';
-import { Receipt } from '../../ui/icons';
+import { Receipt } from '../../ui/homeIcons';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
