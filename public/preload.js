@@ -1,5 +1,5 @@
 // With a signed-in start likely, the page fetches the signed-in chunk at once, beside the first
-// bundle, instead of after that has run. The app keeps the chunk's address under this key while
+// bundle, instead of after that has run (deferred before it, so it always runs first). The app keeps the chunk's address under this key while
 // a login is kept and removes it when the login is shown; nothing else is read.
 (function () {
   try {
