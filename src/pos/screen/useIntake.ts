@@ -115,12 +115,15 @@ export function useIntake({
     supersede();
   }, [shopSlug, supersede]);
 
-  const lookAhead = useCallback(() => {
+  /** A code's requests, started once: ahead of its turn, or at it. */
+  const startFetch = useCallback((job: Job) => {
     const { api: client, shopSlug: shop } = deps.current;
-    for (const { job } of queue.current.slice(0, LOOK_AHEAD)) {
-      if (job.kind === 'code') job.fetch ??= fetchCode(client, shop, job.text, job.format);
-    }
+    if (job.kind === 'code') job.fetch ??= fetchCode(client, shop, job.text, job.format);
   }, []);
+
+  const lookAhead = useCallback(() => {
+    for (const { job } of queue.current.slice(0, LOOK_AHEAD)) startFetch(job);
+  }, [startFetch]);
 
   const pump = useCallback(async () => {
     const mine = epoch.current;
@@ -260,10 +263,7 @@ export function useIntake({
       for (let next = queue.current.shift(); next; next = queue.current.shift()) {
         // Its own request first, in the turn of the Enter that sent it: before the render the
         // Enter set off, as the ones behind it already are.
-        if (next.job.kind === 'code') {
-          const { api: client, shopSlug: shop } = deps.current;
-          next.job.fetch ??= fetchCode(client, shop, next.job.text);
-        }
+        startFetch(next.job);
         lookAhead();
         await deps.current.whenSettled();
         if (!live()) {
@@ -286,7 +286,7 @@ export function useIntake({
         if (mounted.current) setBusy(false);
       }
     }
-  }, [pickerRef, setPicker, setBusy, lookAhead]);
+  }, [pickerRef, setPicker, setBusy, startFetch, lookAhead]);
 
   const enqueue = useCallback(
     (job: Job): Promise<Outcome> =>
