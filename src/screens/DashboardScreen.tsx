@@ -9,12 +9,13 @@ import { ErrorBanner, LoadingView } from '../ui/Feedback';
 import { IconButton } from '../ui/IconButton';
 import { Screen } from '../ui/Screen';
 import { SectionHeader } from '../ui/SectionHeader';
-import { ChevronLeft, LayoutGrid, Receipt, ScanLine } from '../ui/homeIcons';
+import { ChevronLeft, LayoutGrid, Receipt, ReceiptText, ScanLine } from '../ui/homeIcons';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { QuickTile, RecentInvoices, SummaryCard } from './dashboard/DashboardParts';
 import { dashboardFigures } from './dashboard/dashboardFigures';
 import { useDashboard } from './dashboard/useDashboard';
+import { END_OF_DAY } from './endOfDay/strings';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
 import { WeeklyChart } from './dashboard/WeeklyChart';
 import { platformAccessibility } from '../platform/a11y';
@@ -39,6 +40,18 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
   );
   const toMore = useCallback(
     () => navigation.navigate('More', { shopSlug, shopName }),
+    [navigation, shopSlug, shopName],
+  );
+  // Over the More menu, so going back leads to it.
+  const toEndOfDay = useCallback(
+    () =>
+      navigation.navigate('More', {
+        shopSlug,
+        shopName,
+        screen: 'EndOfDay',
+        params: { shopSlug, shopName },
+        initial: false,
+      }),
     [navigation, shopSlug, shopName],
   );
 
@@ -93,6 +106,11 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
             title="فاکتورها"
             icon={<Receipt size={22} color={Colors.primary} />}
             onPress={toInvoices}
+          />
+          <QuickTile
+            title={END_OF_DAY.homeTile}
+            icon={<ReceiptText size={22} color={Colors.primary} />}
+            onPress={toEndOfDay}
           />
           <QuickTile
             title="بیشتر"

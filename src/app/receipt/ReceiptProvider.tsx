@@ -15,15 +15,28 @@ import { receipt, type ReceiptAction } from '../../platform/receipt';
 import { useApi } from '../ApiContext';
 import type { ReceiptSheetProps } from './ReceiptSheet';
 
+export const PAGE_CANNOT_BE_SHOWN = 'امکان چاپ یا اشتراک این گزارش در دستگاه وجود ندارد.';
+
 export interface ReceiptRequest {
   invoiceId: string;
   shopSlug: string;
   note?: CounterNote;
 }
 
+/** A printable page made in the app (a day's summary), handed on as a receipt is. */
+export interface PageRequest {
+  html: string;
+  /** The choice sheet's title; "رسید" when none. */
+  title?: string;
+}
+
+type PrintRequest = ReceiptRequest | PageRequest;
+
 export interface Receipts {
   /** The receipt of one invoice: the device's one way at once, or its ways in a small sheet. */
   open(request: ReceiptRequest): void;
+  /** A page of the app's own, through the same device ways and the same page policy. */
+  openPage(request: PageRequest): void;
   /** One is on its way; another ask is ignored until it is through. */
   busy: boolean;
 }
@@ -45,15 +58,23 @@ export function ReceiptProvider({
   const api = useApi();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [asking, setAsking] = useState<ReceiptRequest | null>(null);
+  const [asking, setAsking] = useState<PrintRequest | null>(null);
   const [asked, setAsked] = useState(false);
 
   const run = useCallback(
-    async ({ invoiceId, shopSlug, note }: ReceiptRequest, action: ReceiptAction) => {
+    async (request: PrintRequest, action: ReceiptAction) => {
       if (busyRef.current) return;
       busyRef.current = true;
       setBusy(true);
       try {
+        if ('html' in request) {
+          // The device's own wording is not the cashier's.
+          await receipt.present(request.html, action).catch(() => {
+            throw new Error(PAGE_CANNOT_BE_SHOWN);
+          });
+          return;
+        }
+        const { invoiceId, shopSlug, note } = request;
         await openInvoicePdf(
           api,
           invoiceId,
@@ -76,7 +97,7 @@ export function ReceiptProvider({
   );
 
   const open = useCallback(
-    (request: ReceiptRequest) => {
+    (request: PrintRequest) => {
       if (busyRef.current) return;
       const [only, ...others] = receipt.choices;
       if (only && others.length === 0) void run(request, only.action);
@@ -97,7 +118,7 @@ export function ReceiptProvider({
   );
   const close = useCallback(() => setAsking(null), []);
 
-  const value = useMemo(() => ({ open, busy }), [open, busy]);
+  const value = useMemo(() => ({ open, openPage: open, busy }), [open, busy]);
   return (
     <ReceiptContext.Provider value={value}>
       {children}
@@ -105,6 +126,7 @@ export function ReceiptProvider({
       {asked ? (
         <Sheet
           visible={asking !== null}
+          title={asking && 'title' in asking ? asking.title : undefined}
           choices={receipt.choices}
           onChoose={choose}
           onClose={close}
