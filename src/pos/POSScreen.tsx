@@ -11,6 +11,8 @@ import { CustomerPicker } from './screen/CustomerPicker';
 import { CustomerStrip } from './screen/CustomerStrip';
 import { PaymentDialog } from './screen/PaymentDialog';
 import { ProductPicker } from './screen/ProductPicker';
+import { QuantityDialog } from './screen/QuantityDialog';
+import { SaleDonePanel, UndoToast } from './screen/SaleNotices';
 import { ScannerLayer } from './screen/ScannerLayer';
 import { SearchArea } from './screen/SearchArea';
 import { usePosScreen } from './screen/usePosScreen';
@@ -20,7 +22,7 @@ const NO_PRODUCTS: readonly Product[] = [];
 
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
-  const { sale, search, scanner, intake, customerPicker, shown } = pos;
+  const { sale, search, scanner, intake, customerPicker, quantity, shown } = pos;
   const picker = shown ? intake.picker : null;
   return (
     <Screen testID="screen-POS" edges={TOP_ONLY}>
@@ -44,14 +46,17 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         onSelect={sale.selectCustomer}
         onClear={sale.clearCustomer}
       />
+      <SaleDonePanel done={sale.done} onReceipt={sale.openDoneReceipt} onClose={sale.closeDone} />
       <View style={styles.basket}>
         <BasketList
           basket={sale.basket}
           onStep={sale.changeQuantity}
           onRemove={sale.removeLine}
+          onEditQuantity={quantity.open}
           onClear={sale.clearBasket}
         />
       </View>
+      <UndoToast offer={sale.undoOffer} onUndo={sale.undoRemoval} />
       <BasketAnnouncer basket={sale.basket} />
       {sale.basket.length > 0 ? (
         <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
@@ -87,6 +92,11 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         onChooseCustomer={customerPicker.show}
         onCancel={sale.closePayment}
         onRegister={sale.handleRegisterInvoice}
+      />
+      <QuantityDialog
+        line={shown ? quantity.line : null}
+        onSet={sale.setLineQuantity}
+        onClose={quantity.close}
       />
       <CustomerPicker
         visible={customerPicker.open}

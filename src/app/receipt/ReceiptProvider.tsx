@@ -25,13 +25,15 @@ export interface Receipts {
   open(request: ReceiptRequest): void;
   /** One is on its way; another ask is ignored until it is through. */
   busy: boolean;
+  /** The sheet of ways is up, above every screen. */
+  choosing: boolean;
 }
 
 const ReceiptContext = createContext<Receipts | null>(null);
 
 /**
- * One receipt at a time for the whole app. The sheet lives here, above every screen: the sale's
- * screen has stepped back by the time its cashier asks for the receipt.
+ * One receipt at a time for the whole app. The sheet lives here, above every screen, for every
+ * screen that offers a receipt.
  */
 export function ReceiptProvider({ children }: { children: ReactNode }) {
   const api = useApi();
@@ -85,7 +87,8 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
   );
   const close = useCallback(() => setAsking(null), []);
 
-  const value = useMemo(() => ({ open, busy }), [open, busy]);
+  const choosing = asking !== null;
+  const value = useMemo(() => ({ open, busy, choosing }), [open, busy, choosing]);
   return (
     <ReceiptContext.Provider value={value}>
       {children}

@@ -44,14 +44,14 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   }, [shopSlug, navigation]);
 
   const { customers, reload: reloadCustomers } = useCustomers(api, shopSlug);
+  // The counter stays on the sale: the next code scanned begins the next one.
   const onRegistered = useCallback(() => {
     // Credit figures changed on the server: the next sale reads them afresh.
     void reloadCustomers();
-    navigation.goBack();
-  }, [reloadCustomers, navigation]);
+  }, [reloadCustomers]);
   const supersede = useRef(() => undefined as void);
   const onCleared = useCallback(() => supersede.current(), []);
-  const { open: openReceipt } = useReceipts();
+  const { open: openReceipt, choosing: receiptChoosing } = useReceipts();
   const sale = useSale({ api, shopSlug, customers, onRegistered, onCleared, openReceipt });
 
   // A code scanned while the sale is settled waits: it changes no total under the payment dialog,
@@ -83,6 +83,11 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const [customerPickerOpen, setCustomerPickerOpen] = useState(false);
   const showCustomerPicker = useCallback(() => setCustomerPickerOpen(true), []);
   const closeCustomerPicker = useCallback(() => setCustomerPickerOpen(false), []);
+  const [quantityFor, setQuantityFor] = useState<string | null>(null);
+  const closeQuantity = useCallback(() => setQuantityFor(null), []);
+  const quantityLine = quantityFor
+    ? (sale.basket.find((line) => line.cartKey === quantityFor) ?? null)
+    : null;
   const { handleSelectCustomer: selectForSale } = sale;
   const handleSelectCustomer = useCallback(
     (customer: Customer) => {
@@ -101,7 +106,9 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     intake.picker === null &&
     !scanner.scannerOpen &&
     !sale.paymentOpen &&
-    !customerPickerOpen;
+    !customerPickerOpen &&
+    quantityLine === null &&
+    !receiptChoosing;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   useWedgeCatcher({
@@ -117,15 +124,26 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const selectCustomer = useAfterTap(sale.selectCustomer, refocusSearch);
   const clearCustomer = useAfterTap(sale.clearCustomer, refocusSearch);
   const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, refocusSearch);
+  const undoRemoval = useAfterTap(sale.undoRemoval, refocusSearch);
+  const closeDone = useAfterTap(sale.closeDone, refocusSearch);
   const pickResult = useAfterTap(search.pickResult, refocusSearch);
 
   return {
     shown,
-    sale: { ...sale, changeQuantity, removeLine, selectCustomer, clearCustomer },
+    sale: {
+      ...sale,
+      changeQuantity,
+      removeLine,
+      selectCustomer,
+      clearCustomer,
+      undoRemoval,
+      closeDone,
+    },
     intake,
     search: { ...search, handleBarcodeSearch, pickResult },
     scanner,
     customers,
+    quantity: { line: quantityLine, open: setQuantityFor, close: closeQuantity },
     customerPicker: {
       open: customerPickerOpen,
       show: showCustomerPicker,

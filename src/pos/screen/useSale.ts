@@ -15,6 +15,7 @@ import {
   basketTotal,
   removeFromBasket,
   removeSentLines,
+  setQuantity,
   updateQuantity,
   type AddOutcome,
   type Basket,
@@ -28,9 +29,17 @@ import {
   type PaymentAmounts,
   type PaymentSplit,
 } from '../payment';
+import {
+  BASKET_CLEARED_TEXT,
+  LINE_REMOVED_TEXT,
+  removalBetween,
+  restoreLines,
+  type Removal,
+} from '../removalUndo';
 import { ERROR_TITLE, type RuleMessage } from '../ruleMessage';
 import { useLatestState } from './useLatest';
 import { useOpenBasket } from './useOpenBasket';
+import { useRemovalUndo } from './useRemovalUndo';
 
 export const EMPTY_BASKET_TEXT = 'سبد خرید شما خالی است.';
 export const INVOICE_REGISTERED_TEXT = 'فاکتور با موفقیت ثبت شد.';
@@ -39,15 +48,23 @@ function show(message: RuleMessage) {
   dialogs.alert(message.title, message.text);
 }
 
+/** A registered sale, told on the counter while the next one begins. */
+export interface SaleDone {
+  /** What to give back from the cash handed over; none when no note was typed. */
+  change: number | undefined;
+  /** None when the reply did not name the new invoice. */
+  receipt: ReceiptRequest | undefined;
+}
+
 export interface SaleDeps {
   api: ApiClient;
   shopSlug: string | undefined;
   customers: readonly Customer[];
-  /** After a registered invoice: reload what it changed and take the back step. */
+  /** After a registered invoice: reload what it changed. */
   onRegistered(): void;
   /** The cashier emptied the basket: nothing still on its way may refill it. */
   onCleared(): void;
-  /** The success alert's "رسید". */
+  /** The success panel's "رسید". */
   openReceipt(request: ReceiptRequest): void;
 }
 
@@ -69,6 +86,7 @@ export function useSale({
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const [saleKey, saleKeyRef, setSaleKey] = useLatestState<string | undefined>(undefined);
+  const [done, setDone] = useState<SaleDone | null>(null);
   const total = useMemo(() => basketTotal(basket), [basket]);
   const customersRef = useRef(customers);
   useEffect(() => {
@@ -93,6 +111,36 @@ export function useSale({
     [keyEvent, setBasketState],
   );
 
+  const restoreRemoved = useCallback(
+    (removal: Removal) => {
+      if (removal.kind === 'lines') {
+        setBasketState(restoreLines(removal.removed, basketRef.current));
+        return;
+      }
+      // The sale that ended comes back whole, under the key it had: a retry of it stays one sale.
+      const { lines, customer: was, saleKey: key } = removal.sale;
+      const fresh = was && customersRef.current.find((c) => c.id === was.id);
+      setBasketState(lines);
+      setCustomer(fresh ?? was);
+      setSaleKey(key);
+    },
+    [basketRef, setBasketState, setCustomer, setSaleKey],
+  );
+  const {
+    offer: undoOffer,
+    offerUndo,
+    undo: undoRemoval,
+    dismiss: dismissUndo,
+  } = useRemovalUndo({ basket, customer, restore: restoreRemoved });
+  const saleNow = useCallback(
+    (): OpenBasket => ({
+      lines: basketRef.current,
+      customer: customerRef.current,
+      ...(saleKeyRef.current !== undefined ? { saleKey: saleKeyRef.current } : {}),
+    }),
+    [basketRef, customerRef, saleKeyRef],
+  );
+
   // Another shop's basket is no sale of this one; each shop's own waits in the store.
   const shownShop = useRef(shopSlug);
   useEffect(() => {
@@ -101,7 +149,9 @@ export function useSale({
     keyEvent('ended');
     setBasketState([]);
     setCustomer(null);
-  }, [shopSlug, keyEvent, setBasketState, setCustomer]);
+    setDone(null);
+    dismissUndo();
+  }, [shopSlug, keyEvent, setBasketState, setCustomer, dismissUndo]);
 
   const restore = useCallback(
     (kept: OpenBasket) => {
@@ -133,20 +183,41 @@ export function useSale({
     (product: Product, batch: ProductBatch): AddOutcome => {
       // A refusal is the caller's to show: a scanner's is a toast, a tap's an alert.
       const outcome = addProductToBasket(basketRef.current, product, batch);
-      if (outcome.kind !== 'refused') setBasket(outcome.basket);
+      if (outcome.kind !== 'refused') {
+        setBasket(outcome.basket);
+        setDone(null);
+      }
       return outcome;
     },
     [basketRef, setBasket],
   );
 
+  /** Takes lines out of the basket and offers them back. */
+  const removeOffering = useCallback(
+    (text: string, after: Basket) => {
+      const before = saleNow();
+      setBasket(after);
+      offerUndo(removalBetween(text, before, after, customerRef.current));
+    },
+    [saleNow, setBasket, offerUndo, customerRef],
+  );
+
   const changeQuantity = useCallback(
-    (cartKey: string, step: 1 | -1) => setBasket(updateQuantity(basketRef.current, cartKey, step)),
+    (cartKey: string, step: 1 | -1) =>
+      removeOffering(LINE_REMOVED_TEXT, updateQuantity(basketRef.current, cartKey, step)),
+    [basketRef, removeOffering],
+  );
+
+  const setLineQuantity = useCallback(
+    (cartKey: string, quantity: number) =>
+      setBasket(setQuantity(basketRef.current, cartKey, quantity)),
     [basketRef, setBasket],
   );
 
   const removeLine = useCallback(
-    (cartKey: string) => setBasket(removeFromBasket(basketRef.current, cartKey)),
-    [basketRef, setBasket],
+    (cartKey: string) =>
+      removeOffering(LINE_REMOVED_TEXT, removeFromBasket(basketRef.current, cartKey)),
+    [basketRef, removeOffering],
   );
 
   const clearBasket = useCallback(() => {
@@ -158,12 +229,12 @@ export function useSale({
         style: 'destructive',
         onPress: () => {
           onCleared();
-          setBasket([]);
+          removeOffering(BASKET_CLEARED_TEXT, []);
           setCustomer(null);
         },
       },
     ]);
-  }, [basketRef, customerRef, setBasket, setCustomer, onCleared]);
+  }, [basketRef, customerRef, removeOffering, setCustomer, onCleared]);
 
   const clearCustomer = useCallback(() => setCustomer(null), [setCustomer]);
 
@@ -173,10 +244,12 @@ export function useSale({
       dialogs.alert(ERROR_TITLE, EMPTY_BASKET_TEXT);
       return;
     }
+    // What the basket holds now is what is paid for: a removal is no longer taken back.
+    dismissUndo();
     setSplit(prefillSplit(basketTotal(lines), customerRef.current));
     setReceived('');
     setPaymentOpen(true);
-  }, [basketRef, customerRef, setSplit, setReceived, setPaymentOpen]);
+  }, [basketRef, customerRef, setSplit, setReceived, setPaymentOpen, dismissUndo]);
 
   const closePayment = useCallback(() => {
     if (!submittingRef.current) setPaymentOpen(false);
@@ -215,18 +288,15 @@ export function useSale({
         const reply = await createInvoice(api, shopSlug, payload, { idempotencyKey });
         keyEvent('registered');
         const invoiceId = registeredInvoiceId(reply);
-        const note = { cashReceived: cashReceivedOf(changeDue(receivedRef.current, amounts.cash)) };
+        const due = changeDue(receivedRef.current, amounts.cash);
+        const note = { cashReceived: cashReceivedOf(due) };
+        // Told on the counter, not in an alert: the next code scanned starts the next sale.
         // Without the new invoice's id in the reply there is no receipt to offer.
-        dialogs.alert(
-          'موفقیت',
-          INVOICE_REGISTERED_TEXT,
-          invoiceId
-            ? [
-                { text: 'باشه' },
-                { text: 'رسید', onPress: () => openReceipt({ invoiceId, shopSlug, note }) },
-              ]
-            : undefined,
-        );
+        setDone({
+          change: due.kind === 'change' ? due.amount : undefined,
+          receipt: invoiceId ? { invoiceId, shopSlug, note } : undefined,
+        });
+        dismissUndo();
         // A look-up may have added a line while the invoice was on its way: only what was sent goes.
         setBasket(removeSentLines(basketRef.current, sent));
         setCustomer(null);
@@ -251,7 +321,7 @@ export function useSale({
       setPaymentOpen,
       receivedRef,
       onRegistered,
-      openReceipt,
+      dismissUndo,
     ],
   );
 
@@ -274,8 +344,19 @@ export function useSale({
     }
   }, [splitRef, basketRef, customerRef, submitInvoice]);
 
+  const closeDone = useCallback(() => setDone(null), []);
+  const openDoneReceipt = useCallback(() => {
+    if (done?.receipt) openReceipt(done.receipt);
+  }, [done, openReceipt]);
+
   return {
     basket,
+    done,
+    closeDone,
+    openDoneReceipt,
+    undoOffer,
+    undoRemoval,
+    setLineQuantity,
     total,
     customer,
     split,
