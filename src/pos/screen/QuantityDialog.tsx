@@ -53,9 +53,7 @@ export function QuantityDialog({ line, onSet, onClose }: QuantityDialogProps) {
           <Text style={styles.title} role="heading" {...SUBHEADING}>
             {line?.name ?? ''}
           </Text>
-          <Text style={styles.now}>
-            {line ? 'تعداد فعلی: ' + plainNumber(line.quantity) : ''}
-          </Text>
+          <Text style={styles.now}>{line ? 'تعداد فعلی: ' + plainNumber(line.quantity) : ''}</Text>
           <TextField
             label={QUANTITY_LABEL}
             value={text}

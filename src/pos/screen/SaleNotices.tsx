@@ -133,7 +133,12 @@ const styles = StyleSheet.create({
     color: TextColors.success,
     textAlign: 'right',
   },
-  changeText: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
+  changeText: {
+    ...theme.typography.body,
+    fontWeight: '700',
+    color: Colors.text,
+    textAlign: 'right',
+  },
   action: {
     minHeight: 48,
     minWidth: 64,

@@ -194,12 +194,13 @@ export function useSale({
 
   /** Takes lines out of the basket and offers them back. */
   const removeOffering = useCallback(
-    (text: string, after: Basket) => {
+    (text: string, after: Basket, clearsCustomer = false) => {
       const before = saleNow();
       setBasket(after);
+      if (clearsCustomer) setCustomer(null);
       offerUndo(removalBetween(text, before, after, customerRef.current));
     },
-    [saleNow, setBasket, offerUndo, customerRef],
+    [saleNow, setBasket, setCustomer, offerUndo, customerRef],
   );
 
   const changeQuantity = useCallback(
@@ -229,12 +230,11 @@ export function useSale({
         style: 'destructive',
         onPress: () => {
           onCleared();
-          removeOffering(BASKET_CLEARED_TEXT, []);
-          setCustomer(null);
+          removeOffering(BASKET_CLEARED_TEXT, [], true);
         },
       },
     ]);
-  }, [basketRef, customerRef, removeOffering, setCustomer, onCleared]);
+  }, [basketRef, customerRef, removeOffering, onCleared]);
 
   const clearCustomer = useCallback(() => setCustomer(null), [setCustomer]);
 
