@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, ModalLayer, TextField } from '../../ui';
@@ -20,16 +20,33 @@ export interface QuantityDialogProps {
 
 /** The quantity of one line typed in whole: twelve bottles are one entry, not twelve "+". */
 export function QuantityDialog({ line, onSet, onClose }: QuantityDialogProps) {
+  return (
+    <ModalLayer
+      aria-label={QUANTITY_LABEL}
+      visible={line !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
+      <View style={styles.dim}>
+        {/* Each line's entry starts empty. */}
+        {line ? (
+          <QuantityForm key={line.cartKey} line={line} onSet={onSet} onClose={onClose} />
+        ) : null}
+      </View>
+    </ModalLayer>
+  );
+}
+
+function QuantityForm({
+  line,
+  onSet,
+  onClose,
+}: Omit<QuantityDialogProps, 'line'> & { line: BasketLine }) {
   const [text, setText] = useState('');
   const [refusal, setRefusal] = useState<string>();
-  const cartKey = line?.cartKey;
-  useEffect(() => {
-    setText('');
-    setRefusal(undefined);
-  }, [cartKey]);
 
   const confirm = () => {
-    if (!line) return;
     const typed = readTypedQuantity(text, line);
     if (typed.kind === 'over') {
       // The quantity stays, and so does what was typed, for correcting.
@@ -41,58 +58,48 @@ export function QuantityDialog({ line, onSet, onClose }: QuantityDialogProps) {
   };
 
   return (
-    <ModalLayer
-      aria-label={QUANTITY_LABEL}
-      visible={line !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-    >
-      <View style={styles.dim}>
-        <View style={styles.card} testID="pos-quantity-dialog">
-          <Text style={styles.title} role="heading" {...SUBHEADING}>
-            {line?.name ?? ''}
-          </Text>
-          <Text style={styles.now}>{line ? 'تعداد فعلی: ' + plainNumber(line.quantity) : ''}</Text>
-          <TextField
-            label={QUANTITY_LABEL}
-            value={text}
-            onChangeText={(next) => {
-              setText(next);
-              setRefusal(undefined);
-            }}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            textAlign="center"
-            maxLength={9}
-            autoFocus
-            onSubmitEditing={confirm}
-            testID="pos-quantity-input"
-          />
-          {refusal ? (
-            <Text style={styles.refusal} role="alert" testID="pos-quantity-refusal">
-              {refusal}
-            </Text>
-          ) : null}
-          {/* Left to right: "انصراف", then "تایید". */}
-          <View style={styles.buttons}>
-            <Button
-              label="انصراف"
-              variant="outline"
-              onPress={onClose}
-              style={styles.button}
-              testID="pos-quantity-cancel"
-            />
-            <Button
-              label="تایید"
-              onPress={confirm}
-              style={styles.button}
-              testID="pos-quantity-confirm"
-            />
-          </View>
-        </View>
+    <View style={styles.card} testID="pos-quantity-dialog">
+      <Text style={styles.title} role="heading" {...SUBHEADING}>
+        {line.name}
+      </Text>
+      <Text style={styles.now}>{'تعداد فعلی: ' + plainNumber(line.quantity)}</Text>
+      <TextField
+        label={QUANTITY_LABEL}
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          setRefusal(undefined);
+        }}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textAlign="center"
+        maxLength={9}
+        autoFocus
+        onSubmitEditing={confirm}
+        testID="pos-quantity-input"
+      />
+      {refusal ? (
+        <Text style={styles.refusal} role="alert" testID="pos-quantity-refusal">
+          {refusal}
+        </Text>
+      ) : null}
+      {/* Left to right: "انصراف", then "تایید". */}
+      <View style={styles.buttons}>
+        <Button
+          label="انصراف"
+          variant="outline"
+          onPress={onClose}
+          style={styles.button}
+          testID="pos-quantity-cancel"
+        />
+        <Button
+          label="تایید"
+          onPress={confirm}
+          style={styles.button}
+          testID="pos-quantity-confirm"
+        />
       </View>
-    </ModalLayer>
+    </View>
   );
 }
 

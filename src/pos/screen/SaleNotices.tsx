@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LiveAnnouncer } from '../../platform/a11y/LiveAnnouncer';
@@ -17,13 +17,9 @@ export function saleDoneLines(done: SaleDone): string[] {
     : [INVOICE_REGISTERED_TEXT, CHANGE_DUE_PREFIX + formatMoney(done.change)];
 }
 
-/** A new object for each notice shown, so the same words are read again. */
-function useAnnounced(text: string | undefined) {
-  const [message, setMessage] = useState<Announcement>();
-  useEffect(() => {
-    if (text) setMessage({ text });
-  }, [text]);
-  return message;
+/** A new announcement for each notice shown, so the same words are read again. */
+function useAnnounced(notice: object | null, text: string | undefined): Announcement | undefined {
+  return useMemo(() => (notice && text ? { text } : undefined), [notice, text]);
 }
 
 /**
@@ -40,10 +36,10 @@ export const SaleDonePanel = memo(function SaleDonePanel({
   onClose(): void;
 }) {
   const lines = done ? saleDoneLines(done) : undefined;
-  const message = useAnnounced(lines?.join(' '));
+  const message = useAnnounced(done, lines?.join(' '));
   return (
     <>
-      <LiveAnnouncer message={done ? message : undefined} testID="pos-sale-done-announcer" />
+      <LiveAnnouncer message={message} testID="pos-sale-done-announcer" />
       {done && lines ? (
         <View style={[styles.notice, styles.done]} testID="pos-sale-done">
           <Check size={20} color={Colors.success} />
@@ -91,10 +87,10 @@ export const UndoToast = memo(function UndoToast({
   offer: Removal | null;
   onUndo(): void;
 }) {
-  const message = useAnnounced(offer ? offer.text : undefined);
+  const message = useAnnounced(offer, offer?.text);
   return (
     <>
-      <LiveAnnouncer message={offer ? message : undefined} testID="pos-undo-announcer" />
+      <LiveAnnouncer message={message} testID="pos-undo-announcer" />
       {offer ? (
         <View style={[styles.notice, styles.undo]} testID="pos-undo">
           <Text style={styles.undoText}>{offer.text}</Text>
