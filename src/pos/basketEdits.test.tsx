@@ -27,7 +27,7 @@ async function basketOf(codes: string[], routes = {}) {
 describe('a typed quantity', () => {
   const field = () => screen.getByTestId('pos-quantity-input');
   async function typeQuantity(cartKey: string, text: string) {
-    await press(`basket-qty-edit-${cartKey}`);
+    await press(`edit-qty-${cartKey}`);
     await act(async () => fireEvent.changeText(field(), text));
     await press('pos-quantity-confirm');
   }
@@ -95,7 +95,7 @@ describe('a removal taken back', () => {
 
   test('the bin and "-" at 1: "کالا حذف شد.", and the line back in its place with its quantity, batch and price', async () => {
     await basketOf([MILK.barcode, TEA.barcode]);
-    await press('basket-qty-edit-milk-m1');
+    await press('edit-qty-milk-m1');
     await act(async () => fireEvent.changeText(screen.getByTestId('pos-quantity-input'), '4'));
     await press('pos-quantity-confirm');
     const before = lines();

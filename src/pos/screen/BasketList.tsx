@@ -58,7 +58,7 @@ const LineRow = memo(function LineRow({
             onPress={() => onEditQuantity(line.cartKey)}
             accessibilityRole="button"
             accessibilityLabel={'تعداد ' + line.name + ': ' + plainNumber(line.quantity)}
-            testID={`basket-qty-edit-${line.cartKey}`}
+            testID={`edit-qty-${line.cartKey}`}
             style={({ pressed }) => [styles.quantityButton, pressed && styles.pressed]}
           >
             <Text style={styles.quantity} testID={`basket-qty-${line.cartKey}`}>
