@@ -20,19 +20,18 @@ export interface QuantityDialogProps {
 
 /** The quantity of one line typed in whole: twelve bottles are one entry, not twelve "+". */
 export function QuantityDialog({ line, onSet, onClose }: QuantityDialogProps) {
+  // A layer of its own for each opening: one still leaving would take the focus from the next.
+  if (!line) return null;
   return (
     <ModalLayer
       aria-label={QUANTITY_LABEL}
-      visible={line !== null}
+      visible
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={onClose}
     >
       <View style={styles.dim}>
-        {/* Each line's entry starts empty. */}
-        {line ? (
-          <QuantityForm key={line.cartKey} line={line} onSet={onSet} onClose={onClose} />
-        ) : null}
+        <QuantityForm line={line} onSet={onSet} onClose={onClose} />
       </View>
     </ModalLayer>
   );
