@@ -131,9 +131,11 @@ async function backToCounter(page: Page): Promise<void> {
     await alert.getByRole('button', { name: 'باشه', exact: true }).click();
     await alert.waitFor({ state: 'hidden' });
   }
-  if (!(await page.getByTestId('screen-POS').isVisible())) {
-    await page.getByTestId('tab-POS').click();
-    await page.getByTestId('screen-POS').waitFor();
+  // The tabs behind stay drawn: the tab bar says which one is shown.
+  const tab = page.getByTestId('tab-POS');
+  if ((await tab.getAttribute('aria-current')) !== 'page') {
+    await tab.click();
+    await page.locator('[data-testid="tab-POS"][aria-current="page"]').waitFor();
   }
 }
 
