@@ -253,6 +253,8 @@ test.describe('a keyboard-wedge scanner at the counter', () => {
     );
     await expect(page.getByTestId('pos-search-input')).toBeFocused();
     await expect(page.getByTestId('pos-basket')).toContainText('سبد خرید خالی است.');
+    // Even with a keyboard user's focus on the panel's "رسید", the scanner's Enter is the search's.
+    await done.getByRole('button', { name: 'رسید', exact: true }).focus();
     await wedge(page, YOGURT.code);
     await expectBasket(page, [[YOGURT, 1]]);
     // The next line ends the panel; its Enter opened no receipt and no dialog.
