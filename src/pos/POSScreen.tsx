@@ -22,7 +22,7 @@ const NO_PRODUCTS: readonly Product[] = [];
 
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
-  const { sale, search, scanner, intake, customerPicker, quantity, shown } = pos;
+  const { sale, search, scanner, intake, customerPicker, quantity, shown, softKeyboard } = pos;
   const picker = shown ? intake.picker : null;
   return (
     <Screen testID="screen-POS" edges={TOP_ONLY}>
@@ -38,6 +38,8 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         searching={search.searching}
         results={search.results}
         onPickResult={search.pickResult}
+        softInputProps={softKeyboard.fieldProps}
+        onShowKeyboard={softKeyboard.showKeyboard}
       />
       <CustomerStrip
         customers={pos.customers}
@@ -60,6 +62,10 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
       <BasketAnnouncer basket={sale.basket} />
       {sale.basket.length > 0 ? (
         <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
+      ) : null}
+      {/* The on-screen keyboard covers the tab bar and this much more, while it is up. */}
+      {softKeyboard.keyboardRoom > 0 ? (
+        <View testID="pos-keyboard-room" style={{ height: softKeyboard.keyboardRoom }} />
       ) : null}
       {/* Layers in the order they stack: a later one draws above an earlier one. */}
       <ScannerLayer

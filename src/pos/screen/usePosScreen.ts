@@ -14,6 +14,7 @@ import { useSale } from './useSale';
 import { useScanner } from './useScanner';
 import { useScreenShown } from './useScreenShown';
 import { useSearchFocus } from './useSearchFocus';
+import { useSoftKeyboard } from './useSoftKeyboard';
 import { useWaitFor } from './useWaitFor';
 import { useWedgeCatcher } from './useWedgeCatcher';
 
@@ -110,6 +111,12 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     quantityLine === null &&
     !receiptChoosing;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
+  const softKeyboard = useSoftKeyboard(search.inputRef, free, focusSearch);
+  const { lower: lowerKeyboard } = softKeyboard;
+  const afterEntry = useCallback(() => {
+    refocusSearch();
+    lowerKeyboard();
+  }, [refocusSearch, lowerKeyboard]);
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   useWedgeCatcher({
     isShown: isFocused,
@@ -123,10 +130,11 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const removeLine = useAfterTap(sale.removeLine, refocusSearch);
   const selectCustomer = useAfterTap(sale.selectCustomer, refocusSearch);
   const clearCustomer = useAfterTap(sale.clearCustomer, refocusSearch);
-  const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, refocusSearch);
+  const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, afterEntry);
+  const pickResult = useAfterTap(search.pickResult, afterEntry);
+  const clearBasket = useAfterTap(sale.clearBasket, lowerKeyboard);
   const undoRemoval = useAfterTap(sale.undoRemoval, refocusSearch);
   const closeDone = useAfterTap(sale.closeDone, refocusSearch);
-  const pickResult = useAfterTap(search.pickResult, refocusSearch);
 
   return {
     shown,
@@ -136,12 +144,14 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
       removeLine,
       selectCustomer,
       clearCustomer,
+      clearBasket,
       undoRemoval,
       closeDone,
     },
     intake,
     search: { ...search, handleBarcodeSearch, pickResult },
     scanner,
+    softKeyboard,
     customers,
     quantity: { line: quantityLine, open: setQuantityFor, close: closeQuantity },
     customerPicker: {
