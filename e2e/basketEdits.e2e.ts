@@ -62,10 +62,15 @@ test.describe('a typed quantity', () => {
     await expect(dialog).toBeHidden();
     expect(await quantities(page)).toEqual(['12']);
 
-    // The scanner goes on into the search once the dialog is gone.
+    // The next customer's item scanned while the field is open goes to the basket, not into the
+    // quantity.
+    await page.getByRole('button', { name: /^تعداد ماست/ }).click();
+    await expect(page.getByTestId('pos-quantity-input')).toBeFocused();
     await wedge(page, MILK);
     await expect(basketLines(page)).toHaveCount(2);
+    await expect(dialog).toBeHidden();
     expect(await quantities(page)).toEqual(['12', '1']);
+    await expect(search(page)).toBeFocused();
 
     await page.getByTestId('pos-checkout').click();
     await page.getByTestId('pay-register').click();

@@ -102,6 +102,7 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
       <QuantityDialog
         line={shown ? quantity.line : null}
         onSet={sale.setLineQuantity}
+        onScanned={quantity.scanned}
         onClose={quantity.close}
       />
       <CustomerPicker

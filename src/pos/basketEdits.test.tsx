@@ -70,6 +70,34 @@ describe('a typed quantity', () => {
     expect(alerts.count()).toBe(0);
   });
 
+  test.each([
+    ['alone', '', '1'],
+    ['after a quantity typed by hand', '3', '3'],
+  ])(
+    'a code scanned into the field %s goes to the counter; what was typed before it counts',
+    async (_, typedFirst, milkAfter) => {
+      await basketOf([MILK.barcode]);
+      let now = 1_000_000;
+      jest.spyOn(systemClock, 'now').mockImplementation(() => now);
+      await press('edit-qty-milk-m1');
+      await act(async () => {
+        if (typedFirst) fireEvent.changeText(field(), typedFirst);
+        // The scanner comes a moment later, a few milliseconds a key.
+        now += 2_000;
+        for (let n = 1; n <= TEA.barcode.length; n++) {
+          now += 5;
+          fireEvent.changeText(field(), typedFirst + TEA.barcode.slice(0, n));
+        }
+        now += 5;
+        fireEvent(field(), 'submitEditing');
+      });
+      await waitFor(() => expect(lineKeys()).toEqual(['milk-m1', 'tea-t1']));
+      expect(quantityOf('milk-m1')).toBe(milkAfter);
+      expect(screen.queryByTestId('pos-quantity-dialog')).toBeNull();
+      expect(alerts.count()).toBe(0);
+    },
+  );
+
   test('the typed quantity is what the invoice sells', async () => {
     const bodies: { items?: unknown[] }[] = [];
     await basketOf([MILK.barcode], {

@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, ModalLayer, TextField } from '../../ui';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { platformAccessibility } from '../../platform/a11y';
+import { systemClock } from '../../platform/clock';
 import type { BasketLine } from '../basket';
 import { plainNumber } from '../ruleMessage';
+import { createEntryTimes } from '../scanBurst';
 import { readTypedQuantity } from '../typedQuantity';
 
 const SUBHEADING = platformAccessibility.headingLevel(2);
@@ -15,11 +17,13 @@ export interface QuantityDialogProps {
   /** The line whose quantity is typed; none while the dialog is closed. */
   line: BasketLine | null;
   onSet(cartKey: string, quantity: number): void;
+  /** A code a scanner typed into the field: it is the counter's, not a quantity. */
+  onScanned(code: string): void;
   onClose(): void;
 }
 
 /** The quantity of one line typed in whole: twelve bottles are one entry, not twelve "+". */
-export function QuantityDialog({ line, onSet, onClose }: QuantityDialogProps) {
+export function QuantityDialog({ line, onSet, onScanned, onClose }: QuantityDialogProps) {
   // A layer of its own for each opening: one still leaving would take the focus from the next.
   if (!line) return null;
   return (
@@ -31,7 +35,7 @@ export function QuantityDialog({ line, onSet, onClose }: QuantityDialogProps) {
       onRequestClose={onClose}
     >
       <View style={styles.dim}>
-        <QuantityForm line={line} onSet={onSet} onClose={onClose} />
+        <QuantityForm line={line} onSet={onSet} onScanned={onScanned} onClose={onClose} />
       </View>
     </ModalLayer>
   );
@@ -40,20 +44,47 @@ export function QuantityDialog({ line, onSet, onClose }: QuantityDialogProps) {
 function QuantityForm({
   line,
   onSet,
+  onScanned,
   onClose,
 }: Omit<QuantityDialogProps, 'line'> & { line: BasketLine }) {
   const [text, setText] = useState('');
   const [refusal, setRefusal] = useState<string>();
+  const [entry] = useState(createEntryTimes);
+  // Keys come faster than renders: the submit reads what the field holds now.
+  const typedRef = useRef('');
 
-  const confirm = () => {
-    const typed = readTypedQuantity(text, line);
-    if (typed.kind === 'over') {
+  const apply = (typed: string) => {
+    const read = readTypedQuantity(typed, line);
+    if (read.kind === 'over') {
       // The quantity stays, and so does what was typed, for correcting.
-      setRefusal(typed.message.text);
+      typedRef.current = typed;
+      setText(typed);
+      setRefusal(read.message.text);
       return;
     }
-    if (typed.kind === 'set') onSet(line.cartKey, typed.quantity);
+    if (read.kind === 'set') onSet(line.cartKey, read.quantity);
     onClose();
+  };
+
+  const change = (next: string) => {
+    entry.change(next, systemClock.now());
+    typedRef.current = next;
+    setText(next);
+    setRefusal(undefined);
+  };
+
+  // Enter, from the keyboard or the field's submit key.
+  const submit = () => {
+    // The next customer's item scanned while the field had the focus goes to the counter; what
+    // the cashier typed before it still counts.
+    const typed = typedRef.current;
+    const code = entry.scannedCode(systemClock.now());
+    if (code !== undefined) {
+      onScanned(code);
+      apply(typed.slice(0, typed.length - code.length));
+      return;
+    }
+    apply(typed);
   };
 
   return (
@@ -65,16 +96,12 @@ function QuantityForm({
       <TextField
         label={QUANTITY_LABEL}
         value={text}
-        onChangeText={(next) => {
-          setText(next);
-          setRefusal(undefined);
-        }}
+        onChangeText={change}
         keyboardType="number-pad"
         inputMode="numeric"
         textAlign="center"
-        maxLength={9}
         autoFocus
-        onSubmitEditing={confirm}
+        onSubmitEditing={submit}
         testID="pos-quantity-input"
       />
       {refusal ? (
@@ -93,7 +120,7 @@ function QuantityForm({
         />
         <Button
           label="تایید"
-          onPress={confirm}
+          onPress={() => apply(typedRef.current)}
           style={styles.button}
           testID="pos-quantity-confirm"
         />

@@ -86,6 +86,11 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const closeCustomerPicker = useCallback(() => setCustomerPickerOpen(false), []);
   const [quantityFor, setQuantityFor] = useState<string | null>(null);
   const closeQuantity = useCallback(() => setQuantityFor(null), []);
+  const { submitCode } = intake;
+  const scannedIntoQuantity = useCallback(
+    (code: string) => void submitCode(code, 'scanner'),
+    [submitCode],
+  );
   const quantityLine = quantityFor
     ? (sale.basket.find((line) => line.cartKey === quantityFor) ?? null)
     : null;
@@ -153,7 +158,12 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     scanner,
     softKeyboard,
     customers,
-    quantity: { line: quantityLine, open: setQuantityFor, close: closeQuantity },
+    quantity: {
+      line: quantityLine,
+      open: setQuantityFor,
+      close: closeQuantity,
+      scanned: scannedIntoQuantity,
+    },
     customerPicker: {
       open: customerPickerOpen,
       show: showCustomerPicker,
