@@ -15,8 +15,6 @@ import { median } from './stats';
 const LATENCY_MS = 50;
 const CODES_PER_SALE = 3;
 const REGISTERED = 'فاکتور با موفقیت ثبت شد.';
-const HOLD = 'نگه داشتن فروش';
-const HELD_LIST = /^فروش‌های نگه‌داشته/;
 
 interface ApiProduct {
   id: string;
@@ -171,18 +169,18 @@ async function holdAndResume(
   held: ApiProduct[],
   served: ApiProduct[],
 ): Promise<{ held: number; served: number; typing: number } | undefined> {
-  const hold = page.getByRole('button', { name: HOLD, exact: true });
+  // "نگه داشتن فروش", and "فروش‌های نگه‌داشته" with the list of held sales.
+  const hold = page.getByTestId('pos-hold-sale');
   if ((await hold.count()) === 0) return undefined;
   const typing = await scan(page, held);
   await hold.click();
   await page.locator('[data-testid^="basket-line-"]').first().waitFor({ state: 'detached' });
   await scan(page, served);
   const servedAt = await register(page);
-  const heldList = page.getByRole('button', { name: HELD_LIST });
-  await heldList.click();
-  // The held sale's row: the first control of the list that names its lines' count.
+  await page.getByTestId('pos-held-sales').click();
   await page
-    .getByRole('button', { name: new RegExp(String(CODES_PER_SALE)) })
+    .getByTestId('pos-held-sales-sheet')
+    .locator('[data-testid^="held-sale-"]')
     .first()
     .click();
   await page
