@@ -177,6 +177,7 @@ async function holdAndResume(
   await page.locator('[data-testid^="basket-line-"]').first().waitFor({ state: 'detached' });
   await scan(page, served);
   const servedAt = await register(page);
+  await backToCounter(page);
   await page.getByTestId('pos-held-sales').click();
   await page
     .getByTestId('pos-held-sales-sheet')
@@ -303,9 +304,11 @@ async function main() {
       `first code to success: median ${ms(time)}, of it ${ms(typingMs)} the scanner's typing; ` +
         `the rest ${ms(time - typingMs)} against a floor of ${ms(floorMs)} for its 7 requests (+${ms(time - typingMs - floorMs)})`,
     );
+    const pair = costs.find((c) => c.kind === 'held');
     console.log(
-      heldDone
-        ? `held and resumed: ${costs.find((c) => c.kind === 'held')?.taps} taps for the pair of sales`
+      pair
+        ? `held and resumed: ${pair.codes} codes + ${pair.taps} taps + ${pair.keys} other keys for the pair ` +
+            `(one sale held, the next served meanwhile, the first resumed and registered)`
         : 'held and resumed: skipped, this build has no «نگه داشتن فروش»',
     );
     console.log(`invoices registered: ${registered} of ${sales}`);
