@@ -6,6 +6,7 @@ import { AccessibilityInfo } from 'react-native';
 import { heldAnswer } from '../app/testing/fakeServer';
 import { captureAlerts } from '../app/testing/alerts';
 import { cameraPermission } from '../platform/camera';
+import { systemClock } from '../platform/clock';
 import { receipt } from '../platform/receipt';
 import {
   batchRecord,
@@ -701,6 +702,21 @@ describe('registering the invoice', () => {
     expect(screen.getByText('کل فاکتور: ۴۸٬۰۰۰ تومان')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('pay-cancel')));
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1', 'tea-t1']));
+  });
+
+  test('a code that waited for the dialog lands in the next sale under the panel; a code after it ends the panel', async () => {
+    // Every reading of the clock a moment later than the one before.
+    let now = 1_000_000;
+    jest.spyOn(systemClock, 'now').mockImplementation(() => (now += 10));
+    await basketWithMilk();
+    await checkout();
+    await scanIn(TEA.barcode);
+    await register();
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    expect(doneTexts()).toEqual(['فاکتور با موفقیت ثبت شد.']);
+    await scanIn(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1', 'milk-m1']));
+    expect(doneTexts()).toEqual([]);
   });
 
   test('after an invoice the customers are loaded again, so the spent credit is not offered twice', async () => {

@@ -8,6 +8,7 @@ import type { OpenBasket } from '../../api/records/openBasket';
 import type { Product, ProductBatch } from '../../api/records/product';
 import { createInvoice } from '../../api/sales';
 import type { ReceiptRequest } from '../../app/receipt/ReceiptProvider';
+import { systemClock } from '../../platform/clock';
 import { dialogs } from '../../platform/dialogs';
 import { creationKeyAfter, type CreationEvent } from '../../utils/creationKey';
 import {
@@ -87,6 +88,9 @@ export function useSale({
   const submittingRef = useRef(false);
   const [saleKey, saleKeyRef, setSaleKey] = useLatestState<string | undefined>(undefined);
   const [done, setDone] = useState<SaleDone | null>(null);
+  // When the panel showed: what was asked for before it (a code that waited for the dialog to
+  // close) is no next sale begun, and leaves the panel up.
+  const doneAt = useRef(0);
   const total = useMemo(() => basketTotal(basket), [basket]);
   const customersRef = useRef(customers);
   useEffect(() => {
@@ -180,12 +184,12 @@ export function useSale({
   }, [customers, customerRef, setCustomer]);
 
   const addLine = useCallback(
-    (product: Product, batch: ProductBatch): AddOutcome => {
+    (product: Product, batch: ProductBatch, requestedAt: number): AddOutcome => {
       // A refusal is the caller's to show: a scanner's is a toast, a tap's an alert.
       const outcome = addProductToBasket(basketRef.current, product, batch);
       if (outcome.kind !== 'refused') {
         setBasket(outcome.basket);
-        setDone(null);
+        if (requestedAt >= doneAt.current) setDone(null);
       }
       return outcome;
     },
@@ -292,6 +296,7 @@ export function useSale({
         const note = { cashReceived: cashReceivedOf(due) };
         // Told on the counter, not in an alert: the next code scanned starts the next sale.
         // Without the new invoice's id in the reply there is no receipt to offer.
+        doneAt.current = systemClock.now();
         setDone({
           change: due.kind === 'change' ? due.amount : undefined,
           receipt: invoiceId ? { invoiceId, shopSlug, note } : undefined,
