@@ -589,6 +589,7 @@ describe('registering the invoice', () => {
   });
 
   test('the cash handed over shows the change, or what is short, and changes nothing that is sent', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const bodies: unknown[] = [];
     const pages: string[] = [];
     await basketWithMilk({
@@ -628,6 +629,10 @@ describe('registering the invoice', () => {
         'فاکتور با موفقیت ثبت شد.',
         'باقی\u200cمانده (پس دادن به مشتری): ۵۲٬۰۰۰ تومان',
       ]),
+    );
+    // Read out too, though the panel takes no focus.
+    expect(said).toHaveBeenCalledWith(
+      'فاکتور با موفقیت ثبت شد. باقی\u200cمانده (پس دادن به مشتری): ۵۲٬۰۰۰ تومان',
     );
     await act(async () => fireEvent.press(screen.getByLabelText('رسید')));
     await act(async () => fireEvent.press(screen.getByTestId('receipt-print')));
