@@ -9,6 +9,7 @@ import { BasketFooter, BasketList } from './screen/BasketList';
 import { BatchPicker } from './screen/BatchPicker';
 import { CustomerPicker } from './screen/CustomerPicker';
 import { CustomerStrip } from './screen/CustomerStrip';
+import { HeldSalesBar, HeldSalesSheet } from './screen/HeldSales';
 import { PaymentDialog } from './screen/PaymentDialog';
 import { ProductPicker } from './screen/ProductPicker';
 import { QuantityDialog } from './screen/QuantityDialog';
@@ -22,7 +23,8 @@ const NO_PRODUCTS: readonly Product[] = [];
 
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
-  const { sale, search, scanner, intake, customerPicker, quantity, shown, softKeyboard } = pos;
+  const { sale, search, scanner, intake, customerPicker, heldList, quantity, shown, softKeyboard } =
+    pos;
   const picker = shown ? intake.picker : null;
   return (
     <Screen testID="screen-POS" edges={TOP_ONLY}>
@@ -47,6 +49,12 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         onOpenPicker={customerPicker.show}
         onSelect={sale.selectCustomer}
         onClear={sale.clearCustomer}
+      />
+      <HeldSalesBar
+        canHold={sale.basket.length > 0}
+        count={sale.heldSales.length}
+        onHold={sale.holdSale}
+        onOpenList={heldList.show}
       />
       <SaleDonePanel done={sale.done} onReceipt={sale.openDoneReceipt} onClose={sale.closeDone} />
       <View style={styles.basket}>
@@ -85,6 +93,12 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         choice={picker?.kind === 'batches' ? picker : null}
         onPick={intake.pickBatch}
         onClose={intake.closePicker}
+      />
+      <HeldSalesSheet
+        visible={heldList.open && shown}
+        sales={sale.heldSales}
+        onPick={heldList.pick}
+        onClose={heldList.close}
       />
       <PaymentDialog
         visible={sale.paymentOpen}

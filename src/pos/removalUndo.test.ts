@@ -1,5 +1,5 @@
-import type { OpenBasket } from '../api/records/openBasket';
 import { addProductToBasket, type Basket, type BasketLine } from './basket';
+import type { CounterSale } from './counterSale';
 import { removalBetween, restoreLines, stillUndoable, type Removal } from './removalUndo';
 import { batch, customer, product } from './testing/records';
 
@@ -17,10 +17,10 @@ const A = line('a', 3, 48_000);
 const B = line('b', 1, 90_000);
 const C = line('c', 2, 15_000);
 const ZAHRA = customer();
-const sale = (lines: Basket, saleKey?: string): OpenBasket => ({
+const sale = (lines: Basket, saleKey?: string): CounterSale => ({
   lines,
   customer: ZAHRA,
-  ...(saleKey ? { saleKey } : {}),
+  saleKey,
 });
 
 describe('removalBetween', () => {

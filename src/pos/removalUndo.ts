@@ -1,6 +1,6 @@
 import type { Customer } from '../api/records/customer';
-import type { OpenBasket } from '../api/records/openBasket';
 import type { Basket, BasketLine } from './basket';
+import type { CounterSale } from './counterSale';
 
 export const LINE_REMOVED_TEXT = 'کالا حذف شد.';
 export const BASKET_CLEARED_TEXT = 'سبد خرید پاک شد.';
@@ -16,18 +16,18 @@ export const UNDO_MS = 6000;
  */
 export type Removal =
   | { kind: 'lines'; text: string; removed: readonly { line: BasketLine; index: number }[] }
-  | { kind: 'sale'; text: string; sale: OpenBasket; customerAfter: string | null };
+  | { kind: 'sale'; text: string; sale: CounterSale; customerAfter: string | null };
 
 /** What went from `before` to `after`; none when no line went. */
 export function removalBetween(
   text: string,
-  before: OpenBasket,
+  before: CounterSale,
   after: Basket,
   customerAfter: Customer | null,
 ): Removal | undefined {
   const staying = new Set(after.map((line) => line.cartKey));
   const removed = before.lines
-    .map((line, index) => ({ line: line as BasketLine, index }))
+    .map((line, index) => ({ line, index }))
     .filter(({ line }) => !staying.has(line.cartKey));
   if (removed.length === 0) return undefined;
   if (after.length === 0) {

@@ -103,6 +103,25 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     [selectForSale],
   );
 
+  const [heldListOpen, setHeldListOpen] = useState(false);
+  const showHeldList = useCallback(() => setHeldListOpen(true), []);
+  const closeHeldList = useCallback(() => setHeldListOpen(false), []);
+  const { resumeSale } = sale;
+  const pickHeld = useCallback(
+    (key: string) => {
+      setHeldListOpen(false);
+      void resumeSale(key);
+    },
+    [resumeSale],
+  );
+  // The list goes with its last sale, taken here or by another page.
+  const heldListShown = heldListOpen && sale.heldSales.length > 0;
+  const { holdSale: holdForSale } = sale;
+  const holdAndClose = useCallback(() => {
+    setHeldListOpen(false);
+    holdForSale();
+  }, [holdForSale]);
+
   // Nothing covers the screen: the search field then holds the focus (the counter's scanner
   // types into whatever does).
   const alertShown = useAlertShown();
@@ -113,6 +132,7 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     !scanner.scannerOpen &&
     !sale.paymentOpen &&
     !customerPickerOpen &&
+    !heldListShown &&
     quantityLine === null &&
     !receiptChoosing;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
@@ -135,6 +155,7 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const removeLine = useAfterTap(sale.removeLine, refocusSearch);
   const selectCustomer = useAfterTap(sale.selectCustomer, refocusSearch);
   const clearCustomer = useAfterTap(sale.clearCustomer, refocusSearch);
+  const holdSale = useAfterTap(holdAndClose, refocusSearch);
   const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, afterEntry);
   const pickResult = useAfterTap(search.pickResult, afterEntry);
   const clearBasket = useAfterTap(sale.clearBasket, lowerKeyboard);
@@ -150,6 +171,7 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
       selectCustomer,
       clearCustomer,
       clearBasket,
+      holdSale,
       undoRemoval,
       closeDone,
     },
@@ -170,5 +192,6 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
       close: closeCustomerPicker,
       pick: handleSelectCustomer,
     },
+    heldList: { open: heldListShown, show: showHeldList, close: closeHeldList, pick: pickHeld },
   };
 }
