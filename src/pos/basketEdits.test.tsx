@@ -181,6 +181,22 @@ describe('a removal taken back', () => {
     expect(undoShown()).toBe(false);
   });
 
+  test('a held sale resumed in its place ends the offer: the removed line is not put into it', async () => {
+    await basketOf([MILK.barcode]);
+    await press('pos-hold-sale');
+    await typeAndSubmit(TEA.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    await typeAndSubmit(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1', 'milk-m1']));
+    await pressLabel('حذف چای از سبد');
+    expect(undoShown()).toBe(true);
+    await press('pos-held-sales');
+    const [row] = screen.getAllByTestId(/^held-sale-/);
+    await act(async () => fireEvent.press(row as Parameters<typeof fireEvent.press>[0]));
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    expect(undoShown()).toBe(false);
+  });
+
   test('checking out ends the offer: what is paid for is what the basket holds', async () => {
     await basketOf([MILK.barcode, TEA.barcode]);
     await pressLabel('حذف چای از سبد');
