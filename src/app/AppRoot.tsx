@@ -2,15 +2,17 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/ApiClient';
+import { askDashboardEarly } from '../api/dashboardPath';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import type { Clock } from '../platform/clock';
 import { dialogs, useAlertShown } from '../platform/dialogs';
 import { InertView, useModalLayerOpen } from '../platform/inert';
 import type { LinkingPlatform } from '../platform/linking/types';
-import { initialSafeArea } from '../platform/safeArea';
+import { safeArea } from '../platform/safeArea';
+import type { InitialSafeArea } from '../platform/safeArea/types';
+import { startHint } from '../platform/startHint';
 import { LoginScreen } from '../screens/LoginScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ApiProvider } from './ApiContext';
@@ -31,7 +33,7 @@ export interface AppRootProps {
   /** What the device tells at once; without it the boot screen waits for the start-up steps. */
   startHints?: StartHints;
   /** Safe-area metrics for tests; the device's own otherwise. */
-  initialMetrics?: React.ComponentProps<typeof SafeAreaProvider>['initialMetrics'];
+  initialMetrics?: InitialSafeArea;
   /** Drawn beside the screens: the web's dialog host. */
   overlay?: React.ReactNode;
   /** Lets tests read the signed-in navigator's state. */
@@ -55,8 +57,6 @@ export function AppRoot({
   // One root per mount: the controller holds the session for the process's life.
   const [{ controller, screens }] = useState(() => {
     const first = startHints ? firstScreenGuess(startHints) : undefined;
-    // A start that may be signed in wants the signed-in screens; fetch them before anything else.
-    if (!first) preloadSignedInScreens();
     const rootScreens = new RootScreens(first);
     onScreens?.(rootScreens);
     const root = new RootController({
@@ -67,6 +67,7 @@ export function AppRoot({
       navigation: rootScreens,
       deepLinks: { ...deepLinks, getInitialURL: () => linking.getInitialURL() },
       preloadSignedIn: preloadSignedInScreens,
+      askHomeEarly: (shopSlug) => askDashboardEarly(api, shopSlug),
     });
     return { controller: root, screens: rootScreens };
   });
@@ -90,6 +91,11 @@ export function AppRoot({
       subscription.remove();
     };
   }, [controller, linking, log]);
+
+  // Shown the login, the page keeps no reason to fetch the signed-in chunk ahead.
+  useEffect(() => {
+    if (view.kind === 'login') startHint.forget();
+  }, [view.kind]);
 
   const completions = useMemo<SessionCompletions>(
     () => ({
@@ -129,7 +135,7 @@ export function AppRoot({
   }
 
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics ?? initialSafeArea()}>
+    <safeArea.SafeAreaRoot initialMetrics={initialMetrics}>
       {/* Behind an open alert, sheet, picker or scanner nothing takes the focus or is read out. */}
       <InertView inert={alertShown || layerOpen} style={styles.fill}>
         <ApiProvider api={api}>
@@ -140,7 +146,7 @@ export function AppRoot({
         </ApiProvider>
       </InertView>
       {overlay}
-    </SafeAreaProvider>
+    </safeArea.SafeAreaRoot>
   );
 }
 

@@ -6,7 +6,6 @@ import type { AlertButton } from '../platform/dialogs';
 import { dialogQueue as store } from '../platform/dialogs/webQueue';
 import { returnDroppedFocus } from '../platform/inert';
 import { lazyStyles } from './lazyStyles';
-import { watchModalLayers } from './modalLayers';
 import { Colors, TextColors, theme } from './theme';
 
 const TOAST_MS = 2500;
@@ -56,8 +55,6 @@ export function DialogHost() {
       returnDroppedFocus();
     };
   }, [alert]);
-
-  useEffect(() => watchModalLayers(document.getElementById('root')), []);
 
   useEffect(() => {
     if (!toast) return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { ApiClient } from '../../api/ApiClient';
 import { getProductBatches } from '../../api/catalogue';
@@ -73,7 +73,15 @@ export function useIntake({
   onProductChosen,
 }: IntakeDeps) {
   const [picker, pickerRef, setPicker] = useLatestState<Picker | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, busyRef, setBusyNow] = useLatestState(false);
+  // Asked again with what it already holds, React still renders the screen once for nothing: at
+  // a look-up's reply, that render would hold back the batches request.
+  const setBusy = useCallback(
+    (next: boolean) => {
+      if (busyRef.current !== next) setBusyNow(next);
+    },
+    [busyRef, setBusyNow],
+  );
   const queue = useRef<{ job: Job; at: number; done(outcome: Outcome): void }[]>([]);
   // When the request being served was made.
   const servedAt = useRef(0);
@@ -96,7 +104,7 @@ export function useIntake({
     setPicker(null);
     setBusy(false);
     pending?.resolve(null);
-  }, [setPicker]);
+  }, [setPicker, setBusy]);
 
   useEffect(() => {
     mounted.current = true;
@@ -113,12 +121,15 @@ export function useIntake({
     supersede();
   }, [shopSlug, supersede]);
 
-  const lookAhead = useCallback(() => {
+  /** A code's requests, started once: ahead of its turn, or at it. */
+  const startFetch = useCallback((job: Job) => {
     const { api: client, shopSlug: shop } = deps.current;
-    for (const { job } of queue.current.slice(0, LOOK_AHEAD)) {
-      if (job.kind === 'code') job.fetch ??= fetchCode(client, shop, job.text, job.format);
-    }
+    if (job.kind === 'code') job.fetch ??= fetchCode(client, shop, job.text, job.format);
   }, []);
+
+  const lookAhead = useCallback(() => {
+    for (const { job } of queue.current.slice(0, LOOK_AHEAD)) startFetch(job);
+  }, [startFetch]);
 
   const pump = useCallback(async () => {
     const mine = epoch.current;
@@ -256,6 +267,9 @@ export function useIntake({
 
     try {
       for (let next = queue.current.shift(); next; next = queue.current.shift()) {
+        // Its own request first, in the turn of the Enter that sent it: before the render the
+        // Enter set off, as the ones behind it already are.
+        startFetch(next.job);
         lookAhead();
         await deps.current.whenSettled();
         if (!live()) {
@@ -279,7 +293,7 @@ export function useIntake({
         if (mounted.current) setBusy(false);
       }
     }
-  }, [pickerRef, setPicker, lookAhead]);
+  }, [pickerRef, setPicker, setBusy, startFetch, lookAhead]);
 
   const enqueue = useCallback(
     (job: Job): Promise<Outcome> =>
