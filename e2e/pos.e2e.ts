@@ -5,6 +5,7 @@ import {
   apiSession,
   basketLines,
   openPos,
+  saleDone,
   sellThroughPos,
   SHOP,
   submitSearch,
@@ -76,9 +77,8 @@ test.describe('point of sale', () => {
     await dialog.getByTestId('pay-register').click();
     await expect(page.getByRole('alertdialog')).toContainText('پرداخت ترکیبی');
     await (await alertButton(page, 'ثبت')).click();
-    await expect(page.getByRole('alertdialog')).toContainText('فاکتور با موفقیت ثبت شد.');
-    await (await alertButton(page, 'باشه')).click();
-    await expect(screen(page, 'Home')).toBeVisible();
+    await expect(saleDone(page)).toContainText('فاکتور با موفقیت ثبت شد.');
+    await expect(screen(page, 'POS')).toBeVisible();
 
     const { items } = await api.get<{ items: InvoiceRow[] }>(`/invoices/shop/${SHOP}`);
     const invoice = await api.get<InvoiceDetail>(`/invoices/${items[0]?.id}?shopSlug=${SHOP}`);
@@ -193,7 +193,7 @@ test.describe('point of sale', () => {
     await (await alertButton(page, 'باشه')).click();
     await expect(page.getByTestId('pos-payment-dialog')).toBeVisible();
     await page.getByTestId('pay-register').click();
-    await expect(page.getByRole('alertdialog')).toContainText('فاکتور با موفقیت ثبت شد.');
+    await expect(saleDone(page)).toContainText('فاکتور با موفقیت ثبت شد.');
 
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
@@ -205,7 +205,7 @@ test.describe('point of sale', () => {
   }) => {
     await openPos(page);
     await sellThroughPos(page, { query: OIL, batchIndex: 0, cash: 100_000, card: 65_000 });
-    await expect(screen(page, 'Home')).toBeVisible();
+    await expect(basketLines(page)).toHaveCount(0);
     await sellThroughPos(page, {
       query: 'شیر',
       productIndex: 2,

@@ -120,7 +120,7 @@ test.describe('receipts', () => {
     await addToBasket(page, { query: MILK });
     await addToBasket(page, { query: OIL, batchIndex: 0 });
     const popup = context.waitForEvent('page');
-    await settleThroughPos(page, { received: 1_000_000, closeWith: 'رسید' });
+    await settleThroughPos(page, { received: 1_000_000, receipt: true });
     const tab = await receiptTab(popup);
 
     const [newest] = (await api.get<{ items: { id: string }[] }>(`/invoices/shop/${SHOP}`)).items;

@@ -4,7 +4,15 @@ import { expectAccessible } from './axe';
 import { alertButton, expect, login, screen } from './fixtures';
 import { loseFirstReply } from './support/lostReply';
 import { test } from './support/ownServer';
-import { apiSession, basketLines, openPos, OWNER, SHOP, submitSearch } from './support/pos';
+import {
+  apiSession,
+  basketLines,
+  openPos,
+  OWNER,
+  saleDone,
+  SHOP,
+  submitSearch,
+} from './support/pos';
 
 const MILK = '6261010000013';
 const OIL = '6261040000021';
@@ -60,7 +68,8 @@ test.describe('a sale whose reply was lost', () => {
     await submitSearch(page, MILK);
     await expect(basketLines(page)).toHaveCount(1);
     await page.getByTestId('pos-checkout').click();
-    await expect(await registerFromDialog(page)).toContainText('فاکتور با موفقیت ثبت شد.');
+    await page.getByTestId('pay-register').click();
+    await expect(saleDone(page)).toContainText('فاکتور با موفقیت ثبت شد.');
     expect(sale.keys).toHaveLength(2);
     expect(sale.keys[1]).not.toBe(sale.keys[0]);
     expect(await sale.newInvoices()).toBe(2);

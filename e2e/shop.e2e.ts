@@ -183,7 +183,7 @@ test.describe('credit customers', () => {
 });
 
 test.describe('lists kept current', () => {
-  test('after a credit sale the Customers tab shows the new debt and the Invoices tab the new invoice, unasked', async ({
+  test('after a credit sale, made on the point of sale that stays, Home, Customers and Invoices show it unasked', async ({
     page,
   }) => {
     const zahra = (await api.customers()).find((c) => c.firstName === 'زهرا');
@@ -208,6 +208,12 @@ test.describe('lists kept current', () => {
     expect(sale?.customerName).toContain('زهرا');
     expect(owed?.storeCreditUsed).toBe(zahra.storeCreditUsed + 48_000);
 
+    // Home was shown before the sale, alive with the old figures; it reloads when opened.
+    await page.getByTestId('tab-Home').click();
+    if (!sale) throw new Error('the sale is not on the server');
+    await expect(screen(page, 'Home').getByTestId('recent-invoice').first()).toHaveText(
+      recentRow(sale),
+    );
     await page.getByTestId('tab-Customers').click();
     await expect(page.getByTestId(`customer-${zahra.id}`)).toContainText(
       formatMoney(zahra.storeCreditUsed + 48_000),

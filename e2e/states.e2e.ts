@@ -192,9 +192,8 @@ for (const viewport of VIEWPORTS) {
 
       await page.getByTestId('pos-checkout').click();
       await payment.getByTestId('pay-register').click();
-      await expect(page.getByRole('alertdialog')).toContainText('فاکتور با موفقیت ثبت شد.');
-      await check(page, 'the registered-invoice alert');
-      await (await alertButton(page, 'باشه')).click();
+      await expect(page.getByTestId('pos-sale-done')).toContainText('فاکتور با موفقیت ثبت شد.');
+      await check(page, 'the registered-sale panel');
     });
 
     test('the More stack: menu, questions, reports, the product form, its scanner and dialogs', async ({

@@ -241,13 +241,28 @@ test.describe('a keyboard-wedge scanner at the counter', () => {
     await expect(page.getByTestId('pos-search-input')).toBeFocused();
   });
 
-  test('after a sale, back on the tab, the first code is sold', async ({ page }) => {
+  test('after a sale, a code at once is the next sale’s; its Enter presses nothing on the panel', async ({
+    page,
+  }) => {
     await openPos(page);
-    await sellThroughPos(page, { query: MILK.code });
-    await expect(screen(page, 'Home')).toBeVisible();
-    await page.getByTestId('tab-POS').click();
+    await sellThroughPos(page, { query: MILK.code, received: 100_000 });
+    const done = page.getByTestId('pos-sale-done');
+    await expect(done).toContainText('فاکتور با موفقیت ثبت شد.');
+    await expect(done).toContainText(
+      'باقی\u200cمانده (پس دادن به مشتری): ' + fa(100_000 - MILK.price) + ' تومان',
+    );
+    await expect(page.getByTestId('pos-search-input')).toBeFocused();
+    await expect(page.getByTestId('pos-basket')).toContainText('سبد خرید خالی است.');
+    // Even with a keyboard user's focus on the panel's "رسید", the scanner's Enter is the search's.
+    await done.getByRole('button', { name: 'رسید', exact: true }).focus();
     await wedge(page, YOGURT.code);
     await expectBasket(page, [[YOGURT, 1]]);
+    // The next line ends the panel; its Enter opened no receipt and no dialog.
+    await expect(done).toBeHidden();
+    await expect(page.getByTestId('receipt-sheet')).toBeHidden();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByTestId('pos-search-input')).toBeFocused();
+    expect(page.context().pages()).toHaveLength(1);
   });
 
   test('an unknown and a no-stock code are toasts that take no focus; the next code is whole', async ({

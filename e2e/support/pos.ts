@@ -19,6 +19,11 @@
  *   pos-total, pos-checkout    footer total and "ثبت و تسویه حساب"
  *   pos-payment-dialog         payment dialog; pay-cash, pay-card, pay-credit, pay-choose-customer,
  *                              pay-cancel, pay-register, pay-received (cash handed over), pay-change
+ *   pos-sale-done              the registered sale's panel; pos-sale-done-change, its "رسید"
+ *                              (pos-sale-done-receipt) and close (pos-sale-done-close)
+ *   edit-qty-<cartKey>  a line's quantity, opening pos-quantity-dialog (pos-quantity-input,
+ *                              pos-quantity-confirm, pos-quantity-refusal)
+ *   pos-undo                   the removal's toast; its "بازگرداندن" is pos-undo-button
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -64,15 +69,15 @@ export interface Sale {
   credit?: number;
   /** The cash the customer hands over, typed into "وجه دریافتی (تومان)". */
   received?: number;
-  /** The success alert's button that closes it: "باشه", or "رسید" for the receipt. */
-  closeWith?: 'باشه' | 'رسید';
+  /** Presses the success panel's "رسید" for the receipt. */
+  receipt?: boolean;
 }
 
 /**
  * Sells one product through the POS tab: searches, picks a product and a batch when asked,
  * optionally a customer, types the split and registers; answers the mixed-payment question.
- * Expects the POS tab to be reachable (logged in, shop chosen). Resolves after the success alert
- * was closed.
+ * Expects the POS tab to be reachable (logged in, shop chosen). Resolves with the success panel
+ * shown on the point of sale, which stays on the empty basket.
  */
 export async function sellThroughPos(page: Page, sale: Sale): Promise<void> {
   await page.getByTestId('tab-POS').click();
@@ -109,7 +114,7 @@ export async function addToBasket(
   await expect(basketLines(page)).toHaveCount(before + 1);
 }
 
-/** Checks out the basket as `sale` says (customer, split, note) and closes the success alert. */
+/** Checks out the basket as `sale` says (customer, split, note); the success panel shows. */
 export async function settleThroughPos(page: Page, sale: Omit<Sale, 'query'>): Promise<void> {
   await page.getByTestId('pos-checkout').click();
   const dialog = page.getByTestId('pos-payment-dialog');
@@ -133,14 +138,19 @@ export async function settleThroughPos(page: Page, sale: Omit<Sale, 'query'>): P
   }
   await dialog.getByTestId('pay-register').click();
   const alert = page.getByRole('alertdialog');
-  await expect(alert).toBeVisible();
-  if ((await alert.textContent())?.includes('پرداخت ترکیبی')) {
+  const done = saleDone(page);
+  await expect(alert.or(done).first()).toBeVisible();
+  if ((await alert.isVisible()) && (await alert.textContent())?.includes('پرداخت ترکیبی')) {
     await (await alertButton(page, 'ثبت')).click();
   }
-  await expect(alert).toContainText('فاکتور با موفقیت ثبت شد.');
-  await (await alertButton(page, sale.closeWith ?? 'باشه')).click();
+  await expect(done).toContainText('فاکتور با موفقیت ثبت شد.');
   await expect(dialog).toBeHidden();
+  await expect(screen(page, 'POS')).toBeVisible();
+  if (sale.receipt) await done.getByRole('button', { name: 'رسید', exact: true }).click();
 }
+
+/** The panel that tells a registered sale on the point of sale. */
+export const saleDone = (page: Page) => page.getByTestId('pos-sale-done');
 
 /** The contract server's API as the test itself calls it, to check what a sale changed. */
 /** The owner's API as a request context of its own, the bearer token in every request. */

@@ -188,7 +188,6 @@ export async function shopState(
 async function dismissAlert(page: Page): Promise<string> {
   const alert = page.getByRole('alertdialog');
   const text = (await alert.textContent({ timeout: 5_000 })) ?? '';
-  // A success offers "رسید" beside "باشه"; the cashier closes it.
   const close = alert.getByRole('button', { name: 'باشه', exact: true });
   await ((await close.count()) > 0 ? close : alert.getByRole('button').last()).click();
   await expect(alert).toBeHidden();
@@ -293,7 +292,7 @@ async function makeSale(
   withCustomer: boolean,
 ): Promise<RegisteredSale | 'sold-out' | undefined> {
   let payment = chosenPayment;
-  // A registered sale leaves the point of sale for the home screen.
+  // A reload for a fresh page lands on the home screen.
   await page.getByTestId('tab-POS').click();
   await expect(screen(page, 'POS')).toBeVisible();
   const line = await addToBasket(page, prng, code, counts);
@@ -331,22 +330,30 @@ async function makeSale(
   if (customerId) await dialog.getByTestId('pay-credit').fill(String(split.credit));
 
   const alert = page.getByRole('alertdialog');
+  // The success is told on the counter, with no alert; the previous sale's panel went with the
+  // first line of this one.
+  const done = page.getByTestId('pos-sale-done');
   for (let attempt = 0; attempt < 10; attempt++) {
     if (attempt > 0) counts.retries++;
     await dialog.getByTestId('pay-register').click();
     // The app's own time-out is 30 s; a slow reply is given up after it.
-    await expect(alert).toBeVisible({ timeout: 45_000 });
-    if ((await alert.textContent({ timeout: 5_000 }))?.includes('پرداخت ترکیبی')) {
+    await expect(alert.or(done).first()).toBeVisible({ timeout: 45_000 });
+    if (
+      (await alert.isVisible()) &&
+      (await alert.textContent({ timeout: 5_000 }))?.includes('پرداخت ترکیبی')
+    ) {
       await alert.getByRole('button', { name: 'ثبت', exact: true }).click();
       // The answer may replace the question at once.
-      await expect(alert.filter({ hasNotText: 'پرداخت ترکیبی' })).toBeVisible({ timeout: 45_000 });
+      await expect(alert.filter({ hasNotText: 'پرداخت ترکیبی' }).or(done).first()).toBeVisible({
+        timeout: 45_000,
+      });
     }
-    const said = await dismissAlert(page);
-    if (said.includes('فاکتور با موفقیت ثبت شد.')) {
+    if (await done.isVisible()) {
       await expect(dialog).toBeHidden();
       counts.registered++;
       return { ...line, customerId, ...split };
     }
+    const said = await dismissAlert(page);
     if (said.includes(SOLD_OUT)) return 'sold-out';
     if (CREDIT_SHORT.test(said) && split.credit > 0) {
       counts.creditShort++;

@@ -6,6 +6,7 @@ import { AccessibilityInfo } from 'react-native';
 import { heldAnswer } from '../app/testing/fakeServer';
 import { captureAlerts } from '../app/testing/alerts';
 import { cameraPermission } from '../platform/camera';
+import { systemClock } from '../platform/clock';
 import { receipt } from '../platform/receipt';
 import {
   batchRecord,
@@ -68,6 +69,13 @@ async function scanIn(code: string, onto = '') {
 
 const quantity = (cartKey: string) => screen.getByTestId(`basket-qty-${cartKey}`).props.children;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+/** The lines of the registered sale's panel; none while it is not shown. */
+const doneTexts = () => {
+  const texts = ['pos-sale-done-text', 'pos-sale-done-change'].map(
+    (id) => screen.queryByTestId(id)?.props.children as string | undefined,
+  );
+  return texts.filter((text) => text !== undefined);
+};
 
 describe('bringing products into the basket', () => {
   test('one batch in stock: added with the toast, no picker', async () => {
@@ -526,7 +534,7 @@ describe('registering the invoice', () => {
   };
   const register = () => act(async () => fireEvent.press(screen.getByTestId('pay-register')));
 
-  test('a failure keeps the sale; the retry carries the same key; a success empties it and goes back', async () => {
+  test('a failure keeps the sale; the retry carries the same key; a success empties it on the counter', async () => {
     const keys: string[] = [];
     let fail = true;
     const app = await basketWithMilk({
@@ -544,21 +552,22 @@ describe('registering the invoice', () => {
     expect(screen.getByTestId('pos-payment-dialog')).toBeTruthy();
     expect(lineKeys()).toEqual(['milk-m1']);
     fail = false;
+    const failures = alerts.count();
     await register();
-    await waitFor(() =>
-      expect(alerts.last()).toMatchObject({ title: 'موفقیت', message: 'فاکتور با موفقیت ثبت شد.' }),
-    );
+    await waitFor(() => expect(doneTexts()).toEqual(['فاکتور با موفقیت ثبت شد.']));
+    // No alert to close: the point of sale stays, ready for the next code.
+    expect(alerts.count()).toBe(failures);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
-    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Home');
-    await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('POS');
     expect(lineKeys()).toEqual([]);
     expect(screen.queryByTestId('pos-payment-dialog')).toBeNull();
     expect(screen.queryByTestId('pos-selected-customer')).toBeNull();
 
-    // The next sale is a new registration, under a new key.
+    // The next sale is a new registration, under a new key; its first line ends the panel.
     await typeAndSubmit(MILK.barcode);
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    expect(screen.queryByTestId('pos-sale-done')).toBeNull();
     await checkout();
     await register();
     await waitFor(() => expect(keys).toHaveLength(3));
@@ -580,6 +589,7 @@ describe('registering the invoice', () => {
   });
 
   test('the cash handed over shows the change, or what is short, and changes nothing that is sent', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const bodies: unknown[] = [];
     const pages: string[] = [];
     await basketWithMilk({
@@ -612,10 +622,19 @@ describe('registering the invoice', () => {
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toEqual(MILK_IN_CASH);
 
-    // The success offers the receipt, which gets the note; the server's record never had it.
-    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
-    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['باشه', 'رسید']);
-    await alerts.press('رسید');
+    // The success tells the change and offers the receipt, which gets the note; the server's
+    // record never had it.
+    await waitFor(() =>
+      expect(doneTexts()).toEqual([
+        'فاکتور با موفقیت ثبت شد.',
+        'باقی\u200cمانده (پس دادن به مشتری): ۵۲٬۰۰۰ تومان',
+      ]),
+    );
+    // Read out too, though the panel takes no focus.
+    expect(said).toHaveBeenCalledWith(
+      'فاکتور با موفقیت ثبت شد. باقی\u200cمانده (پس دادن به مشتری): ۵۲٬۰۰۰ تومان',
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('رسید')));
     await act(async () => fireEvent.press(screen.getByTestId('receipt-print')));
     await waitFor(() => expect(receipt.present).toHaveBeenCalledWith('<p>رسید</p>', 'print'));
     expect(pages).toEqual(['/invoices/inv-1/pdf?shopSlug=demo-market&cashReceived=100000']);
@@ -635,18 +654,27 @@ describe('registering the invoice', () => {
     await checkout();
     await act(async () => fireEvent.changeText(screen.getByTestId('pay-received'), typed));
     await register();
-    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
-    await alerts.press('رسید');
+    await waitFor(() => expect(doneTexts()).toEqual(['فاکتور با موفقیت ثبت شد.']));
+    await act(async () => fireEvent.press(screen.getByLabelText('رسید')));
     await act(async () => fireEvent.press(screen.getByTestId('receipt-share')));
     await waitFor(() => expect(pages).toEqual(['/invoices/inv-1/pdf?shopSlug=demo-market']));
   });
 
-  test('a registration reply without the invoice id offers no receipt', async () => {
+  test('a registration reply without the invoice id offers no receipt; the close button ends the panel', async () => {
     await basketWithMilk({ [paths.invoice]: { status: 201, json: { orderNumber: '7' } } });
     await checkout();
+    // The exact note: no change to give, and the panel says so.
+    await act(async () => fireEvent.changeText(screen.getByTestId('pay-received'), '48000'));
     await register();
-    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
-    expect(alerts.last().buttons).toEqual([]);
+    await waitFor(() =>
+      expect(doneTexts()).toEqual([
+        'فاکتور با موفقیت ثبت شد.',
+        'باقی\u200cمانده (پس دادن به مشتری): ۰ تومان',
+      ]),
+    );
+    expect(screen.queryByLabelText('رسید')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('بستن پیام ثبت فاکتور')));
+    expect(screen.queryByTestId('pos-sale-done')).toBeNull();
   });
 
   test('a line added while the invoice is on its way stays after the success', async () => {
@@ -666,8 +694,7 @@ describe('registering the invoice', () => {
     await act(async () => tea.release({ status: 200, json: TEA }));
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1', 'tea-t1']));
     await act(async () => invoice.release({ status: 201, json: { id: 'inv-1' } }));
-    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
-    await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
+    await waitFor(() => expect(doneTexts()).toHaveLength(1));
     expect(lineKeys()).toEqual(['tea-t1']);
   });
 
@@ -680,6 +707,21 @@ describe('registering the invoice', () => {
     expect(screen.getByText('کل فاکتور: ۴۸٬۰۰۰ تومان')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('pay-cancel')));
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1', 'tea-t1']));
+  });
+
+  test('a code that waited for the dialog lands in the next sale under the panel; a code after it ends the panel', async () => {
+    // Every reading of the clock a moment later than the one before.
+    let now = 1_000_000;
+    jest.spyOn(systemClock, 'now').mockImplementation(() => (now += 10));
+    await basketWithMilk();
+    await checkout();
+    await scanIn(TEA.barcode);
+    await register();
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1']));
+    expect(doneTexts()).toEqual(['فاکتور با موفقیت ثبت شد.']);
+    await scanIn(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['tea-t1', 'milk-m1']));
+    expect(doneTexts()).toEqual([]);
   });
 
   test('after an invoice the customers are loaded again, so the spent credit is not offered twice', async () => {
@@ -699,11 +741,10 @@ describe('registering the invoice', () => {
     await checkout();
     expect(screen.getByTestId('pay-credit').props.value).toBe('۴۸٬۰۰۰');
     await register();
-    await waitFor(() => expect(alerts.last().title).toBe('موفقیت'));
+    await waitFor(() => expect(doneTexts()).toHaveLength(1));
     await waitFor(() =>
       expect(app.requests().filter((r) => r === paths.customers)).toHaveLength(2),
     );
-    await act(async () => fireEvent.press(screen.getByTestId('tab-POS')));
     await act(async () => fireEvent.press(screen.getByTestId('customer-chip-c1')));
     expect(screen.getByText('زهرا محمدی (اعتبار: ۲۵۲٬۰۰۰ تومان)')).toBeTruthy();
   });
@@ -787,6 +828,7 @@ describe('the basket, the customer strip and the payment dialog', () => {
     expect(said.mock.calls.map(([text]) => text)).toEqual([
       'چای، ۱ عدد؛ جمع کل ۹۰٬۰۰۰ تومان',
       'چای، ۲ عدد؛ جمع کل ۱۸۰٬۰۰۰ تومان',
+      'کالا حذف شد.',
       'چای، ۰ عدد؛ جمع کل ۰ تومان',
     ]);
   });

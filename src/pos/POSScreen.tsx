@@ -13,6 +13,8 @@ import { CustomerStrip } from './screen/CustomerStrip';
 import { HeldSalesBar, HeldSalesSheet } from './screen/HeldSales';
 import { PaymentDialog } from './screen/PaymentDialog';
 import { ProductPicker } from './screen/ProductPicker';
+import { QuantityDialog } from './screen/QuantityDialog';
+import { SaleDonePanel, UndoToast } from './screen/SaleNotices';
 import { ScannerLayer } from './screen/ScannerLayer';
 import { SearchArea } from './screen/SearchArea';
 import { usePosScreen } from './screen/usePosScreen';
@@ -22,7 +24,8 @@ const NO_PRODUCTS: readonly Product[] = [];
 
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
-  const { sale, search, scanner, intake, customerPicker, heldList, shown, softKeyboard } = pos;
+  const { sale, search, scanner, intake, customerPicker, heldList, quantity, shown, softKeyboard } =
+    pos;
   const picker = shown ? intake.picker : null;
   const { wide } = useLayout();
   return (
@@ -72,14 +75,21 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
               onOpenList={heldList.show}
             />
           )}
+          <SaleDonePanel
+            done={sale.done}
+            onReceipt={sale.openDoneReceipt}
+            onClose={sale.closeDone}
+          />
           <View style={styles.basket}>
             <BasketList
               basket={sale.basket}
               onStep={sale.changeQuantity}
               onRemove={sale.removeLine}
+              onEditQuantity={quantity.open}
               onClear={sale.clearBasket}
             />
           </View>
+          <UndoToast offer={sale.undoOffer} onUndo={sale.undoRemoval} />
           <BasketAnnouncer basket={sale.basket} />
           {sale.basket.length > 0 ? (
             <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
@@ -127,6 +137,12 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         onChooseCustomer={customerPicker.show}
         onCancel={sale.closePayment}
         onRegister={sale.handleRegisterInvoice}
+      />
+      <QuantityDialog
+        line={shown ? quantity.line : null}
+        onSet={sale.setLineQuantity}
+        onScanned={quantity.scanned}
+        onClose={quantity.close}
       />
       <CustomerPicker
         visible={customerPicker.open}

@@ -123,3 +123,16 @@ export function removeSentLines(basket: Basket, sent: readonly SentLine[]): Bask
     })
     .filter((line) => line.quantity > 0);
 }
+
+/** A quantity typed for a line; one outside 1 to the line's limit changes nothing. */
+export function setQuantity(basket: Basket, cartKey: string, quantity: number): Basket {
+  return basket.map((line) =>
+    line.cartKey === cartKey &&
+    Number.isInteger(quantity) &&
+    quantity >= 1 &&
+    quantity <= lineLimit(line) &&
+    quantity !== line.quantity
+      ? { ...line, quantity }
+      : line,
+  );
+}

@@ -68,7 +68,7 @@ describe('one idempotency key per sale', () => {
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
     await press('pos-checkout');
     await press('pay-register');
-    await waitFor(() => expect(alerts.last().message).toBe('فاکتور با موفقیت ثبت شد.'));
+    await waitFor(() => expect(screen.getByTestId('pos-sale-done')).toBeTruthy());
     expect(sent).toHaveLength(3);
     expect(sent[2]?.key).not.toBe(sent[0]?.key);
   });
@@ -142,7 +142,7 @@ describe('the basket survives the app', () => {
     await typeInto('pay-credit', '۰');
     await typeInto('pay-cash', '۹۶۰۰۰');
     await press('pay-register');
-    await waitFor(() => expect(alerts.last().message).toBe('فاکتور با موفقیت ثبت شد.'));
+    await waitFor(() => expect(screen.getByTestId('pos-sale-done')).toBeTruthy());
     expect(keys[1]).toBe(keys[0]);
     // Nothing left to restore; the key is remembered as sold, so no other copy is sold again.
     await waitFor(async () =>

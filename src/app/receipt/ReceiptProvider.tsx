@@ -39,13 +39,15 @@ export interface Receipts {
   openPage(request: PageRequest): void;
   /** One is on its way; another ask is ignored until it is through. */
   busy: boolean;
+  /** The sheet of ways is up, above every screen. */
+  choosing: boolean;
 }
 
 const ReceiptContext = createContext<Receipts | null>(null);
 
 /**
- * One receipt at a time for the whole app. The sheet lives here, above every screen: the sale's
- * screen has stepped back by the time its cashier asks for the receipt.
+ * One receipt at a time for the whole app. The sheet lives here, above every screen, for every
+ * screen that offers a receipt.
  */
 export function ReceiptProvider({
   children,
@@ -118,7 +120,8 @@ export function ReceiptProvider({
   );
   const close = useCallback(() => setAsking(null), []);
 
-  const value = useMemo(() => ({ open, openPage: open, busy }), [open, busy]);
+  const choosing = asking !== null;
+  const value = useMemo(() => ({ open, openPage: open, busy, choosing }), [open, busy, choosing]);
   return (
     <ReceiptContext.Provider value={value}>
       {children}

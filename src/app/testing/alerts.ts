@@ -21,6 +21,8 @@ export function captureAlerts() {
         button.onPress?.();
       });
     },
+    /** How many alerts were shown so far. */
+    count: () => spy.mock.calls.length,
     restore: () => spy.mockRestore(),
   };
 }

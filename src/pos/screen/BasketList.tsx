@@ -15,12 +15,15 @@ import { RAISED_LIFT } from '../../navigation/tabBarLayout';
 interface LineActions {
   onStep(cartKey: string, step: 1 | -1): void;
   onRemove(cartKey: string): void;
+  /** Opens the typed quantity for the line. */
+  onEditQuantity(cartKey: string): void;
 }
 
 const LineRow = memo(function LineRow({
   line,
   onStep,
   onRemove,
+  onEditQuantity,
 }: { line: BasketLine } & LineActions) {
   const atLimit = line.quantity >= lineLimit(line);
   return (
@@ -51,9 +54,17 @@ const LineRow = memo(function LineRow({
           >
             <Text style={styles.stepText}>+</Text>
           </Pressable>
-          <Text style={styles.quantity} testID={`basket-qty-${line.cartKey}`}>
-            {plainNumber(line.quantity)}
-          </Text>
+          <Pressable
+            onPress={() => onEditQuantity(line.cartKey)}
+            accessibilityRole="button"
+            accessibilityLabel={'تعداد ' + line.name + ': ' + plainNumber(line.quantity)}
+            testID={`edit-qty-${line.cartKey}`}
+            style={({ pressed }) => [styles.quantityButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.quantity} testID={`basket-qty-${line.cartKey}`}>
+              {plainNumber(line.quantity)}
+            </Text>
+          </Pressable>
           <Pressable
             onPress={() => onStep(line.cartKey, -1)}
             accessibilityRole="button"
@@ -95,11 +106,14 @@ export const BasketList = memo(function BasketList({
   basket,
   onStep,
   onRemove,
+  onEditQuantity,
   onClear,
 }: { basket: Basket; onClear(): void } & LineActions) {
   const renderItem = useCallback(
-    ({ item }: { item: BasketLine }) => <LineRow line={item} onStep={onStep} onRemove={onRemove} />,
-    [onStep, onRemove],
+    ({ item }: { item: BasketLine }) => (
+      <LineRow line={item} onStep={onStep} onRemove={onRemove} onEditQuantity={onEditQuantity} />
+    ),
+    [onStep, onRemove, onEditQuantity],
   );
   const { list, onContentSizeChange } = useFollowNewLine(basket);
   const filled = basket.length > 0;
@@ -217,6 +231,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepText: { fontSize: 20, fontWeight: '800', color: Colors.primary },
+  quantityButton: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: theme.radius.sm,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
   quantity: {
     minWidth: 28,
     textAlign: 'center',

@@ -4,6 +4,7 @@ import type { ApiClient } from '../../api/ApiClient';
 import { getProductBatches } from '../../api/catalogue';
 import type { Product, ProductBatch } from '../../api/records/product';
 import { dialogs } from '../../platform/dialogs';
+import { systemClock } from '../../platform/clock';
 import { logDebug } from '../../platform/log';
 import type { ScannedFormat } from '../../platform/camera';
 import { scanFeedback } from '../../utils/productResolution';
@@ -44,8 +45,11 @@ const LOOK_AHEAD = 3;
 export interface IntakeDeps {
   api: ApiClient;
   shopSlug: string | undefined;
-  /** Adds a line, or says why not (without showing it). */
-  addLine(product: Product, batch: ProductBatch): AddOutcome;
+  /**
+   * Adds a line, or says why not (without showing it). `requestedAt` is when the cashier asked
+   * for it (the code's Enter, the tap), on the system clock.
+   */
+  addLine(product: Product, batch: ProductBatch, requestedAt: number): AddOutcome;
   isShown(): boolean;
   whenShown(): Promise<void>;
   /** Nothing is brought in while the sale is being settled: the payment dialog holds the queue. */
@@ -78,7 +82,9 @@ export function useIntake({
     },
     [busyRef, setBusyNow],
   );
-  const queue = useRef<{ job: Job; done(outcome: Outcome): void }[]>([]);
+  const queue = useRef<{ job: Job; at: number; done(outcome: Outcome): void }[]>([]);
+  // When the request being served was made.
+  const servedAt = useRef(0);
   const answer = useRef<Answer | null>(null);
   // A cleared basket, another shop or the screen's end makes every request still open stale.
   const epoch = useRef(0);
@@ -179,7 +185,7 @@ export function useIntake({
         return 'refused';
       }
       if (batches.length === 1) {
-        const outcome = deps.current.addLine(product, batches[0] as ProductBatch);
+        const outcome = deps.current.addLine(product, batches[0] as ProductBatch, servedAt.current);
         if (outcome.kind === 'refused') {
           tell(outcome.message.title, outcome.message.text, source);
           return 'refused';
@@ -193,7 +199,7 @@ export function useIntake({
         for (;;) {
           const batch = await askBatch(choice);
           if (!batch || !live()) return live() ? 'closed' : 'dropped';
-          const outcome = deps.current.addLine(product, batch);
+          const outcome = deps.current.addLine(product, batch, servedAt.current);
           if (outcome.kind !== 'refused') {
             dialogs.toast('اضافه شد: ' + product.name);
             return 'added';
@@ -271,6 +277,7 @@ export function useIntake({
           return;
         }
         let outcome: Outcome;
+        servedAt.current = next.at;
         try {
           outcome = await run(next.job);
         } catch (error) {
@@ -291,7 +298,7 @@ export function useIntake({
   const enqueue = useCallback(
     (job: Job): Promise<Outcome> =>
       new Promise((done) => {
-        queue.current.push({ job, done });
+        queue.current.push({ job, at: systemClock.now(), done });
         void pump();
         lookAhead();
       }),

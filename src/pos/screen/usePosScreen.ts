@@ -45,14 +45,14 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   }, [shopSlug, navigation]);
 
   const { customers, reload: reloadCustomers } = useCustomers(api, shopSlug);
+  // The counter stays on the sale: the next code scanned begins the next one.
   const onRegistered = useCallback(() => {
     // Credit figures changed on the server: the next sale reads them afresh.
     void reloadCustomers();
-    navigation.goBack();
-  }, [reloadCustomers, navigation]);
+  }, [reloadCustomers]);
   const supersede = useRef(() => undefined as void);
   const onCleared = useCallback(() => supersede.current(), []);
-  const { open: openReceipt } = useReceipts();
+  const { open: openReceipt, choosing: receiptChoosing } = useReceipts();
   const sale = useSale({ api, shopSlug, customers, onRegistered, onCleared, openReceipt });
 
   // A code scanned while the sale is settled waits: it changes no total under the payment dialog,
@@ -84,6 +84,16 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const [customerPickerOpen, setCustomerPickerOpen] = useState(false);
   const showCustomerPicker = useCallback(() => setCustomerPickerOpen(true), []);
   const closeCustomerPicker = useCallback(() => setCustomerPickerOpen(false), []);
+  const [quantityFor, setQuantityFor] = useState<string | null>(null);
+  const closeQuantity = useCallback(() => setQuantityFor(null), []);
+  const { submitCode } = intake;
+  const scannedIntoQuantity = useCallback(
+    (code: string) => void submitCode(code, 'scanner'),
+    [submitCode],
+  );
+  const quantityLine = quantityFor
+    ? (sale.basket.find((line) => line.cartKey === quantityFor) ?? null)
+    : null;
   const { handleSelectCustomer: selectForSale } = sale;
   const handleSelectCustomer = useCallback(
     (customer: Customer) => {
@@ -122,7 +132,9 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     !scanner.scannerOpen &&
     !sale.paymentOpen &&
     !customerPickerOpen &&
-    !heldListShown;
+    !heldListShown &&
+    quantityLine === null &&
+    !receiptChoosing;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
   const softKeyboard = useSoftKeyboard(search.inputRef, free, focusSearch);
   const { lower: lowerKeyboard } = softKeyboard;
@@ -147,6 +159,8 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, afterEntry);
   const pickResult = useAfterTap(search.pickResult, afterEntry);
   const clearBasket = useAfterTap(sale.clearBasket, lowerKeyboard);
+  const undoRemoval = useAfterTap(sale.undoRemoval, refocusSearch);
+  const closeDone = useAfterTap(sale.closeDone, refocusSearch);
 
   return {
     shown,
@@ -158,12 +172,20 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
       clearCustomer,
       clearBasket,
       holdSale,
+      undoRemoval,
+      closeDone,
     },
     intake,
     search: { ...search, handleBarcodeSearch, pickResult },
     scanner,
     softKeyboard,
     customers,
+    quantity: {
+      line: quantityLine,
+      open: setQuantityFor,
+      close: closeQuantity,
+      scanned: scannedIntoQuantity,
+    },
     customerPicker: {
       open: customerPickerOpen,
       show: showCustomerPicker,

@@ -8,8 +8,8 @@ import type { KeptSale } from '../../api/records/keptSales';
 import type { Product, ProductBatch } from '../../api/records/product';
 import { createInvoice } from '../../api/sales';
 import type { ReceiptRequest } from '../../app/receipt/ReceiptProvider';
-import { dialogs } from '../../platform/dialogs';
 import { systemClock } from '../../platform/clock';
+import { dialogs } from '../../platform/dialogs';
 import { pages } from '../../platform/pages';
 import { creationKeyAfter, type CreationEvent } from '../../utils/creationKey';
 import {
@@ -17,6 +17,7 @@ import {
   basketTotal,
   removeFromBasket,
   removeSentLines,
+  setQuantity,
   updateQuantity,
   type AddOutcome,
   type Basket,
@@ -31,9 +32,17 @@ import {
   type PaymentAmounts,
   type PaymentSplit,
 } from '../payment';
+import {
+  BASKET_CLEARED_TEXT,
+  LINE_REMOVED_TEXT,
+  removalBetween,
+  restoreLines,
+  type Removal,
+} from '../removalUndo';
 import { ERROR_TITLE, type RuleMessage } from '../ruleMessage';
 import { useLatestState } from './useLatest';
 import { useKeptSale } from './useKeptSale';
+import { useRemovalUndo } from './useRemovalUndo';
 
 export const EMPTY_BASKET_TEXT = 'سبد خرید شما خالی است.';
 export const INVOICE_REGISTERED_TEXT = 'فاکتور با موفقیت ثبت شد.';
@@ -42,15 +51,23 @@ function show(message: RuleMessage) {
   dialogs.alert(message.title, message.text);
 }
 
+/** A registered sale, told on the counter while the next one begins. */
+export interface SaleDone {
+  /** What to give back from the cash handed over; none when no note was typed. */
+  change: number | undefined;
+  /** None when the reply did not name the new invoice. */
+  receipt: ReceiptRequest | undefined;
+}
+
 export interface SaleDeps {
   api: ApiClient;
   shopSlug: string | undefined;
   customers: readonly Customer[];
-  /** After a registered invoice: reload what it changed and take the back step. */
+  /** After a registered invoice: reload what it changed. */
   onRegistered(): void;
   /** The cashier emptied the basket: nothing still on its way may refill it. */
   onCleared(): void;
-  /** The success alert's "رسید". */
+  /** The success panel's "رسید". */
   openReceipt(request: ReceiptRequest): void;
 }
 
@@ -72,6 +89,10 @@ export function useSale({
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const [saleKey, saleKeyRef, setSaleKey] = useLatestState<string | undefined>(undefined);
+  const [done, setDone] = useState<SaleDone | null>(null);
+  // When the panel showed: what was asked for before it (a code that waited for the dialog to
+  // close) is no next sale begun, and leaves the panel up.
+  const doneAt = useRef(0);
   const total = useMemo(() => basketTotal(basket), [basket]);
   const customersRef = useRef(customers);
   useEffect(() => {
@@ -96,6 +117,28 @@ export function useSale({
     [keyEvent, setBasketState],
   );
 
+  const restoreRemoved = useCallback(
+    (removal: Removal) => {
+      if (removal.kind === 'lines') {
+        setBasketState(restoreLines(removal.removed, basketRef.current));
+        return;
+      }
+      // The sale that ended comes back whole, under the key it had: a retry of it stays one sale.
+      const { lines, customer: was, saleKey: key } = removal.sale;
+      const fresh = was && customersRef.current.find((c) => c.id === was.id);
+      setBasketState(lines);
+      setCustomer(fresh ?? was);
+      setSaleKey(key);
+    },
+    [basketRef, setBasketState, setCustomer, setSaleKey],
+  );
+  const {
+    offer: undoOffer,
+    offerUndo,
+    undo: undoRemoval,
+    dismiss: dismissUndo,
+  } = useRemovalUndo({ basket, customer, restore: restoreRemoved });
+
   // Another shop's basket is no sale of this one; each shop's own waits in the store.
   const shownShop = useRef(shopSlug);
   useEffect(() => {
@@ -104,24 +147,32 @@ export function useSale({
     keyEvent('ended');
     setBasketState([]);
     setCustomer(null);
-  }, [shopSlug, keyEvent, setBasketState, setCustomer]);
+    setDone(null);
+    dismissUndo();
+  }, [shopSlug, keyEvent, setBasketState, setCustomer, dismissUndo]);
 
+  // Another sale at the counter (a held one resumed, the basket held or sold in another page):
+  // a removal from the one before is not taken back into it, and its panel is done.
   const take = useCallback(
     (kept: KeptSale) => {
       const keptCustomer = kept.customer;
       const fresh = keptCustomer && customersRef.current.find((c) => c.id === keptCustomer.id);
+      dismissUndo();
+      setDone(null);
       setBasketState(kept.lines);
       setCustomer(fresh ?? keptCustomer);
       setSaleKey(kept.saleKey);
     },
-    [setBasketState, setCustomer, setSaleKey],
+    [setBasketState, setCustomer, setSaleKey, dismissUndo],
   );
   const clearSale = useCallback(() => {
+    dismissUndo();
+    setDone(null);
     setBasketState([]);
     setCustomer(null);
     setSaleKey(undefined);
     if (!submittingRef.current) setPaymentOpen(false);
-  }, [setBasketState, setCustomer, setSaleKey, setPaymentOpen]);
+  }, [setBasketState, setCustomer, setSaleKey, setPaymentOpen, dismissUndo]);
   const current = useCallback(
     (): CounterSale => ({
       lines: basketRef.current,
@@ -164,23 +215,45 @@ export function useSale({
   }, [customers, customerRef, setCustomer]);
 
   const addLine = useCallback(
-    (product: Product, batch: ProductBatch): AddOutcome => {
+    (product: Product, batch: ProductBatch, requestedAt: number): AddOutcome => {
       // A refusal is the caller's to show: a scanner's is a toast, a tap's an alert.
       const outcome = addProductToBasket(basketRef.current, product, batch);
-      if (outcome.kind !== 'refused') setBasket(outcome.basket);
+      if (outcome.kind !== 'refused') {
+        setBasket(outcome.basket);
+        if (requestedAt >= doneAt.current) setDone(null);
+      }
       return outcome;
     },
     [basketRef, setBasket],
   );
 
+  /** Takes lines out of the basket and offers them back. */
+  const removeOffering = useCallback(
+    (text: string, after: Basket, clearsCustomer = false) => {
+      const before = current();
+      setBasket(after);
+      if (clearsCustomer) setCustomer(null);
+      offerUndo(removalBetween(text, before, after, customerRef.current));
+    },
+    [current, setBasket, setCustomer, offerUndo, customerRef],
+  );
+
   const changeQuantity = useCallback(
-    (cartKey: string, step: 1 | -1) => setBasket(updateQuantity(basketRef.current, cartKey, step)),
+    (cartKey: string, step: 1 | -1) =>
+      removeOffering(LINE_REMOVED_TEXT, updateQuantity(basketRef.current, cartKey, step)),
+    [basketRef, removeOffering],
+  );
+
+  const setLineQuantity = useCallback(
+    (cartKey: string, quantity: number) =>
+      setBasket(setQuantity(basketRef.current, cartKey, quantity)),
     [basketRef, setBasket],
   );
 
   const removeLine = useCallback(
-    (cartKey: string) => setBasket(removeFromBasket(basketRef.current, cartKey)),
-    [basketRef, setBasket],
+    (cartKey: string) =>
+      removeOffering(LINE_REMOVED_TEXT, removeFromBasket(basketRef.current, cartKey)),
+    [basketRef, removeOffering],
   );
 
   const clearBasket = useCallback(() => {
@@ -192,12 +265,11 @@ export function useSale({
         style: 'destructive',
         onPress: () => {
           onCleared();
-          setBasket([]);
-          setCustomer(null);
+          removeOffering(BASKET_CLEARED_TEXT, [], true);
         },
       },
     ]);
-  }, [basketRef, customerRef, setBasket, setCustomer, onCleared]);
+  }, [basketRef, customerRef, removeOffering, onCleared]);
 
   const clearCustomer = useCallback(() => setCustomer(null), [setCustomer]);
 
@@ -207,10 +279,12 @@ export function useSale({
       dialogs.alert(ERROR_TITLE, EMPTY_BASKET_TEXT);
       return;
     }
+    // What the basket holds now is what is paid for: a removal is no longer taken back.
+    dismissUndo();
     setSplit(prefillSplit(basketTotal(lines), customerRef.current));
     setReceived('');
     setPaymentOpen(true);
-  }, [basketRef, customerRef, setSplit, setReceived, setPaymentOpen]);
+  }, [basketRef, customerRef, setSplit, setReceived, setPaymentOpen, dismissUndo]);
 
   const closePayment = useCallback(() => {
     if (!submittingRef.current) setPaymentOpen(false);
@@ -253,18 +327,16 @@ export function useSale({
         keptRegistered(idempotencyKey);
         keyEvent('registered');
         const invoiceId = registeredInvoiceId(reply);
-        const note = { cashReceived: cashReceivedOf(changeDue(receivedRef.current, amounts.cash)) };
+        const due = changeDue(receivedRef.current, amounts.cash);
+        const note = { cashReceived: cashReceivedOf(due) };
+        // Told on the counter, not in an alert: the next code scanned starts the next sale.
         // Without the new invoice's id in the reply there is no receipt to offer.
-        dialogs.alert(
-          'موفقیت',
-          INVOICE_REGISTERED_TEXT,
-          invoiceId
-            ? [
-                { text: 'باشه' },
-                { text: 'رسید', onPress: () => openReceipt({ invoiceId, shopSlug, note }) },
-              ]
-            : undefined,
-        );
+        doneAt.current = systemClock.now();
+        setDone({
+          change: due.kind === 'change' ? due.amount : undefined,
+          receipt: invoiceId ? { invoiceId, shopSlug, note } : undefined,
+        });
+        dismissUndo();
         // A look-up may have added a line while the invoice was on its way: only what was sent goes.
         setBasket(removeSentLines(basketRef.current, sent));
         setCustomer(null);
@@ -293,7 +365,7 @@ export function useSale({
       setPaymentOpen,
       receivedRef,
       onRegistered,
-      openReceipt,
+      dismissUndo,
     ],
   );
 
@@ -316,8 +388,19 @@ export function useSale({
     }
   }, [splitRef, basketRef, customerRef, submitInvoice]);
 
+  const closeDone = useCallback(() => setDone(null), []);
+  const openDoneReceipt = useCallback(() => {
+    if (done?.receipt) openReceipt(done.receipt);
+  }, [done, openReceipt]);
+
   return {
     basket,
+    done,
+    closeDone,
+    openDoneReceipt,
+    undoOffer,
+    undoRemoval,
+    setLineQuantity,
     total,
     customer,
     split,
