@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { alertButton, expect, screen } from './fixtures';
+import { expect, screen } from './fixtures';
 import { test } from './support/ownServer';
 import { basketLines, openPos } from './support/pos';
 
@@ -68,7 +68,7 @@ for (const size of SIZES) {
 
     test('a wedge sale from the first code to its registration, the sale and the search in sight throughout', async ({
       page,
-    }) => {
+    }, testInfo) => {
       await openPos(page);
       await wedge(page, MILK);
       await wedge(page, YOGURT);
@@ -126,11 +126,23 @@ for (const size of SIZES) {
       await expectCentred(page, dialog, 560);
       await expectAccessible(page, `the payment dialog at ${size.width}`);
       await dialog.getByTestId('pay-register').click();
-      const alert = page.getByRole('alertdialog');
-      await expect(alert).toContainText('فاکتور با موفقیت ثبت شد.');
-      await (await alertButton(page, 'باشه')).click();
+      // The counter stays, the sale told in its pane, ready for the next code.
+      const done = page.getByTestId('pos-sale-done');
+      await expect(done).toContainText('فاکتور با موفقیت ثبت شد.');
       await expect(dialog).toBeHidden();
       await expect(basketLines(page)).toHaveCount(0);
+      await expect(search).toBeFocused();
+      await expect(search).toBeInViewport();
+      const told = await boxOf(done);
+      const pane = await boxOf(page.getByTestId('pos-sale-pane'));
+      expect(told.x).toBeGreaterThanOrEqual(pane.x);
+      expect(told.x + told.width).toBeLessThanOrEqual(pane.x + pane.width + 1);
+      await page.screenshot({
+        path: testInfo.outputPath(`registered-${size.width}x${size.height}.png`),
+      });
+      await expectAccessible(page, `the registered sale at ${size.width}`);
+      await wedge(page, MILK);
+      await expect(basketLines(page)).toHaveCount(1);
     });
   });
 }
