@@ -12,6 +12,7 @@ import { startContractServer } from '../e2e/serverProcess';
 import { coldRunThen, interleaved, LATENCY_MS, PROFILES, RUNS, signedInProfile } from './coldRuns';
 import { floor, launchBenchBrowser, openDemoShop, ownerToken, SHOP } from './demoSession';
 import { emptyApp, exportApp, projectRoot } from './emptyApp';
+import { audit, type Figures as Audit } from './lighthouseAudit';
 import { median } from './stats';
 
 const LH_ROUNDS = Number(process.env.BENCH_LH_ROUNDS ?? 3);
@@ -71,38 +72,6 @@ async function starts(ownUrl: string, emptyUrl: string, signedIn: string) {
     console.log(
       `| ${profile.name} | ${empty} ms | ${login} ms (×${ratio(login, empty)}; goal ≤ ×1.35) | ${home} ms (×${ratio(home, empty)}; goal ≤ ×1.8) | median ${median(taps)} ms, max ${Math.max(...taps)} ms (goal ≤ 50) |`,
     );
-  }
-}
-
-interface Audit {
-  performance: number;
-  lcp: number;
-  tbt: number;
-}
-
-async function audit(url: string): Promise<Audit> {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    chromeFlags: ['--headless=new', '--ignore-certificate-errors', '--disable-gpu', '--no-sandbox'],
-  });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      onlyCategories: ['performance'],
-      output: 'json',
-      logLevel: 'error',
-    });
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error('no Lighthouse result');
-    return {
-      performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
-      tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
-    };
-  } finally {
-    chrome.kill();
   }
 }
 

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoadingView } from '../ui/Feedback';
 import { Screen } from '../ui/Screen';
-import { laterChunk } from './laterChunk';
+import { laterChunk } from '../ui/laterChunk';
 import type * as Later from './laterScreens';
 
 type Chunk = typeof Later;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { laterChunk } from './laterChunk';
+import { laterChunk } from '../ui/laterChunk';
 import type * as SignedIn from './signedInScreens';
 
 // The way to "Login" needs none of this: a separate chunk, fetched once the app knows it will

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -44,18 +51,36 @@ export function DialogHost() {
   const toast = state.toast;
   const firstButton = useRef<View>(null);
   const { wide } = useLayout();
+  // The alert the focus has been moved into, so a re-render does not take it back.
+  const focusedAlert = useRef<number | undefined>(undefined);
+  const alertId = alert?.id;
+  const moveFocusIn = useCallback((): boolean => {
+    const button = firstButton.current as unknown as HTMLElement | null;
+    if (alertId === undefined || !button?.isConnected) return false;
+    if (focusedAlert.current !== alertId) {
+      button.focus();
+      focusedAlert.current = alertId;
+    }
+    return true;
+  }, [alertId]);
+  // A host that has just mounted draws its modal a render later: the button takes the focus as
+  // it comes into the page.
+  const attachFirstButton = useCallback(
+    (node: View | null) => {
+      firstButton.current = node;
+      moveFocusIn();
+    },
+    [moveFocusIn],
+  );
 
   useEffect(() => {
     if (!alert) return;
     const opener = openerOf(alert.id);
-    // Move focus into the dialog so keyboard and screen-reader users land on it. A host that has
-    // just mounted draws its modal a frame later, so the button may not be in the page yet.
+    // Move focus into the dialog so keyboard and screen-reader users land on it.
     let frame = 0;
     let tries = 0;
     const focusFirst = () => {
-      const button = firstButton.current as unknown as HTMLElement | null;
-      if (button?.isConnected) button.focus();
-      else if (tries++ < 30) frame = requestAnimationFrame(focusFirst);
+      if (!moveFocusIn() && tries++ < 30) frame = requestAnimationFrame(focusFirst);
     };
     focusFirst();
     return () => {
@@ -65,7 +90,7 @@ export function DialogHost() {
       opener?.focus();
       returnDroppedFocus();
     };
-  }, [alert]);
+  }, [alert, moveFocusIn]);
 
   useEffect(() => {
     if (!toast) return;
@@ -121,7 +146,7 @@ export function DialogHost() {
                 {alert.buttons.map((button, index) => (
                   <Pressable
                     key={`${alert.id}-${index}`}
-                    ref={index === 0 ? firstButton : undefined}
+                    ref={index === 0 ? attachFirstButton : undefined}
                     accessibilityRole="button"
                     accessibilityLabel={button.text}
                     onPress={() => store.press(alert.id, button)}

@@ -1,25 +1,13 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { dialogQueue } from '../platform/dialogs/webQueue';
+import { laterChunk } from './laterChunk';
 import { watchModalLayers } from './modalLayers';
 
-const RETRY_MS = 3_000;
 /** The host is fetched when the browser is first idle after this, if nothing asked for it. */
 const IDLE_AFTER_MS = 2_000;
 
-let host: ComponentType | undefined;
-let loading: Promise<ComponentType> | undefined;
-
-function loadHost(): Promise<ComponentType> {
-  loading ??= import('./DialogHost').then(
-    (chunk) => (host = chunk.DialogHost),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const hostChunk = laterChunk(() => import('./DialogHost'));
 
 const wanted = () => {
   const state = dialogQueue.getState();
@@ -34,7 +22,6 @@ const wanted = () => {
  */
 export function LaterDialogHost() {
   const needed = useSyncExternalStore(dialogQueue.subscribe, wanted, wanted);
-  const [Host, setHost] = useState<ComponentType | undefined>(() => host);
   const [idle, setIdle] = useState(false);
 
   // Covered modal layers are made inert from the first sheet on, whether or not an alert came.
@@ -53,26 +40,6 @@ export function LaterDialogHost() {
     };
   }, []);
 
-  useEffect(() => {
-    if (Host || !(needed || idle)) return;
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      loadHost().then(
-        (loaded) => {
-          if (live) setHost(() => loaded);
-        },
-        () => {
-          if (live) timer = setTimeout(attempt, RETRY_MS);
-        },
-      );
-    };
-    attempt();
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [Host, needed, idle]);
-
+  const Host = hostChunk.useChunk(needed || idle)?.DialogHost;
   return Host ? <Host /> : null;
 }

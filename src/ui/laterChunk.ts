@@ -9,8 +9,11 @@ export interface LaterChunk<T> {
   load(): Promise<T>;
   /** Starts the fetch; a failure waits for the next ask. */
   preload(): void;
-  /** The module once in, drawn in the same pass when it already is; retried while wanted. */
-  useChunk(): T | undefined;
+  /**
+   * The module once in, drawn in the same pass when it already is; fetched once `wanted` and
+   * retried while it stays so.
+   */
+  useChunk(wanted?: boolean): T | undefined;
 }
 
 export function laterChunk<T>(importer: () => Promise<T>): LaterChunk<T> {
@@ -27,10 +30,10 @@ export function laterChunk<T>(importer: () => Promise<T>): LaterChunk<T> {
     return loading;
   };
   // Not React.lazy: Suspense's reveal throttle (300 ms) would hold back a chunk already in.
-  const useChunk = (): T | undefined => {
-    const [chunk, setChunk] = useState(loaded);
+  const useChunk = (wanted = true): T | undefined => {
+    const [chunk, setChunk] = useState(() => loaded);
     useEffect(() => {
-      if (chunk) return;
+      if (chunk || !wanted) return;
       let live = true;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const attempt = () => {
@@ -49,7 +52,7 @@ export function laterChunk<T>(importer: () => Promise<T>): LaterChunk<T> {
         live = false;
         clearTimeout(timer);
       };
-    }, [chunk]);
+    }, [chunk, wanted]);
     return chunk ?? loaded;
   };
   return {
