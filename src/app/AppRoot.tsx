@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/ApiClient';
 import type { RootStackParamList } from '../navigation/navigationTypes';
+import { platformAccessibility } from '../platform/a11y';
 import type { Clock } from '../platform/clock';
 import { dialogs, useAlertShown } from '../platform/dialogs';
 import { InertView, useModalLayerOpen } from '../platform/inert';
@@ -74,6 +75,10 @@ export function AppRoot({
   const view = useSyncExternalStore(screens.subscribe, () => screens.view);
   const alertShown = useAlertShown();
   const layerOpen = useModalLayerOpen();
+
+  useEffect(() => platformAccessibility.watchDroppedFocus(), []);
+  // The login and the signed-in app take turns; the navigator says its own changes of screen.
+  useEffect(() => platformAccessibility.focusNewScreen(), [view.kind]);
 
   useEffect(() => {
     controller.start();

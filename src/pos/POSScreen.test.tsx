@@ -70,7 +70,8 @@ describe('bringing products into the basket', () => {
     const app = await openPos();
     await typeAndSubmit(MILK.barcode);
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
-    expect(app.toast).toHaveBeenCalledWith('کالا اضافه شد: شیر');
+    // Drawn, not read out: the basket's own announcement says it.
+    expect(app.toast).toHaveBeenCalledWith('کالا اضافه شد: شیر', { heard: false });
     expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
     expect(searchField().props.value).toBe('');
   });
@@ -83,7 +84,7 @@ describe('bringing products into the basket', () => {
     expect(screen.getByText('موجودی: 36 · انقضا: بدون تاریخ انقضا')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('batch-row-o-new')));
     expect(lineKeys()).toEqual(['oil-o-new']);
-    expect(app.toast).toHaveBeenLastCalledWith('اضافه شد: روغن');
+    expect(app.toast).toHaveBeenLastCalledWith('اضافه شد: روغن', { heard: false });
     expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
   });
 

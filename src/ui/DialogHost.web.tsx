@@ -8,8 +8,22 @@ import { returnDroppedFocus } from '../platform/inert';
 import { lazyStyles } from './lazyStyles';
 import { watchModalLayers } from './modalLayers';
 import { Colors, TextColors, theme } from './theme';
+import { toastCeiling } from './toastClearance';
 
 const TOAST_MS = 2500;
+const TOAST_BOTTOM = 110;
+const TOAST_GAP = 12;
+const TOAST_HEIGHT = 40;
+
+/** Clear of the tab bar, and above a footer's button where one is shown; never off the top. */
+function toastPlace() {
+  const ceiling = toastCeiling();
+  const height = window.innerHeight;
+  const above = ceiling === null ? TOAST_BOTTOM : height - ceiling + TOAST_GAP;
+  return {
+    paddingBottom: Math.min(Math.max(TOAST_BOTTOM, above), height - TOAST_HEIGHT - TOAST_GAP),
+  };
+}
 // One alert is shown at a time: its message is read with it.
 const MESSAGE_ID = 'alert-dialog-message';
 
@@ -78,10 +92,16 @@ export function DialogHost() {
     <>
       {toast ? (
         <AboveModals>
-          <View pointerEvents="none" style={styles.toastLayer}>
-            <Text accessibilityRole="alert" style={styles.toast} testID="toast">
-              {toast.message}
-            </Text>
+          <View pointerEvents="none" style={[styles.toastLayer, toastPlace()]}>
+            {toast.heard ? (
+              <Text accessibilityRole="alert" style={styles.toast} testID="toast">
+                {toast.message}
+              </Text>
+            ) : (
+              <Text aria-hidden style={styles.toast} testID="toast">
+                {toast.message}
+              </Text>
+            )}
           </View>
         </AboveModals>
       ) : null}
@@ -147,6 +167,9 @@ const useStyles = lazyStyles(() => ({
     width: '100%',
     maxWidth: 400,
     backgroundColor: Colors.card,
+    // No line of its own, but high-contrast mode, which drops the fill, paints this one.
+    borderWidth: 1,
+    borderColor: 'transparent',
     borderRadius: theme.radius.lg,
     padding: theme.spacing.lg,
     ...theme.shadow.float,
@@ -179,7 +202,6 @@ const useStyles = lazyStyles(() => ({
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 110,
     zIndex: 1001,
   },
   toast: {

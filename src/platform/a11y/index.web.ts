@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { focusNewScreen, watchDroppedFocus } from './screenFocus.web';
 import type { PlatformAccessibility } from './types';
 
 export const platformAccessibility = {
@@ -11,6 +12,9 @@ export const platformAccessibility = {
   setPageTitle: (title) => {
     document.title = title;
   },
+  escapeOnly: (cancel) => cancel,
+  watchDroppedFocus,
+  focusNewScreen,
 } satisfies PlatformAccessibility;
 
 export type { PlatformAccessibility } from './types';

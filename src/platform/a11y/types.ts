@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 /** Where screen readers and browsers want accessibility said differently. */
 export interface PlatformAccessibility {
@@ -19,6 +19,20 @@ export interface PlatformAccessibility {
   headingLevel(level: 1 | 2 | 3): Record<string, unknown>;
   /** Names the page in the browser's tab; the phone has no such title. */
   setPageTitle(title: string): void;
+  /**
+   * A modal layer's close request for a layer that only its cancel button closes: on the web the
+   * request is the Escape key, which cancels as that button does; on the phone it is the back
+   * key, which does nothing there.
+   */
+  escapeOnly(cancel: () => void): () => void;
+  /**
+   * Keeps the keyboard focus off the bare page for the life of the app: a control that went busy
+   * gets it back, and a screen that lost it gives it to its title. The phone's readers move on
+   * by themselves.
+   */
+  watchDroppedFocus(): void;
+  /** After a change of screen: the new screen's level-1 title takes a focus left on the page. */
+  focusNewScreen(): void;
 }
 
 /** A message to be read out once; a new object is read again even with the same text. */
@@ -28,5 +42,14 @@ export interface Announcement {
 
 export interface LiveAnnouncerProps {
   message: Announcement | undefined;
+  testID?: string;
+}
+
+export interface PrefixedTextProps {
+  /** Read before the text, never drawn. */
+  prefix: string;
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** Of the drawn text alone. */
   testID?: string;
 }

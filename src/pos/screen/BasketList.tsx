@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui';
@@ -11,6 +11,8 @@ import { Check, Eraser, ShoppingBag, Trash2 } from '../../ui/icons';
 import { useFollowNewLine } from './useFollowNewLine';
 import { listSemantics } from '../../ui/listSemantics';
 import { RAISED_LIFT } from '../../navigation/tabBarLayout';
+import { PrefixedText } from '../../platform/a11y/PrefixedText';
+import { useToastClearance } from '../../ui/toastClearance';
 
 interface LineActions {
   onStep(cartKey: string, step: 1 | -1): void;
@@ -35,6 +37,20 @@ const LineRow = memo(function LineRow({
       </View>
       <View style={styles.controls}>
         <View style={styles.stepper}>
+          <Pressable
+            onPress={() => onStep(line.cartKey, -1)}
+            accessibilityRole="button"
+            accessibilityLabel={'کاهش تعداد ' + line.name}
+            style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+          >
+            <Text style={styles.stepText}>-</Text>
+          </Pressable>
+          <PrefixedText
+            prefix="تعداد: "
+            text={plainNumber(line.quantity)}
+            style={styles.quantity}
+            testID={`basket-qty-${line.cartKey}`}
+          />
           {/* At the stock limit it says so but keeps its place in the tab order, and the focus
               a keyboard user had on it. */}
           <Pressable
@@ -50,17 +66,6 @@ const LineRow = memo(function LineRow({
             ]}
           >
             <Text style={styles.stepText}>+</Text>
-          </Pressable>
-          <Text style={styles.quantity} testID={`basket-qty-${line.cartKey}`}>
-            {plainNumber(line.quantity)}
-          </Text>
-          <Pressable
-            onPress={() => onStep(line.cartKey, -1)}
-            accessibilityRole="button"
-            accessibilityLabel={'کاهش تعداد ' + line.name}
-            style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-          >
-            <Text style={styles.stepText}>-</Text>
           </Pressable>
         </View>
         <Pressable
@@ -149,8 +154,10 @@ export const BasketFooter = memo(function BasketFooter({
   total: number;
   onCheckout(): void;
 }) {
+  const frame = useRef<View>(null);
+  useToastClearance(frame);
   return (
-    <View style={styles.footer} testID="pos-footer">
+    <View ref={frame} style={styles.footer} testID="pos-footer">
       <View style={styles.totalRow}>
         <Text style={styles.totalLabel}>جمع کل فاکتور</Text>
         <Text style={styles.total} testID="pos-total">
@@ -201,8 +208,8 @@ const styles = StyleSheet.create({
   detail: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   sum: { ...theme.typography.label, color: Colors.primary, textAlign: 'right' },
   controls: { alignItems: 'center', gap: theme.spacing.xs },
-  // Left to right: "+", the quantity, "-".
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Seen left to right: "+", the quantity, "-"; read and tabbed through from the right.
+  stepper: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4 },
   step: {
     width: 48,
     height: 48,

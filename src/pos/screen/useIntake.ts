@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../api/ApiClient';
 import { getProductBatches } from '../../api/catalogue';
 import type { Product, ProductBatch } from '../../api/records/product';
-import { dialogs } from '../../platform/dialogs';
+import { dialogs, type ToastOptions } from '../../platform/dialogs';
 import { logDebug } from '../../platform/log';
 import { resolveProductsForPos, scanFeedback } from '../../utils/productResolution';
 import type { AddOutcome } from '../basket';
@@ -45,6 +45,8 @@ type Answer =
 // Codes looked up ahead of the one being served: a picker's answer or a slow reply does not hold
 // the requests of the codes behind it, only their turn.
 const LOOK_AHEAD = 3;
+// The basket's polite announcement says the line and the new total: the toast is for the eye.
+const ADDED_TOAST: ToastOptions = { heard: false };
 
 function fetchCode(client: ApiClient, shop: string | undefined, text: string): Fetch {
   const products = shop ? resolveProductsForPos(client, shop, text) : Promise.reject(new Error(''));
@@ -189,7 +191,7 @@ export function useIntake({
           tell(outcome.message.title, outcome.message.text, source);
           return 'refused';
         }
-        dialogs.toast('کالا اضافه شد: ' + product.name);
+        dialogs.toast('کالا اضافه شد: ' + product.name, ADDED_TOAST);
         return 'added';
       }
       onListed?.();
@@ -200,7 +202,7 @@ export function useIntake({
           if (!batch || !live()) return live() ? 'closed' : 'dropped';
           const outcome = deps.current.addLine(product, batch);
           if (outcome.kind !== 'refused') {
-            dialogs.toast('اضافه شد: ' + product.name);
+            dialogs.toast('اضافه شد: ' + product.name, ADDED_TOAST);
             return 'added';
           }
           // The tap was the cashier's own: the refusal is an alert over the open picker.

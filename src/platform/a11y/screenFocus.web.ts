@@ -1,0 +1,136 @@
+// Where the keyboard focus goes when what held it has gone: a new screen, a button that went
+// busy, a browser tab closed over the app. Left on the page, the next Tab starts from the top and
+// a screen reader says nothing.
+
+const LAYER = '[aria-modal="true"]:not([inert]), [role="alertdialog"]';
+const POINTER_MS = 400;
+const POLL_MS = 100;
+const POLL_FOR_MS = 4_000;
+
+function dropped(el: Element | null): boolean {
+  return !el || el === document.body || !el.isConnected || !!el.closest('[inert]');
+}
+
+/** Shown, enabled and reachable by Tab (or focused from code before, as a title is). */
+function live(el: HTMLElement | null): boolean {
+  if (!el || dropped(el) || el.closest('[aria-hidden="true"]') || el.matches(':disabled')) {
+    return false;
+  }
+  const focusable = el.hasAttribute('tabindex') || el.matches('input, textarea, button, a[href]');
+  return focusable && el.checkVisibility({ visibilityProperty: true });
+}
+
+const layerOpen = () => document.querySelector(LAYER) !== null;
+
+/** The live screen's level-1 title, made focusable from code only. */
+function screenTitle(): HTMLElement | null {
+  for (const main of Array.from(document.querySelectorAll<HTMLElement>('[role="main"], main'))) {
+    if (main.closest('[inert]')) continue;
+    const title = main.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+    if (title) return title;
+  }
+  return null;
+}
+
+function focusTitle(): boolean {
+  const title = screenTitle();
+  if (!title) return false;
+  title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
+  return document.activeElement === title;
+}
+
+let last: HTMLElement | null = null;
+let pointerAt = -Infinity;
+let poll: ReturnType<typeof setInterval> | undefined;
+
+function stopPolling(): void {
+  clearInterval(poll);
+  poll = undefined;
+}
+
+/**
+ * While the focus lies on the page: back on the control that last had it once that control is
+ * live again (a busy button), or on the screen's title when it is gone for good.
+ */
+function rescue(): void {
+  stopPolling();
+  const started = Date.now();
+  const attempt = () => {
+    if (!dropped(document.activeElement)) return stopPolling();
+    // A layer takes and gives back the focus itself.
+    if (layerOpen()) return;
+    if (last && live(last)) {
+      last.focus({ preventScroll: true });
+      return stopPolling();
+    }
+    if (!last?.isConnected || Date.now() - started > POLL_FOR_MS) {
+      focusTitle();
+      stopPolling();
+    }
+  };
+  poll = setInterval(attempt, POLL_MS);
+}
+
+/**
+ * A control that takes the focus while under something else (scrolled beneath the tab bar's
+ * raised button, a footer or a scroller's edge) is scrolled to the middle of its scroller.
+ */
+function revealWhenCovered(el: HTMLElement): void {
+  requestAnimationFrame(() => {
+    if (document.activeElement !== el) return;
+    const box = el.getBoundingClientRect();
+    // Off screen on purpose (a title for screen readers only), or not drawn.
+    if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= innerWidth) return;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = box.top + box.height / 2;
+    const top = y >= 0 && y < innerHeight ? document.elementFromPoint(x, y) : null;
+    if (top && (top === el || el.contains(top))) return;
+    el.scrollIntoView({ block: 'center', inline: 'nearest' });
+  });
+}
+
+let installed = false;
+
+/** Watches the focus for the life of the page. */
+export function watchDroppedFocus(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement && event.target !== document.body) {
+        last = event.target;
+        revealWhenCovered(event.target);
+      }
+    },
+    true,
+  );
+  // A click on an empty spot puts the focus on the page on purpose.
+  document.addEventListener('pointerdown', () => (pointerAt = Date.now()), true);
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      if (event.relatedTarget !== null || Date.now() - pointerAt < POINTER_MS) return;
+      setTimeout(() => {
+        if (dropped(document.activeElement)) rescue();
+      }, 0);
+    },
+    true,
+  );
+  // Back from another tab (a receipt printed and closed).
+  window.addEventListener('focus', () => {
+    if (dropped(document.activeElement)) rescue();
+  });
+}
+
+/** After a change of screen: the new screen's title takes a focus that the old one dropped. */
+export function focusNewScreen(): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (!dropped(document.activeElement) || layerOpen()) return;
+      last = null;
+      if (!focusTitle()) rescue();
+    }),
+  );
+}
