@@ -68,9 +68,25 @@ function collectTexts(): TextItem[] {
       ? { x: left, y: top, width: right - left, height: bottom - top }
       : null;
   };
+  // A scroller or a card clips what runs past its edge: only the part inside is seen.
+  const insideClips = (el: Element, rect: DOMRect) => {
+    let r = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const c = e.getBoundingClientRect();
+      r = {
+        left: Math.max(r.left, c.left),
+        top: Math.max(r.top, c.top),
+        right: Math.min(r.right, c.right),
+        bottom: Math.min(r.bottom, c.bottom),
+      };
+    }
+    return r;
+  };
   const describe = (el: Element, text: string, rect: DOMRect): TextItem | null => {
     const style = getComputedStyle(el);
-    const box = clip(rect);
+    const box = clip(insideClips(el, rect));
     if (!box) return null;
     const size = parseFloat(style.fontSize);
     const weight = Number(style.fontWeight) || 400;

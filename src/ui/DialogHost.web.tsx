@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../platform/dialogs';
 import { dialogQueue as store } from '../platform/dialogs/webQueue';
+import { platformAccessibility } from '../platform/a11y';
 import { returnDroppedFocus } from '../platform/inert';
 import { lazyStyles } from './lazyStyles';
 import { watchModalLayers } from './modalLayers';
@@ -67,7 +68,8 @@ export function DialogHost() {
       // Back where the user was, when that control is still there; else (a sheet that closed
       // under the alert) on what opened that sheet.
       if (opener?.isConnected && opener !== document.body) opener.focus();
-      returnDroppedFocus();
+      // Neither there (the screen changed under the alert): the screen's title.
+      if (!returnDroppedFocus()) platformAccessibility.recoverFocus();
     };
   }, [alert]);
 

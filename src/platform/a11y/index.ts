@@ -9,6 +9,7 @@ export const platformAccessibility = {
   escapeOnly: (_cancel: () => void) => () => undefined,
   watchDroppedFocus: () => undefined,
   focusNewScreen: () => undefined,
+  recoverFocus: () => undefined,
 } satisfies PlatformAccessibility;
 
 export type { PlatformAccessibility } from './types';

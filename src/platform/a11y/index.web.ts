@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { focusNewScreen, watchDroppedFocus } from './screenFocus.web';
+import { focusNewScreen, recoverFocus, watchDroppedFocus } from './screenFocus.web';
 import type { PlatformAccessibility } from './types';
 
 export const platformAccessibility = {
@@ -15,6 +15,7 @@ export const platformAccessibility = {
   escapeOnly: (cancel) => cancel,
   watchDroppedFocus,
   focusNewScreen,
+  recoverFocus,
 } satisfies PlatformAccessibility;
 
 export type { PlatformAccessibility } from './types';

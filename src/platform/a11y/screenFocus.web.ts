@@ -26,7 +26,10 @@ const layerOpen = () => document.querySelector(LAYER) !== null;
 function screenTitle(): HTMLElement | null {
   for (const main of Array.from(document.querySelectorAll<HTMLElement>('[role="main"], main'))) {
     if (main.closest('[inert]')) continue;
-    const title = main.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+    // A stack's screens underneath stay in the page, inert.
+    const title = Array.from(
+      main.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
+    ).find((h) => !h.closest('[inert]'));
     if (title) return title;
   }
   return null;
@@ -88,6 +91,13 @@ function revealWhenCovered(el: HTMLElement): void {
     if (top && (top === el || el.contains(top))) return;
     el.scrollIntoView({ block: 'center', inline: 'nearest' });
   });
+}
+
+/** Once a layer or an alert has gone: a focus it left on the page is found a home. */
+export function recoverFocus(): void {
+  setTimeout(() => {
+    if (dropped(document.activeElement)) rescue();
+  }, 0);
 }
 
 let installed = false;

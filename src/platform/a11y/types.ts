@@ -33,6 +33,8 @@ export interface PlatformAccessibility {
   watchDroppedFocus(): void;
   /** After a change of screen: the new screen's level-1 title takes a focus left on the page. */
   focusNewScreen(): void;
+  /** After a layer or an alert has gone, as `watchDroppedFocus` does for a control gone busy. */
+  recoverFocus(): void;
 }
 
 /** A message to be read out once; a new object is read again even with the same text. */
