@@ -100,4 +100,3 @@ export async function expectFocusKept(page: Page, where: string): Promise<void> 
     )
     .toBe(true);
 }
-

@@ -107,7 +107,10 @@ describe('TextField', () => {
     );
     const input = screen.getByTestId('input');
     const frame = () => StyleSheet.flatten(screen.getByTestId('input-frame').props.style);
-    expect(frame()).toMatchObject({ borderColor: Colors.inputBorder, backgroundColor: Colors.inputBg });
+    expect(frame()).toMatchObject({
+      borderColor: Colors.inputBorder,
+      backgroundColor: Colors.inputBg,
+    });
     fireEvent(input, 'focus', { nativeEvent: {} });
     expect(frame()).toMatchObject({ borderColor: Colors.primary, backgroundColor: Colors.surface });
     fireEvent(input, 'blur', { nativeEvent: {} });
