@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
-import { tabWalk } from './walk';
 
 /** The page zoomed to 200 % and 400 % on a 1280×800 screen: what reflow must hold at. */
 export const ZOOMED = [
