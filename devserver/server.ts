@@ -173,6 +173,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           'Cache-Control': 'no-store',
           'Referrer-Policy': 'no-referrer',
           'Content-Security-Policy': API_CSP,
+          // Other replies to the same address may carry the dev origin's CORS headers.
+          Vary: 'Origin',
         })
         .send({ message });
     },

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { DEFAULT_HANDSHAKES_PER_S, handshakeRates } from './http/connections';
 import { parseFaults } from './http/faults';
 import { createShopDays, DEFAULT_TIME_ZONE } from './lib/shopDays';
 import { DEFAULT_DEV_ORIGIN, type ServerOptions } from './server';
@@ -49,6 +50,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Serve
     timeZone,
     ...(startsAt === undefined ? {} : { now: runningFrom(startsAt) }),
     faults: env.ZARVAND_FAULTS?.trim() ? parseFaults(env.ZARVAND_FAULTS) : undefined,
+    connections: handshakeRates(whole('ZARVAND_HANDSHAKES_PER_S', DEFAULT_HANDSHAKES_PER_S)),
   };
 }
 

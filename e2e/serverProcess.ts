@@ -60,6 +60,8 @@ export async function startContractServer(
       ZARVAND_PORT: String(port),
       ZARVAND_DATA: dataDir,
       ZARVAND_DEV_OTP: E2E_OTP,
+      // Every test opens a browser of its own against the shared server, all from one address.
+      ZARVAND_HANDSHAKES_PER_S: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

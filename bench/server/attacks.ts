@@ -1,11 +1,12 @@
 // Four tills selling while a client wears the server down, all on loopback. Figures, not pass/fail.
 //   npx tsx bench/server/attacks.ts [--server <folder with main.ts>] [--seconds 6] [--files 1024]
-//     [--only login|login-spread|send-otp|bodies|lines|slow|slow-spread]
+//     [--only login|login-spread|send-otp|bodies|lines|slow|slow-spread|churn|churn-spread|cap]
 // The attackers come from 127.0.0.2 and up (loopback too), so the tills at 127.0.0.1 are another
 // client; every run stops by itself after its seconds.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect as tcpConnect } from 'node:net';
+import { Agent } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect as tlsConnect, type TLSSocket } from 'node:tls';
@@ -18,7 +19,17 @@ import { inWorker } from './workers';
 const TILLS = 4;
 const SHOP = 'demo-market';
 
-type Attack = 'login' | 'login-spread' | 'send-otp' | 'bodies' | 'lines' | 'slow' | 'slow-spread';
+type Attack =
+  | 'login'
+  | 'login-spread'
+  | 'send-otp'
+  | 'bodies'
+  | 'lines'
+  | 'slow'
+  | 'slow-spread'
+  | 'churn'
+  | 'churn-spread'
+  | 'cap';
 
 const ATTACKS: Record<Attack, string> = {
   login: 'wrong logins, ever-new numbers, 16 connections from one address',
@@ -28,6 +39,9 @@ const ATTACKS: Record<Attack, string> = {
   lines: '8 000-line invoices with a token, 2 connections',
   slow: '1 124 trickled bodies from one address',
   'slow-spread': '1 124 trickled bodies from 16 addresses',
+  churn: 'GET /health, each on a new TLS connection, 16 at a time from one address',
+  'churn-spread': 'GET /health, each on a new TLS connection, 16 at a time from 16 addresses',
+  cap: "200 sockets from the tills' own address that never start TLS, reopened when closed",
 };
 
 interface Line {
@@ -144,6 +158,53 @@ async function slowBodies(job: Job, addresses: number): Promise<Tally> {
   return tally;
 }
 
+/** Requests that each open a connection of their own and close it after the reply. */
+async function churn(job: Job, addresses: number): Promise<Tally> {
+  const tally: Tally = { ok: 0, statuses: {} };
+  await Promise.all(
+    Array.from({ length: 16 }, async (_, c) => {
+      const agent = new Agent({
+        keepAlive: false,
+        rejectUnauthorized: false,
+        localAddress: `127.0.0.${2 + (c % addresses)}`,
+      });
+      while (Date.now() < job.until) {
+        try {
+          const reply = await call(job.port, 'GET', '/health', { agent, timeoutMs: 5000 });
+          if (reply.status === 200) tally.ok += 1;
+          count(tally, String(reply.status));
+        } catch {
+          count(tally, 'refused');
+        }
+      }
+      agent.destroy();
+    }),
+  );
+  return tally;
+}
+
+/** Plain TCP sockets from the tills' address that say nothing; each is opened again once closed. */
+async function silentSockets(job: Job): Promise<Tally> {
+  const tally: Tally = { ok: 0, statuses: {} };
+  const one = () =>
+    new Promise<void>((done) => {
+      const socket = tcpConnect({ host: '127.0.0.1', port: job.port, localAddress: '127.0.0.1' });
+      const stop = setTimeout(() => socket.destroy(), Math.max(0, job.until - Date.now()));
+      socket.on('error', () => undefined);
+      socket.once('close', () => {
+        clearTimeout(stop);
+        count(tally, 'closed');
+        done();
+      });
+    });
+  await Promise.all(
+    Array.from({ length: 200 }, async () => {
+      while (Date.now() < job.until) await one();
+    }),
+  );
+  return tally;
+}
+
 async function runJob(job: Job): Promise<Tally> {
   const post = (path: string, body: unknown, token?: string) => (agent: never) =>
     call(job.port, 'POST', path, {
@@ -206,6 +267,12 @@ async function runJob(job: Job): Promise<Tally> {
       return slowBodies(job, 1);
     case 'slow-spread':
       return slowBodies(job, 16);
+    case 'churn':
+      return churn(job, 1);
+    case 'churn-spread':
+      return churn(job, 16);
+    case 'cap':
+      return silentSockets(job);
   }
 }
 

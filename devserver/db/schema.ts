@@ -46,6 +46,14 @@ CREATE TABLE IF NOT EXISTS login_failures (
   locked_until INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS login_failures_by_age ON login_failures(since);
+CREATE TABLE IF NOT EXISTS login_guesses (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  code TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (phone, address, code)
+);
+CREATE INDEX IF NOT EXISTS login_guesses_by_age ON login_guesses(at);
 CREATE TABLE IF NOT EXISTS catalogue (
   barcode TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -183,8 +191,20 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  for (const [table, column, declaration] of COLUMNS_ADDED) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+    }
+  }
   return db;
 }
+
+/** Columns that came after the first release: a database made before gets them on opening. */
+const COLUMNS_ADDED: [table: string, column: string, declaration: string][] = [
+  // The client address that asked for the code.
+  ['otp_codes', 'asked_by', "TEXT NOT NULL DEFAULT ''"],
+];
 
 export function isEmpty(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };

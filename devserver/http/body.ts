@@ -47,7 +47,16 @@ export function nestedDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
-/** A trimmed text of at most `maxLength` characters; a finite number is taken as its text. */
+// Control characters (C0 with DEL, C1) and halves of a surrogate pair without the other half.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+// Overrides, embeddings and isolates turn what is shown around what is stored (۱۲۳ as ۳۲۱).
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A trimmed text of at most `maxLength` characters; a finite number is taken as its text. Text
+ * that holds control characters or broken surrogates is refused; bidi controls are dropped.
+ */
 export function optionalText(
   body: JsonObject,
   key: string,
@@ -57,7 +66,10 @@ export function optionalText(
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') throw new ApiError(400, MESSAGES.badBody);
-  const text = value.trim();
+  const text = value.replace(BIDI_CONTROLS, '').trim();
+  if (CONTROL.test(text) || LONE_SURROGATE.test(text)) {
+    throw new ApiError(400, MESSAGES.badCharacters);
+  }
   if ([...text].length > maxLength) throw new ApiError(400, MESSAGES.tooLong);
   return text;
 }
@@ -117,6 +129,8 @@ export function optionalNumber(
 
 /** Money: 0 up to the ceiling. */
 export const AMOUNT: Bounds = { min: 0, max: MAX_AMOUNT };
+/** Money paid in by hand: whole toman. */
+export const WHOLE_AMOUNT: Bounds = { ...AMOUNT, whole: true };
 /** A count of units: a whole number, 0 up to the ceiling. */
 export const QUANTITY: Bounds = { min: 0, max: MAX_QUANTITY, whole: true };
 

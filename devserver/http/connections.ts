@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Server, ServerOptions } from 'node:https';
 import type { Socket } from 'node:net';
 
+import { createRateLimit, type RateLimitOptions } from './rateLimit';
+
 export interface ConnectionSettings {
   /** From the first byte of a request to the end of its headers. */
   headersTimeoutMs: number;
@@ -18,6 +20,18 @@ export interface ConnectionSettings {
   maxPerAddress: number;
   /** With every place taken, a connection this long without a finished reply makes way. */
   staleMs: number;
+  /**
+   * TLS handshakes one address may finish at once, and then a second; past them its new
+   * connections are refused before TLS starts. Sockets that never start TLS cost no handshake,
+   * so they spend none of it: the caps deal with them.
+   */
+  newPerAddress: RateLimitOptions;
+  /**
+   * And every address together. Past it, only an address that has been quiet (its own bucket at
+   * least half full) still gets in: a new till, not one of many addresses opening connection after
+   * connection.
+   */
+  newOverall: RateLimitOptions;
 }
 
 const FALLBACK_FILE_LIMIT = 1024;
@@ -44,6 +58,28 @@ export function defaultConnectionSettings(fileLimit = openFileLimit()): Connecti
     maxConnections,
     maxPerAddress: Math.max(16, Math.floor(maxConnections / 4)),
     staleMs: 1000,
+    // A browser opens six at once and keeps them; a page reloaded every second stays well under.
+    ...handshakeRates(DEFAULT_HANDSHAKES_PER_S),
+  };
+}
+
+export const DEFAULT_HANDSHAKES_PER_S = 4;
+
+/**
+ * The handshake budgets for `perSecond` a second from one address: a burst of fifteen times
+ * that (a few browsers opening their six connections at once), and fifteen addresses' worth
+ * for all together. 0 lifts both, for test rigs that open a browser per test.
+ */
+export function handshakeRates(
+  perSecond: number,
+): Pick<ConnectionSettings, 'newPerAddress' | 'newOverall'> {
+  if (perSecond === 0) {
+    const unlimited = { burst: Number.MAX_SAFE_INTEGER, perSecond: Number.MAX_SAFE_INTEGER };
+    return { newPerAddress: unlimited, newOverall: unlimited };
+  }
+  return {
+    newPerAddress: { burst: 15 * perSecond, perSecond },
+    newOverall: { burst: 50 * perSecond, perSecond: 15 * perSecond },
   };
 }
 
@@ -76,41 +112,53 @@ interface Open {
   request?: IncomingMessage;
   /** Whether it has finished a reply: a client that came back between sales, not a silent one. */
   replied: boolean;
+  /** Whether its handshake has been counted against its address. */
+  counted: boolean;
 }
 
 /** How many of the stalest are looked at for one that may go. */
 const LOOK_AT = 32;
 
+/** Moves an entry to the end of its map: maps keep the order they were last set in. */
+function toEnd(entries: Map<string, Open>, peer: string, entry: Open): void {
+  entries.delete(peer);
+  entries.set(peer, entry);
+}
+
 /**
- * Counts open connections over several servers. Beyond the cap of its address a new connection
- * is closed at once; when every place is taken, the connection longest without a finished reply
- * (a trickled body, a silent socket) makes way for it, so ever-new slow clients from many
- * addresses cannot lock out a till that sends whole requests.
+ * Counts open connections over several servers. A new connection is refused before TLS when its
+ * address has been finishing handshakes faster than a browser would. At the cap of its address a
+ * socket that has sent nothing makes way first; then, at that cap and when every place is taken, the connection longest without a finished reply (a trickled body, a silent socket) of
+ * that address, or of all, makes way for it; so neither ever-new slow clients from many addresses
+ * nor silent sockets from a till's own address lock out a till that sends whole requests.
  */
 export function createConnectionGuard(settings: ConnectionSettings, now: () => number = Date.now) {
-  // In the order of their last finished reply: the stalest first.
+  // In the order of their last finished reply: the stalest first; the same for each address.
   const open = new Map<string, Open>();
-  const byAddress = new Map<string, number>();
+  const byAddress = new Map<string, Map<string, Open>>();
+  const arrivals = createRateLimit(settings.newPerAddress);
+  const allArrivals = createRateLimit({ ...settings.newOverall, maxKeys: 1 });
 
   function touch(peer: string): void {
     const entry = open.get(peer);
     if (!entry) return;
-    open.delete(peer);
     entry.since = now();
     entry.request = undefined;
     entry.replied = true;
-    open.set(peer, entry);
+    toEnd(open, peer, entry);
+    const ofAddress = byAddress.get(entry.address);
+    if (ofAddress) toEnd(ofAddress, peer, entry);
   }
 
   /**
-   * Closes the stalest connection that may go, a trickled request or a silent one before one left
-   * idle after its reply; false when none may.
+   * Closes the stalest of `entries` that may go, a trickled request or a silent one before one
+   * left idle after its reply; false when none may.
    */
-  function makeWay(): boolean {
+  function makeWay(entries: Map<string, Open>): boolean {
     const limit = now() - settings.staleMs;
     let looked = 0;
     let idle: Open | undefined;
-    for (const entry of open.values()) {
+    for (const entry of entries.values()) {
       if (entry.since > limit || looked++ >= LOOK_AT) break;
       if (entry.request?.complete) continue;
       if (entry.request || !entry.replied) {
@@ -123,6 +171,44 @@ export function createConnectionGuard(settings: ConnectionSettings, now: () => n
     return idle !== undefined;
   }
 
+  /** Closes the oldest socket that has sent nothing yet: a TLS client speaks first, at once. */
+  function closeSilent(entries: Map<string, Open>): boolean {
+    let looked = 0;
+    for (const entry of entries.values()) {
+      if (looked++ >= LOOK_AT) break;
+      if (!entry.replied && entry.socket.bytesRead === 0) {
+        entry.socket.destroy();
+        return true;
+      }
+    }
+    return false;
+  }
+
+  function count(entry: Open): void {
+    if (entry.counted) return;
+    entry.counted = true;
+    arrivals.spend(entry.address, now());
+    allArrivals.spend('', now());
+  }
+
+  function admits(address: string): boolean {
+    const at = now();
+    const own = arrivals.level(address, at);
+    if (own < 1) return false;
+    const quiet = own >= settings.newPerAddress.burst / 2;
+    if (!quiet && allArrivals.level('', at) < 1) return false;
+    const ofAddress = byAddress.get(address);
+    if (
+      ofAddress &&
+      ofAddress.size >= settings.maxPerAddress &&
+      !closeSilent(ofAddress) &&
+      !makeWay(ofAddress)
+    ) {
+      return false;
+    }
+    return open.size < settings.maxConnections || makeWay(open);
+  }
+
   return {
     watch(server: Server): void {
       // In front of the server's own listeners (TLS): a refused connection costs no TLS socket.
@@ -130,24 +216,29 @@ export function createConnectionGuard(settings: ConnectionSettings, now: () => n
       server.removeAllListeners('connection');
       server.on('connection', (socket: Socket) => {
         const address = addressOf(socket);
-        const fromAddress = byAddress.get(address) ?? 0;
-        if (
-          fromAddress >= settings.maxPerAddress ||
-          (open.size >= settings.maxConnections && !makeWay())
-        ) {
+        if (!admits(address)) {
           socket.destroy();
           return;
         }
         for (const listener of own) listener.call(server, socket);
         const peer = peerOf(socket);
-        open.set(peer, { socket, address, since: now(), replied: false });
-        byAddress.set(address, fromAddress + 1);
+        const entry: Open = { socket, address, since: now(), replied: false, counted: false };
+        open.set(peer, entry);
+        let ofAddress = byAddress.get(address);
+        if (!ofAddress) byAddress.set(address, (ofAddress = new Map()));
+        ofAddress.set(peer, entry);
         socket.once('close', () => {
+          // A client that hangs up in the middle of its handshake has cost the server one too.
+          if (socket.bytesRead > 0) count(entry);
           open.delete(peer);
-          const left = (byAddress.get(address) ?? 1) - 1;
-          if (left > 0) byAddress.set(address, left);
-          else byAddress.delete(address);
+          const left = byAddress.get(address);
+          left?.delete(peer);
+          if (left?.size === 0) byAddress.delete(address);
         });
+      });
+      server.on('secureConnection', (socket: Socket) => {
+        const entry = open.get(peerOf(socket));
+        if (entry) count(entry);
       });
       server.on('request', (request: IncomingMessage, response: ServerResponse) => {
         const peer = peerOf(request.socket);

@@ -18,15 +18,18 @@ export function toPersianDigits(text: string): string {
 }
 
 /** The form names are compared in: Arabic letter forms folded, ZWNJ as a space, Latin lower case. */
-export function searchForm(text: string): string {
+export function searchForm(text: string, nonJoiner = ' '): string {
   return toLatinDigits(text)
-    .replace(/\u064a/g, '\u06cc')
+    .replace(/[\u064a\u0649]/g, '\u06cc')
     .replace(/\u0643/g, '\u06a9')
-    .replace(/\u200c/g, ' ')
+    .replace(/\u200c/g, nonJoiner)
     .replace(/\s+/g, ' ')
     .trim()
     .toLowerCase();
 }
+
+/** The same with the ZWNJ dropped: "کمچرب" typed without it still finds "کم‌چرب". */
+export const joinedSearchForm = (text: string) => searchForm(text, '');
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',

@@ -11,7 +11,11 @@ import { toPersianDigits } from '../lib/text';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const WRONG_CODE = 'کد تایید اشتباه یا منقضی شده است.';
-/** Wrong codes a number may get in a row before its codes are void and it waits. */
+/**
+ * Different wrong codes that one address may try on a number in LOCK_MS, and that all addresses
+ * together may try before the number takes guesses only from the address that asked for its
+ * newest code, until twice as many.
+ */
 const MAX_WRONG_CODES = 5;
 const LOCK_MS = 10 * 60_000;
 /** Codes a number may be sent in LOCK_MS, and how many of its newest stay good. */
@@ -59,29 +63,48 @@ export function registerAuthRoutes(
   loginLimits: LoginLimits = DEFAULT_LOGIN_LIMITS,
 ): void {
   const { db, now } = ctx;
-  const insertCode = db.prepare('INSERT INTO otp_codes (phone, code, expires_at) VALUES (?, ?, ?)');
+  const insertCode = db.prepare(
+    'INSERT INTO otp_codes (phone, code, expires_at, asked_by) VALUES (?, ?, ?, ?)',
+  );
   const pruneCodes = db.prepare('DELETE FROM otp_codes WHERE expires_at <= ?');
   // Older codes of the number are void once it has LIVE_CODES newer ones.
   const keepNewest = db.prepare(
     `DELETE FROM otp_codes WHERE phone = ? AND id NOT IN
       (SELECT id FROM otp_codes WHERE phone = ? AND used = 0 ORDER BY id DESC LIMIT ${LIVE_CODES})`,
   );
-  const voidCodes = db.prepare('DELETE FROM otp_codes WHERE phone = ?');
   const findCode = db.prepare<[string, string, number], { id: number }>(
     `SELECT id FROM otp_codes WHERE phone = ? AND code = ? AND used = 0 AND expires_at > ?
       ORDER BY expires_at LIMIT 1`,
   );
-  const useCode = db.prepare('DELETE FROM otp_codes WHERE id = ?');
-  const failuresOf = db.prepare<[string], { failures: number; since: number; lockedUntil: number }>(
-    'SELECT failures, since, locked_until AS lockedUntil FROM login_failures WHERE phone = ?',
+  const findUsedCode = db
+    .prepare<[string, string, number], number>(
+      `SELECT EXISTS (SELECT 1 FROM otp_codes WHERE phone = ? AND code = ? AND used = 1
+        AND expires_at > ?)`,
+    )
+    .pluck();
+  // Kept until it expires, so a second login with it is told apart from a guess.
+  const useCode = db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?');
+  const newestAsker = db
+    .prepare<[string, number], string>(
+      `SELECT asked_by FROM otp_codes WHERE phone = ? AND used = 0 AND expires_at > ?
+        ORDER BY id DESC LIMIT 1`,
+    )
+    .pluck();
+  const guessesFrom = db.prepare<[string, string, number], { count: number; first: number }>(
+    `SELECT COUNT(*) AS count, MIN(at) AS first FROM login_guesses
+      WHERE phone = ? AND address = ? AND at > ?`,
   );
-  const saveFailures = db.prepare(
-    `INSERT INTO login_failures (phone, failures, since, locked_until) VALUES (?, ?, ?, ?)
-      ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, since = excluded.since,
-      locked_until = excluded.locked_until`,
+  const guessesOn = db.prepare<[string, number], { count: number; first: number }>(
+    `SELECT COUNT(DISTINCT code) AS count, MIN(at) AS first FROM login_guesses
+      WHERE phone = ? AND at > ?`,
   );
-  const clearFailures = db.prepare('DELETE FROM login_failures WHERE phone = ?');
-  // A count begun LOCK_MS ago starts afresh, and a lock-out is LOCK_MS long: both are over.
+  const recordGuess = db.prepare(
+    `INSERT INTO login_guesses (phone, address, code, at) VALUES (?, ?, ?, ?)
+      ON CONFLICT (phone, address, code) DO UPDATE SET at = excluded.at`,
+  );
+  const clearGuesses = db.prepare('DELETE FROM login_guesses WHERE phone = ? AND address = ?');
+  const pruneGuesses = db.prepare('DELETE FROM login_guesses WHERE at <= ?');
+  // Counts kept by the releases before guesses were told apart by address.
   const pruneFailures = db.prepare('DELETE FROM login_failures WHERE since <= ?');
   const sendsSince = db.prepare<[string, number], { count: number; first: number | null }>(
     'SELECT COUNT(*) AS count, MIN(sent_at) AS first FROM otp_sends WHERE phone = ? AND sent_at > ?',
@@ -96,9 +119,22 @@ export function registerAuthRoutes(
     .prepare<[number], string>('SELECT role FROM memberships WHERE user_id = ?')
     .pluck();
 
-  function refuseWhileLocked(phone: string, at: number): void {
-    const state = failuresOf.get(phone);
-    if (state && state.lockedUntil > at) throw tooManyAttempts(state.lockedUntil - at);
+  /** Refuses an address that has tried too many wrong codes on the number lately. */
+  function refuseWhileLocked(phone: string, address: string, at: number): void {
+    const own = guessesFrom.get(phone, address, at - LOCK_MS);
+    if (own && own.count >= MAX_WRONG_CODES) throw tooManyAttempts(own.first + LOCK_MS - at);
+  }
+
+  /**
+   * And, once all addresses together have, every address but the one that asked for the
+   * number's newest code: guessing from many addresses cannot lock the owner out.
+   */
+  function refuseGuessing(phone: string, address: string, at: number): void {
+    refuseWhileLocked(phone, address, at);
+    const all = guessesOn.get(phone, at - LOCK_MS);
+    if (!all || all.count < MAX_WRONG_CODES) return;
+    if (all.count < 2 * MAX_WRONG_CODES && newestAsker.get(phone, at) === address) return;
+    throw tooManyAttempts(all.first + LOCK_MS - at);
   }
 
   // A job of its own in the shared commit, so a refusal that undoes its request keeps it.
@@ -110,6 +146,7 @@ export function registerAuthRoutes(
       .run(() => {
         pruneCodes.run(at);
         pruneSends.run(at - LOCK_MS);
+        pruneGuesses.run(at - LOCK_MS);
         pruneFailures.run(at - LOCK_MS);
       })
       .catch((error: unknown) => ctx.log(`pruning login records failed: ${String(error)}`));
@@ -137,14 +174,15 @@ export function registerAuthRoutes(
 
   app.post('/api/Auth/send-otp', routeOptions('send-otp'), async (request) => {
     const phone = mobileNumber(bodyObject(request.body), 'phoneNumber');
+    const address = clientAddress(request);
     const at = now();
     pruneStale(at);
     // Through the shared commit: a flood of codes shares its flushes with the sales.
     await ctx.writes.run(() => {
-      refuseWhileLocked(phone, at);
+      refuseWhileLocked(phone, address, at);
       // A fixed code makes nothing new to guess, so only random codes are rationed.
       if (ctx.devOtp !== undefined) {
-        insertCode.run(phone, ctx.devOtp, at + CODE_LIFETIME_MS);
+        insertCode.run(phone, ctx.devOtp, at + CODE_LIFETIME_MS, address);
         return;
       }
       const sent = sendsSince.get(phone, at - LOCK_MS);
@@ -153,7 +191,7 @@ export function registerAuthRoutes(
       }
       recordSend.run(phone, at);
       const code = String(randomInt(10_000, 100_000));
-      insertCode.run(phone, code, at + CODE_LIFETIME_MS);
+      insertCode.run(phone, code, at + CODE_LIFETIME_MS, address);
       keepNewest.run(phone, phone);
       ctx.log(`login code for ${phone}: ${code}`);
     });
@@ -166,24 +204,18 @@ export function registerAuthRoutes(
     const code = digitsText(body, 'otpCode');
     const at = now();
     pruneStale(at);
-    // The count of wrong codes is kept even though the attempt is refused.
+    const address = clientAddress(request);
+    // A wrong code is recorded even though the attempt is refused.
     const login = await ctx.writes.run(() => {
-      refuseWhileLocked(phone, at);
+      refuseGuessing(phone, address, at);
       const found = code ? findCode.get(phone, code, at) : undefined;
       if (!found) {
-        const state = failuresOf.get(phone);
-        const fresh = !state || state.since + LOCK_MS <= at;
-        const failures = (fresh ? 0 : state.failures) + 1;
-        if (failures >= MAX_WRONG_CODES) {
-          voidCodes.run(phone);
-          saveFailures.run(phone, 0, at, at + LOCK_MS);
-        } else {
-          saveFailures.run(phone, failures, fresh ? at : state.since, 0);
-        }
+        // The same good code a second time (a double tap, a retried request) is no guess.
+        if (code && !findUsedCode.get(phone, code, at)) recordGuess.run(phone, address, code, at);
         return undefined;
       }
       useCode.run(found.id);
-      clearFailures.run(phone);
+      clearGuesses.run(phone, address);
       const existing = userByPhone.get(phone);
       if (existing) return { userId: existing.id, isNewUser: false };
       const created = insertUser.run(phone, new Date(at).toISOString());

@@ -16,7 +16,7 @@ import {
 import { ApiError } from '../http/errors';
 import { completeEan13 } from '../lib/barcode';
 import { parseDay } from '../lib/shopDays';
-import { searchForm, toLatinDigits } from '../lib/text';
+import { joinedSearchForm, searchForm, toLatinDigits } from '../lib/text';
 
 const NIL_ID = '00000000-0000-0000-0000-000000000000';
 const PRODUCT_NOT_FOUND = 'کالا یافت نشد.';
@@ -101,15 +101,18 @@ function calendarDay(text: string | undefined, message: string): string | null {
 
 export function registerCatalogueRoutes(app: App, ctx: Context): void {
   const { db, access, now } = ctx;
-  const search = db.prepare<[number, string, string, string, number, number], ProductRow>(
-    `SELECT ${PRODUCT_COLUMNS} FROM products p
-      WHERE p.shop_id = ? AND (p.search_name LIKE ? ESCAPE '\\' OR p.barcode LIKE ? ESCAPE '\\')
+  db.function('joined_search_form', { deterministic: true }, (name) =>
+    joinedSearchForm(String(name)),
+  );
+  const matches = `p.shop_id = ? AND (p.search_name LIKE ? ESCAPE '\\'
+    OR joined_search_form(p.name) LIKE ? ESCAPE '\\' OR p.barcode LIKE ? ESCAPE '\\')`;
+  const search = db.prepare<[number, string, string, string, string, number, number], ProductRow>(
+    `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE ${matches}
       ORDER BY (p.barcode = ?) DESC, p.name LIMIT ? OFFSET ?`,
   );
   const searchCount = db
-    .prepare<[number, string, string], number>(
-      `SELECT COUNT(*) FROM products p
-        WHERE p.shop_id = ? AND (p.search_name LIKE ? ESCAPE '\\' OR p.barcode LIKE ? ESCAPE '\\')`,
+    .prepare<[number, string, string, string], number>(
+      `SELECT COUNT(*) FROM products p WHERE ${matches}`,
     )
     .pluck();
   // A shop may register a code twice (the app asks first); a scan then sells the newest
@@ -164,12 +167,13 @@ export function registerCatalogueRoutes(app: App, ctx: Context): void {
     const pageSize = queryPage(request.query, 'pageSize', 10, 100);
     const page = queryPage(request.query, 'page', 1, 100_000);
     const name = `%${likePattern(searchForm(text))}%`;
+    const joined = `%${likePattern(joinedSearchForm(text))}%`;
     const code = toLatinDigits(text).trim();
     const prefix = `${likePattern(code)}%`;
-    const items = search.all(shop.id, name, prefix, code, pageSize, (page - 1) * pageSize);
+    const items = search.all(shop.id, name, joined, prefix, code, pageSize, (page - 1) * pageSize);
     return {
       items: items.map(presentProduct),
-      totalCount: searchCount.get(shop.id, name, prefix) ?? 0,
+      totalCount: searchCount.get(shop.id, name, joined, prefix) ?? 0,
       page,
       pageSize,
     };

@@ -3,12 +3,12 @@ import { randomUUID } from 'node:crypto';
 import type { App } from '../app';
 import type { Context } from '../context';
 import {
-  AMOUNT,
   digitsText,
   MAX_AMOUNT,
   mobileNumber,
   optionalNumber,
   optionalText,
+  WHOLE_AMOUNT,
   SMALL_BODY_LIMIT,
 } from '../http/body';
 import { ApiError } from '../http/errors';
@@ -121,7 +121,7 @@ export function registerCustomerRoutes(app: App, ctx: Context): void {
     async (request, reply) => {
       const { user, shop } = await access.member(request, request.params.shopSlug);
       return ctx.idempotency.run(request, reply, user.id, (body) => {
-        const amount = optionalNumber(body, 'amount', NaN, 'مبلغ نامعتبر است.', AMOUNT);
+        const amount = optionalNumber(body, 'amount', NaN, 'مبلغ نامعتبر است.', WHOLE_AMOUNT);
         if (!(amount > 0)) throw new ApiError(400, 'مبلغ نامعتبر است.');
         const customer = byId.get(request.params.customerId, shop.id);
         if (!customer) throw new ApiError(404, CUSTOMER_NOT_FOUND);

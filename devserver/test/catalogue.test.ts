@@ -52,6 +52,7 @@ void describe('catalogue', () => {
       ['a shared name word', 'demo-market', q('شیر'), [MILK, FULL_MILK, COCOA_MILK]],
       ['a word across the non-joiner', 'demo-market', q('کم\u200cچرب'), [MILK]],
       ['the same word with a space', 'demo-market', q('کم چرب'), [MILK]],
+      ['the same word typed without the non-joiner', 'demo-market', q('کمچرب'), [MILK]],
       ['Arabic letter forms', 'demo-market', q('شير'), [MILK, FULL_MILK, COCOA_MILK]],
       ['Latin digits find Persian-digit names', 'demo-market', q('ساده 900'), [YOGURT]],
       ['a barcode prefix', 'demo-market', q('626101'), DAIRY],

@@ -182,6 +182,103 @@ void describe('a full house', () => {
   });
 });
 
+/** A plain TCP socket that never starts TLS; resolves once connected. */
+function silentSocket(t: TestServer, localAddress: string): Promise<Socket> {
+  return new Promise((resolve) => {
+    const socket = tcpConnect({ host: '127.0.0.1', port: t.server.port, localAddress });
+    socket.on('error', () => undefined);
+    socket.once('connect', () => resolve(socket));
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A TLS connection that asks for /health once and closes: open, or refused. */
+async function oneRequest(t: TestServer, localAddress: string): Promise<'answered' | 'refused'> {
+  const socket = await openTls(t, localAddress);
+  if (socket === 'refused') return 'refused';
+  socket.write('GET /health HTTP/1.1\r\nHost: localhost\r\n\r\n');
+  await new Promise((resolve) => socket.once('data', resolve));
+  socket.destroy();
+  return 'answered';
+}
+
+void describe('the rate of new connections', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ connections: { newPerAddress: { burst: 3, perSecond: 2 } } });
+  });
+  after(() => t.stop());
+
+  void test('past its handshakes an address is refused before TLS, and others are not held up', async () => {
+    for (let i = 0; i < 3; i++) {
+      assert.equal(await oneRequest(t, '127.0.0.20'), 'answered', `handshake ${i}`);
+    }
+    assert.equal(await openTls(t, '127.0.0.20'), 'refused', 'the fourth at once');
+    assert.equal(await oneRequest(t, '127.0.0.21'), 'answered', 'another address');
+    await pause(700);
+    assert.equal(await oneRequest(t, '127.0.0.20'), 'answered', 'the bucket fills again');
+  });
+
+  void test('sockets that never start TLS spend no handshakes', async () => {
+    for (let i = 0; i < 6; i++) (await silentSocket(t, '127.0.0.22')).destroy();
+    await pause(100);
+    assert.equal(await oneRequest(t, '127.0.0.22'), 'answered');
+  });
+});
+
+void describe('the rate of new connections over every address', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({
+      connections: {
+        newPerAddress: { burst: 10, perSecond: 0.1 },
+        newOverall: { burst: 2, perSecond: 0.1 },
+      },
+    });
+  });
+  after(() => t.stop());
+
+  void test('past the whole budget a busy address waits and a quiet one still gets in', async () => {
+    // Six find the address quiet (its bucket at least half full) and spend the whole budget too.
+    for (let i = 0; i < 6; i++) {
+      assert.equal(await oneRequest(t, '127.0.0.40'), 'answered', `handshake ${i}`);
+    }
+    assert.equal(await openTls(t, '127.0.0.40'), 'refused', 'busy, with the budget spent');
+    assert.equal(await oneRequest(t, '127.0.0.41'), 'answered', 'a quiet address');
+  });
+});
+
+void describe('an address at its cap', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({
+      connections: { maxConnections: 50, maxPerAddress: 2, staleMs: 300 },
+    });
+  });
+  after(() => t.stop());
+
+  void test('a socket that has said nothing makes way for a new client of its address', async () => {
+    const silent = [await silentSocket(t, '127.0.0.30'), await silentSocket(t, '127.0.0.30')];
+    const closed = silent.map((s) => closedAfter(s, 3000));
+    const client = await openTls(t, '127.0.0.30');
+    assert.notEqual(client, 'refused');
+    assert.ok((await Promise.race(closed)) < 3000, 'one of the silent sockets went');
+    if (client !== 'refused') client.destroy();
+    for (const s of silent) s.destroy();
+  });
+
+  void test('then one that has gone a second without a finished request, else a refusal', async () => {
+    const quiet = [await openTls(t, '127.0.0.31'), await openTls(t, '127.0.0.31')];
+    assert.ok(quiet.every((s) => s !== 'refused'));
+    assert.equal(await openTls(t, '127.0.0.31'), 'refused', 'none stale yet');
+    await pause(400);
+    const client = await openTls(t, '127.0.0.31');
+    assert.notEqual(client, 'refused', 'the stalest made way');
+    for (const s of [...quiet, client]) if (s !== 'refused') s.destroy();
+  });
+});
+
 void describe('connection settings as shipped', () => {
   void test('the shipped cap stays below the open-file limit', () => {
     for (const files of [256, 1024, 4096, 20_000, 1_048_576]) {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
+import { handshakeRates } from '../http/connections';
 import { startServer, type RunningServer, type ServerOptions } from '../server';
 
 export const DEV_OTP = '24680';
@@ -54,6 +55,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     log: () => undefined,
     now: () => Date.now() + offset,
     ...options,
+    // Every call here opens a connection of its own; the tests of the handshake rate set theirs.
+    connections: { ...handshakeRates(0), ...options.connections },
   });
   const ca = readFileSync(join(dataDir, 'cert.pem'), 'utf8');
 

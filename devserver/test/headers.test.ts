@@ -48,6 +48,8 @@ void describe('security headers', () => {
       assert.ok(csp.get('style-src')?.includes("'unsafe-inline'"), path);
       assert.equal(reply.headers['referrer-policy'], 'no-referrer', path);
       assert.equal(reply.headers['x-content-type-options'], 'nosniff', path);
+      // The dev origin's CORS headers go on these too.
+      assert.equal(reply.headers.vary, 'Origin, Accept-Encoding', path);
     }
   });
 
@@ -118,6 +120,7 @@ void describe('security headers', () => {
       assert.equal(reply.status, 400, path);
       assert.deepEqual(reply.json, { message: 'نشانی درخواست نامعتبر است.' }, path);
       assert.equal(reply.headers['x-content-type-options'], 'nosniff', path);
+      assert.equal(reply.headers.vary, 'Origin', path);
     }
   });
 });

@@ -94,7 +94,7 @@ void describe('the receipt page', () => {
     assert.ok(utc.includes('<span>تاریخ:</span><span>۱۴۰۴/۱۲/۲۹ ۲۰:۴۵</span>'), utc);
     assert.ok(page.includes('۳ × ۱۴۰٬۰۰۰'));
     assert.ok(page.includes('<span>جمع کل:</span><span>۴۲۰٬۰۰۰ تومان</span>'));
-    assert.ok(page.includes('<p>چای ۵۰۰ گرمی</p>'));
+    assert.ok(page.includes('<p><bdi>چای ۵۰۰ گرمی</bdi></p>'));
     // A phone keeps its reading order among the right-to-left text, hyphen and all.
     assert.ok(page.includes('تلفن: <bdi dir="ltr">۰۲۱-۸۸۰۰۱۱۲۲</bdi>'));
     assert.ok(
@@ -186,9 +186,9 @@ void describe('the receipt address', () => {
     );
     for (const part of [
       `<span>شماره فاکتور:</span><span>${number}</span>`,
-      '<h1>فروشگاه نمونه</h1>',
+      '<h1><bdi>فروشگاه نمونه</bdi></h1>',
       'محمد حسینی',
-      '<p>پنیر &lt;لیقوان&gt; &amp; &quot;خامه\u200cای&quot;</p>',
+      '<p><bdi>پنیر &lt;لیقوان&gt; &amp; &quot;خامه\u200cای&quot;</bdi></p>',
       '<span>۲ × ۱۲۳٬۰۰۰</span><span>۲۴۶٬۰۰۰</span>',
       'شیر کم\u200cچرب ۱ لیتری',
       '<span>جمع کل:</span><span>۲۹۴٬۰۰۰ تومان</span>',
@@ -211,7 +211,9 @@ void describe('the receipt address', () => {
     }
 
     const [guest] = (await allInvoices(t, token)).filter((i) => i.customerId === null);
-    assert.ok((await pageOf(guest?.id)).text.includes('<span>مشتری:</span><span>مهمان</span>'));
+    assert.ok(
+      (await pageOf(guest?.id)).text.includes('<span>مشتری:</span><span><bdi>مهمان</bdi></span>'),
+    );
   });
 
   void test('keeps to its own strict policy, which no page may frame', async () => {

@@ -100,7 +100,7 @@ void describe('login limits as shipped', () => {
         db.close();
       }
     };
-    assert.equal(count('login_failures'), 3);
+    assert.equal(count('login_guesses'), 3);
 
     t.advance(11 * 60_000);
     assert.equal(
@@ -108,7 +108,7 @@ void describe('login limits as shipped', () => {
         .status,
       400,
     );
-    assert.equal(count('login_failures'), 1, 'only the newest count is left');
+    assert.equal(count('login_guesses'), 1, 'only the newest guess is left');
     assert.equal(count('otp_codes'), 0, 'codes past their five minutes are gone');
   });
 });

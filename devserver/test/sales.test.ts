@@ -249,6 +249,8 @@ void describe('selling', () => {
       [String(customer.id), { amount: 0 }, 400],
       [String(customer.id), { amount: -500 }, 400],
       [String(customer.id), { amount: 'abc' }, 400],
+      [String(customer.id), { amount: 0.5 }, 400],
+      [String(customer.id), { amount: '1000.5' }, 400],
       [String(customer.id), {}, 400],
       ['no-such-customer', { amount: 1000 }, 404],
       [String(books.id), { amount: 1000 }, 404],

@@ -88,9 +88,11 @@ ${body}
 
 function destination(target: string, shopName: string | undefined): string {
   const parsed = panelPage(target);
-  const label = parsed?.page ? `<p>صفحهٔ مقصد: <strong>${escapeHtml(parsed.page)}</strong></p>` : '';
+  const label = parsed?.page
+    ? `<p>صفحهٔ مقصد: <strong><bdi>${escapeHtml(parsed.page)}</bdi></strong></p>`
+    : '';
   const shop = parsed
-    ? `<p>فروشگاه: <strong>${escapeHtml(shopName ?? parsed.shopSlug)}</strong></p>`
+    ? `<p>فروشگاه: <strong><bdi>${escapeHtml(shopName ?? parsed.shopSlug)}</bdi></strong></p>`
     : '';
   return `${label}${shop}
 <p>نشانی: <code data-testid="handoff-redirect">${escapeHtml(target)}</code></p>

@@ -83,6 +83,9 @@ function amount(value: number): string {
 /** A stored text as the receipt shows it: Persian digits, then escaped (entities have digits). */
 const e = (text: string) => escapeHtml(toPersianDigits(text));
 
+/** A stored name, kept apart from the text around it whatever its own direction. */
+const isolated = (text: string) => `<bdi>${e(text)}</bdi>`;
+
 /** A number that reads left to right inside the right-to-left page, hyphens and all. */
 const ltr = (text: string) => `<bdi dir="ltr">${e(text)}</bdi>`;
 
@@ -96,7 +99,7 @@ export function invoicePage(
 ): string {
   const lines = invoice.items
     .map(
-      (item) => `<div class="line"><p>${e(item.productName)}</p>
+      (item) => `<div class="line"><p>${isolated(item.productName)}</p>
 ${pair(`${toPersianDigits(String(item.quantity))} × ${amount(item.unitPrice)}`, amount(item.totalPrice))}</div>`,
     )
     .join('\n');
@@ -123,7 +126,7 @@ ${pair(`${toPersianDigits(String(item.quantity))} × ${amount(item.unitPrice)}`,
   const at = Date.parse(invoice.createdAt);
   const number = e(invoice.orderNumber);
   const customer =
-    e(invoice.customerName || 'مهمان') +
+    isolated(invoice.customerName || 'مهمان') +
     (invoice.customerPhone ? ` — ${ltr(invoice.customerPhone)}` : '');
   return `<!doctype html>
 <html lang="fa" dir="rtl"><head><meta charset="utf-8">
@@ -135,8 +138,8 @@ ${pair(`${toPersianDigits(String(item.quantity))} × ${amount(item.unitPrice)}`,
 <body>
 <main>
 <header class="shop">
-<h1>${e(shop.name)}</h1>
-${shop.address ? `<p>${e(shop.address)}</p>` : ''}
+<h1>${isolated(shop.name)}</h1>
+${shop.address ? `<p>${isolated(shop.address)}</p>` : ''}
 ${shop.phone ? `<p>تلفن: ${ltr(shop.phone)}</p>` : ''}
 </header>
 <section class="facts" aria-labelledby="facts">
@@ -144,7 +147,7 @@ ${shop.phone ? `<p>تلفن: ${ltr(shop.phone)}</p>` : ''}
 ${pair('شماره فاکتور:', number)}
 ${Number.isNaN(at) ? '' : pair('تاریخ:', e(jalaliDateTimeIn(at, timeZone)))}
 ${pair('مشتری:', customer)}
-${invoice.staffName ? pair('فروشنده:', e(invoice.staffName)) : ''}
+${invoice.staffName ? pair('فروشنده:', isolated(invoice.staffName)) : ''}
 </section>
 <section class="lines" aria-labelledby="lines">
 <h2 class="sr" id="lines">اقلام فاکتور</h2>

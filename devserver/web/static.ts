@@ -112,7 +112,8 @@ export function createStaticFiles(webRoot: string) {
     const stat = statSync(path);
     reply
       .type(type)
-      .header('Vary', 'Accept-Encoding')
+      // Every reply may carry the dev origin's CORS headers, files as well.
+      .header('Vary', 'Origin, Accept-Encoding')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     if (COMPRESSIBLE.has(extension) && acceptsGzip(request)) {

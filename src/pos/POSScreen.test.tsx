@@ -21,14 +21,14 @@ import {
   typeAndSubmit,
 } from './testing/posApp';
 
-const mockScanner: { onCode?: (code: string) => void } = {};
+const mockScanner: { onCode?: (code: string, format?: string) => void } = {};
 
 jest.mock('../platform/camera', () => {
   const { createElement } = jest.requireActual<typeof React>('react');
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     cameraPermission: { request: jest.fn(async () => true) },
-    BarcodeCameraView(props: { onCode(code: string): void }) {
+    BarcodeCameraView(props: { onCode(code: string, format?: string): void }) {
       mockScanner.onCode = props.onCode;
       return createElement(View, { testID: 'camera-view' });
     },
@@ -103,6 +103,18 @@ describe('bringing products into the basket', () => {
       }),
     );
     expect(lineKeys()).toEqual([]);
+  });
+
+  test('a newer product without stock under a stocked one’s code: the scan sells the stocked one', async () => {
+    const newer = { ...productRecord('newer', 'شیر تازه', MILK.barcode), stockQuantity: 0 };
+    const app = await openPos({
+      [paths.barcode(MILK.barcode)]: { status: 200, json: newer },
+      [paths.batches('newer')]: { status: 200, json: [batchRecord('n0', 0)] },
+    });
+    await scanIn(MILK.barcode);
+    await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
+    expect(app.toast).toHaveBeenCalledWith('کالا اضافه شد: شیر');
+    expect(app.toast).not.toHaveBeenCalledWith('برای این کالا سری ساخت با موجودی یافت نشد.');
   });
 
   test('several products: the product picker, and a row starts that product’s batch choice', async () => {
@@ -372,7 +384,8 @@ describe('the camera scanner', () => {
     await act(async () => fireEvent.press(screen.getByTestId('pos-scan-button')));
     await waitFor(() => screen.getByTestId('camera-view'));
   }
-  const scan = (code: string) => act(async () => mockScanner.onCode?.(code));
+  const scan = (code: string, format?: string) =>
+    act(async () => mockScanner.onCode?.(code, format));
 
   test('asks with the rationale; a refusal shows the alert and no scanner', async () => {
     jest.mocked(cameraPermission.request).mockResolvedValueOnce(false);
@@ -429,6 +442,31 @@ describe('the camera scanner', () => {
     expect(app.requests()).not.toContain(paths.barcode(MILK.barcode));
     await act(async () => fireEvent.press(screen.getByTestId('batch-row-o-new')));
     expect(lineKeys()).toEqual(['oil-o-new']);
+  });
+
+  test('a UPC-E label reaches a product registered under its EAN-13 form; the 8 digits typed stay themselves', async () => {
+    const GUM = productRecord('gum', 'آدامس', '0012345000065');
+    const app = await openPos({
+      [paths.barcode('0012345000065')]: { status: 200, json: GUM },
+      [paths.batches('gum')]: { status: 200, json: [batchRecord('g1', 9, 5_000)] },
+    });
+    await typeAndSubmit('01234565');
+    await waitFor(() => expect(alerts.last().message).toBe('کالایی با این بارکد یا نام یافت نشد.'));
+    expect(app.requests()).not.toContain(paths.barcode('012345000065'));
+
+    await openScanner();
+    await scan('01234565', 'upc_e');
+    await waitFor(() => expect(lineKeys()).toEqual(['gum-g1']));
+    expect(
+      app
+        .requests()
+        .filter((r) => r.startsWith('GET /products/barcode/'))
+        .slice(-3),
+    ).toEqual([
+      paths.barcode('01234565'),
+      paths.barcode('012345000065'),
+      paths.barcode('0012345000065'),
+    ]);
   });
 
   test('a deep link’s request opens the scanner once; the parameter is false afterwards', async () => {

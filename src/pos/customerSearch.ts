@@ -1,6 +1,5 @@
 import { customerFullName, type Customer } from '../api/records/customer';
-import { toEnglishDigits } from '../utils/money';
-import { trimWhiteSpace } from '../api/whiteSpace';
+import { foldForSearch } from '../utils/searchText';
 
 interface IndexedCustomer {
   customer: Customer;
@@ -9,23 +8,18 @@ interface IndexedCustomer {
   nationalCode: string;
 }
 
-/** Digits in one script, so "۰۹۱۲" finds a number stored as "0912". */
-function folded(text: string): string {
-  return toEnglishDigits(text).toLowerCase();
-}
-
-/** Built once per customer list; each keystroke then only compares. */
+/** Built once per customer list; each keystroke then only folds the query and compares. */
 export function indexCustomers(customers: readonly Customer[]): IndexedCustomer[] {
   return customers.map((customer) => ({
     customer,
-    name: folded(trimWhiteSpace(customerFullName(customer))),
-    phone: folded(customer.phoneNumber ?? ''),
-    nationalCode: folded(customer.nationalCode ?? ''),
+    name: foldForSearch(customerFullName(customer)),
+    phone: foldForSearch(customer.phoneNumber ?? ''),
+    nationalCode: foldForSearch(customer.nationalCode ?? ''),
   }));
 }
 
 export function filterCustomers(index: readonly IndexedCustomer[], search: string): Customer[] {
-  const query = folded(trimWhiteSpace(search));
+  const query = foldForSearch(search);
   const matches: Customer[] = [];
   for (const entry of index) {
     if (

@@ -359,7 +359,9 @@ describe('AddProductScreen', () => {
       await flush();
       expect(alerts.last()).toMatchObject({
         title: 'بارکد تکراری',
-        message: 'کالایی با این بارکد وجود دارد: شیر کم\u200cچرب ۱ لیتری',
+        message:
+          'کالایی با این بارکد وجود دارد: شیر کم\u200cچرب ۱ لیتری\n' +
+          'کالای جدید از این پس با اسکن این بارکد نمایش داده می\u200cشود.',
       });
       expect(alerts.last().buttons.map((b) => [b.text, b.style])).toEqual([
         ['انصراف', 'cancel'],

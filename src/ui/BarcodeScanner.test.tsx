@@ -26,7 +26,7 @@ function fakeCamera() {
 }
 
 /** The browser's own detector, reading every retail format. */
-function nativeDetector(detect: () => Promise<{ rawValue: string }[]>) {
+function nativeDetector(detect: () => Promise<{ rawValue: string; format?: string }[]>) {
   return class {
     static getSupportedFormats = async () => [...WEB_BARCODE_FORMATS];
     constructor() {
@@ -71,10 +71,17 @@ describe('web scanner view', () => {
 
   it('shows the rear camera, reports what it decodes and releases the camera when closed', async () => {
     const { getUserMedia, track } = fakeCamera();
-    globals.BarcodeDetector = nativeDetector(async () => [{ rawValue: '6261010000013' }]);
+    globals.BarcodeDetector = nativeDetector(async () => [
+      { rawValue: '6261010000013', format: 'ean_13' },
+      { rawValue: '01234565', format: 'upc_e' },
+    ]);
     const { onCode, unmount } = open();
-    await waitFor(() => expect(onCode.mock.calls.length).toBeGreaterThanOrEqual(2));
-    expect(onCode).toHaveBeenCalledWith('6261010000013');
+    await waitFor(() => expect(onCode.mock.calls.length).toBeGreaterThanOrEqual(4));
+    // Each read with its symbology, named alike on every platform.
+    expect(onCode.mock.calls.slice(0, 2)).toEqual([
+      ['6261010000013', 'ean13'],
+      ['01234565', 'upc_e'],
+    ]);
     expect(getUserMedia).toHaveBeenCalledWith(
       expect.objectContaining({
         audio: false,

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BarcodeCameraView, type CameraFailure } from '../platform/camera';
+import { BarcodeCameraView, type CameraFailure, type ScannedFormat } from '../platform/camera';
 import { useReducedMotion } from './motion';
 import { Colors, theme } from './theme';
 
@@ -18,8 +18,8 @@ const FAILURE_TEXT: Record<CameraFailure, string> = {
 };
 
 export interface BarcodeScannerProps {
-  /** Each decoded code, as text; every read is reported and the caller sorts out repeats. */
-  onCode(code: string): void;
+  /** Each decoded code, as text, and its symbology; every read is reported and the caller sorts out repeats. */
+  onCode(code: string, format?: ScannedFormat): void;
   /** The bottom button "بستن اسکنر". */
   onClose(): void;
   testID?: string;

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScannedFormat } from '../platform/camera';
 import { BarcodeScanner } from './BarcodeScanner';
 import { ModalLayer } from './ModalLayer';
 
 export interface CameraLayerProps {
   visible: boolean;
-  onCode(code: string): void;
+  onCode(code: string, format?: ScannedFormat): void;
   onClose(): void;
   testID: string;
   cameraTestID?: string;

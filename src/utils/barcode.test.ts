@@ -2,7 +2,14 @@ import * as fc from 'fast-check';
 
 import { NIL_ID } from '../api/records/product';
 import type { Product } from '../api/records/product';
-import { barcodeLookupVariants, isSellableProduct, normalizeBarcode } from './barcode';
+import type { ScannedFormat } from '../platform/camera/types';
+import {
+  barcodeLookupVariants,
+  expandUpcE,
+  isSellableProduct,
+  normalizeBarcode,
+  scannedLookupVariants,
+} from './barcode';
 import { trimWhiteSpace } from '../api/whiteSpace';
 
 describe('normalizeBarcode', () => {
@@ -60,6 +67,56 @@ describe('barcodeLookupVariants', () => {
         else expect(variants).toEqual([]);
       }),
     );
+  });
+});
+
+describe('expandUpcE', () => {
+  // Number system, six digits whose last one says where the zeros go, check digit.
+  it.each<[string, string]>([
+    ['01234505', '012000003455'],
+    ['01234514', '012100003454'],
+    ['01234523', '012200003453'],
+    ['01234531', '012300000451'],
+    ['01234543', '012340000053'],
+    ['01234558', '012345000058'],
+    ['01234596', '012345000096'],
+    ['04252614', '042100005264'],
+    ['01234565', '012345000065'],
+    ['16543205', '165000004325'],
+    ['16543214', '165100004324'],
+    ['16543223', '165200004323'],
+    ['16543233', '165400000323'],
+    ['16543247', '165430000027'],
+    ['16543270', '165432000070'],
+  ])('%s stands for %s', (upcE, upcA) => {
+    expect(expandUpcE(upcE)).toBe(upcA);
+  });
+
+  it.each([
+    ['a wrong check digit', '01234566'],
+    ['number system 2', '21234565'],
+    ['seven digits', '0123456'],
+    ['nine digits', '012345650'],
+    ['a letter', '0123456A'],
+    ['Persian digits', '۰۱۲۳۴۵۶۵'],
+  ])('none for %s', (_, code) => {
+    expect(expandUpcE(code)).toBeUndefined();
+  });
+});
+
+describe('scannedLookupVariants', () => {
+  it.each<[string, ScannedFormat | undefined, string[]]>([
+    // The code itself first, then its UPC-A expansion and that one's EAN-13 form.
+    ['01234565', 'upc_e', ['01234565', '012345000065', '0012345000065']],
+    [' ۰۴۲۵۲۶۱۴ ', 'upc_e', ['04252614', '۰۴۲۵۲۶۱۴', '042100005264', '0042100005264']],
+    // An 8-digit code read as EAN-8, typed, or from a wedge is only itself.
+    ['01234565', 'ean8', ['01234565']],
+    ['01234565', undefined, ['01234565']],
+    // A UPC-E read whose check digit is wrong is not expanded.
+    ['01234566', 'upc_e', ['01234566']],
+    ['123456789012', 'upc_a', ['123456789012', '0123456789012']],
+  ])('%j read as %s gives %j', (code, format, variants) => {
+    expect(scannedLookupVariants(code, format)).toEqual(variants);
   });
 });
 

@@ -68,6 +68,26 @@ describe('resolveProductByBarcode', () => {
     expect(api.calls).toHaveLength(2);
   });
 
+  it.each([
+    { registered: '012345000065', requests: 2 },
+    { registered: '0012345000065', requests: 3 },
+  ])(
+    'finds a camera-read UPC-E label registered as $registered, the label itself tried first',
+    async ({ registered, requests }) => {
+      const replies = [notFound(), notFound(), answer(serverProduct('p4', registered))];
+      const api = new ScriptedRequester(replies.slice(3 - requests));
+      await expect(resolveProductByBarcode(api, SHOP, '01234565', 'upc_e')).resolves.toEqual(
+        product('p4', registered),
+      );
+      expect(api.paths).toEqual(
+        [barcodePath('01234565'), barcodePath('012345000065'), barcodePath('0012345000065')].slice(
+          0,
+          requests,
+        ),
+      );
+    },
+  );
+
   it('answers none after every variant found nothing', async () => {
     const api = new ScriptedRequester([notFound(), notFound(), notFound(), notFound()]);
     await expect(resolveProductByBarcode(api, SHOP, '۱۲۳-۴۵۶۷۸۹۰۱۲')).resolves.toBeUndefined();
@@ -171,6 +191,26 @@ describe('resolveProductsForPos', () => {
     const broken = new HttpError('مشکلی در اتصال رخ داده است.', 500);
     const api = new ScriptedRequester([notFound(), failure(broken)]);
     await expect(resolveProductsForPos(api, SHOP, 'نان')).rejects.toBe(broken);
+  });
+
+  it('tries a typed 8-digit code as itself only, then searches it; an expanded form found there counts as exact', async () => {
+    const found = [serverProduct('a', '01234565-x'), serverProduct('b', '0012345000065')];
+    const typed = new ScriptedRequester([notFound(), answer({ items: found })]);
+    await expect(resolveProductsForPos(typed, SHOP, '01234565')).resolves.toEqual([
+      product('a', '01234565-x'),
+      product('b', '0012345000065'),
+    ]);
+    expect(typed.paths).toEqual([barcodePath('01234565'), searchPath('01234565')]);
+
+    const read = new ScriptedRequester([
+      notFound(),
+      notFound(),
+      notFound(),
+      answer({ items: found }),
+    ]);
+    await expect(resolveProductsForPos(read, SHOP, '01234565', 'upc_e')).resolves.toEqual([
+      product('b', '0012345000065'),
+    ]);
   });
 
   it('makes at most four barcode requests and one search', async () => {

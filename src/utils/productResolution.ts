@@ -1,7 +1,8 @@
 import { getProductByBarcode, getProducts } from '../api/catalogue';
 import type { Product } from '../api/records/product';
 import type { ApiRequester } from '../api/types';
-import { barcodeLookupVariants, isSellableProduct } from './barcode';
+import type { ScannedFormat } from '../platform/camera/types';
+import { isSellableProduct, scannedLookupVariants } from './barcode';
 import { trimWhiteSpace } from '../api/whiteSpace';
 
 export const POS_SEARCH_PAGE_SIZE = 20;
@@ -11,8 +12,9 @@ export async function resolveProductByBarcode(
   client: ApiRequester,
   shopSlug: string,
   code: string,
+  format?: ScannedFormat,
 ): Promise<Product | undefined> {
-  for (const variant of barcodeLookupVariants(code)) {
+  for (const variant of scannedLookupVariants(code, format)) {
     // One after another: a hit on an early variant spares the later requests.
     const product = await getProductByBarcode(client, shopSlug, variant);
     if (isSellableProduct(product)) return product;
@@ -22,20 +24,22 @@ export async function resolveProductByBarcode(
 
 /**
  * The shop's products for a scanned code or a typed barcode or name: the barcode hit alone, or
- * else the name search, narrowed to the exact-barcode matches when there are any.
+ * else the name search, narrowed to the exact-barcode matches when there are any. `format` is
+ * the symbology the camera read the code in.
  */
 export async function resolveProductsForPos(
   client: ApiRequester,
   shopSlug: string,
   query: string,
+  format?: ScannedFormat,
 ): Promise<Product[]> {
   const trimmed = trimWhiteSpace(query);
   if (trimmed === '') return [];
-  const hit = await resolveProductByBarcode(client, shopSlug, trimmed);
+  const hit = await resolveProductByBarcode(client, shopSlug, trimmed, format);
   if (hit) return [hit];
   // Only sellable shop products come back from the search.
   const { items: found } = await getProducts(client, shopSlug, trimmed, POS_SEARCH_PAGE_SIZE);
-  const variants = barcodeLookupVariants(trimmed);
+  const variants = scannedLookupVariants(trimmed, format);
   const exact = found.filter((product) => variants.includes(product.barcode));
   return exact.length > 0 ? exact : found;
 }

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 
-import { NATIVE_BARCODE_TYPES } from './formats';
+import { formatFromNative, NATIVE_BARCODE_TYPES } from './formats';
 import type { BarcodeCameraView as CameraViewContract, BarcodeCameraViewProps } from './types';
 
 export { cameraPermission } from './permission';
@@ -12,7 +12,7 @@ const SCANNER_SETTINGS = { barcodeTypes: NATIVE_BARCODE_TYPES };
 export const BarcodeCameraView = function BarcodeCameraView({ onCode }: BarcodeCameraViewProps) {
   const handleScan = useCallback(
     (result: BarcodeScanningResult) => {
-      if (result.data) onCode(result.data);
+      if (result.data) onCode(result.data, formatFromNative(result.type));
     },
     [onCode],
   );
@@ -32,4 +32,5 @@ export type {
   CameraFailure,
   CameraPermission,
   CameraRationale,
+  ScannedFormat,
 } from './types';

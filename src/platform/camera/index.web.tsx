@@ -47,7 +47,7 @@ export const BarcodeCameraView = function BarcodeCameraView({
     return startWebScanner(video, {
       openCamera: openRearCamera,
       loadDetector: loadBarcodeDetector,
-      onCode: (code) => latest.current.onCode(code),
+      onCode: (code, format) => latest.current.onCode(code, format),
       onFailure: (failure) => latest.current.onFailure?.(failure),
     });
   }, []);
@@ -60,4 +60,5 @@ export type {
   CameraFailure,
   CameraPermission,
   CameraRationale,
+  ScannedFormat,
 } from './types';

@@ -20,9 +20,15 @@ export interface CameraPermission {
 /** Why nothing is read: the camera could not be opened, or its frames cannot be decoded here. */
 export type CameraFailure = 'camera' | 'decoder';
 
+/** The symbology a code was read in, the same name on every platform. */
+export type ScannedFormat = 'ean13' | 'ean8' | 'upc_a' | 'upc_e' | 'code128' | 'code39' | 'other';
+
 export interface BarcodeCameraViewProps {
-  /** Each decoded code, as text; the view reports every read and leaves de-duplication to the caller. */
-  onCode(code: string): void;
+  /**
+   * Each decoded code, as text, with the symbology it was read in; the view reports every read and
+   * leaves de-duplication to the caller.
+   */
+  onCode(code: string, format?: ScannedFormat): void;
   /** Said once when the camera will read nothing; the view then stays blank. */
   onFailure?(failure: CameraFailure): void;
 }

@@ -159,7 +159,8 @@ describe('startWebScanner', () => {
     expect(detector.detect).not.toHaveBeenCalled();
     video.readyState = 2;
     await advance(INTERVAL * 2);
-    expect(onCode).toHaveBeenCalledWith('6261010000013');
+    // A detector that names no format (or one outside the retail set) reads as "other".
+    expect(onCode).toHaveBeenCalledWith('6261010000013', 'other');
   });
 
   it('says so when the browser ends the camera, but not after the scanner closed it', async () => {

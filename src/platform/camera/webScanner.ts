@@ -1,8 +1,9 @@
-import type { CameraFailure } from './types';
+import { formatFromWeb } from './formats';
+import type { CameraFailure, ScannedFormat } from './types';
 
 /** What the decode loop needs of a barcode detector: the native one and the polyfill both fit. */
 export interface FrameDetector {
-  detect(frame: HTMLVideoElement): Promise<readonly { rawValue: string }[]>;
+  detect(frame: HTMLVideoElement): Promise<readonly { rawValue: string; format?: string }[]>;
 }
 
 /** The part of a <video> element that the scanner drives. */
@@ -11,7 +12,7 @@ export type ScannerVideo = Pick<HTMLVideoElement, 'srcObject' | 'readyState' | '
 export interface WebScannerOptions {
   openCamera(): Promise<MediaStream>;
   loadDetector(): Promise<FrameDetector>;
-  onCode(code: string): void;
+  onCode(code: string, format?: ScannedFormat): void;
   onFailure(failure: CameraFailure): void;
   /** Pause between two decode passes. */
   intervalMs?: number;
@@ -47,7 +48,9 @@ export function startWebScanner(video: ScannerVideo, options: WebScannerOptions)
       try {
         const found = await detector.detect(video as HTMLVideoElement);
         if (stopped) return;
-        for (const barcode of found) if (barcode.rawValue) onCode(barcode.rawValue);
+        for (const barcode of found) {
+          if (barcode.rawValue) onCode(barcode.rawValue, formatFromWeb(barcode.format));
+        }
       } catch {
         // A frame the detector cannot take (e.g. while the stream changes size): try the next one.
       }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { ScannedFormat } from '../../platform/camera';
 import { CameraLayer } from '../../ui/CameraLayer';
 import { Colors, theme } from '../../ui/theme';
 import { memoLayer } from '../../ui/memoLayer';
@@ -16,7 +17,7 @@ export const ScannerLayer = memoLayer(
   }: {
     visible: boolean;
     busy: boolean;
-    onCode(code: string): void;
+    onCode(code: string, format?: ScannedFormat): void;
     onClose(): void;
   }) {
     return (

@@ -5,8 +5,10 @@ import { getProductBatches } from '../../api/catalogue';
 import type { Product, ProductBatch } from '../../api/records/product';
 import { dialogs, type ToastOptions } from '../../platform/dialogs';
 import { logDebug } from '../../platform/log';
-import { resolveProductsForPos, scanFeedback } from '../../utils/productResolution';
+import type { ScannedFormat } from '../../platform/camera';
+import { scanFeedback } from '../../utils/productResolution';
 import type { AddOutcome } from '../basket';
+import { fetchCode, isStockedBatch, type CodeFetch } from '../codeLookup';
 import { ERROR_TITLE } from '../ruleMessage';
 import { useLatestState } from './useLatest';
 
@@ -26,15 +28,8 @@ export type Picker =
   | { kind: 'products'; products: Product[] }
   | { kind: 'batches'; product: Product; batches: ProductBatch[] };
 
-/** A code's requests, made ahead of its turn; what they found is applied in turn. */
-interface Fetch {
-  products: Promise<Product[]>;
-  /** The batches of the one product found; none when it found none or several. */
-  batches: Promise<ProductBatch[]>;
-}
-
 type Job =
-  | { kind: 'code'; text: string; source: Source; fetch?: Fetch }
+  | { kind: 'code'; text: string; source: Source; format?: ScannedFormat; fetch?: CodeFetch }
   | { kind: 'choose'; products: Product[] }
   | { kind: 'product'; product: Product };
 
@@ -47,17 +42,6 @@ type Answer =
 const LOOK_AHEAD = 3;
 // The basket's polite announcement says the line and the new total: the toast is for the eye.
 const ADDED_TOAST: ToastOptions = { heard: false };
-
-function fetchCode(client: ApiClient, shop: string | undefined, text: string): Fetch {
-  const products = shop ? resolveProductsForPos(client, shop, text) : Promise.reject(new Error(''));
-  const batches = products.then((found) =>
-    found.length === 1 && shop ? getProductBatches(client, shop, (found[0] as Product).id) : [],
-  );
-  // Read in turn, or never when the request is dropped: neither may end as an unhandled failure.
-  products.catch(() => undefined);
-  batches.catch(() => undefined);
-  return { products, batches };
-}
 
 export interface IntakeDeps {
   api: ApiClient;
@@ -128,7 +112,7 @@ export function useIntake({
   const lookAhead = useCallback(() => {
     const { api: client, shopSlug: shop } = deps.current;
     for (const { job } of queue.current.slice(0, LOOK_AHEAD)) {
-      if (job.kind === 'code') job.fetch ??= fetchCode(client, shop, job.text);
+      if (job.kind === 'code') job.fetch ??= fetchCode(client, shop, job.text, job.format);
     }
   }, []);
 
@@ -173,7 +157,7 @@ export function useIntake({
       try {
         if (!shop) throw new Error('');
         const all = await (fetched ?? getProductBatches(client, shop, product.id));
-        batches = all.filter((batch) => batch.id !== '' && batch.quantity > 0);
+        batches = all.filter(isStockedBatch);
       } catch (error) {
         if (!live()) return 'dropped';
         const message = error instanceof Error ? error.message : '';
@@ -214,7 +198,7 @@ export function useIntake({
       }
     };
 
-    const lookUp = async (text: string, source: Source, fetch: Fetch): Promise<Outcome> => {
+    const lookUp = async (source: Source, fetch: CodeFetch): Promise<Outcome> => {
       setBusy(true);
       let products: Product[];
       try {
@@ -260,7 +244,7 @@ export function useIntake({
     const run = (job: Job): Promise<Outcome> => {
       if (job.kind === 'code') {
         const { api: client, shopSlug: shop } = deps.current;
-        return lookUp(job.text, job.source, job.fetch ?? fetchCode(client, shop, job.text));
+        return lookUp(job.source, job.fetch ?? fetchCode(client, shop, job.text, job.format));
       }
       if (job.kind === 'choose') return choose(job.products);
       return chooseBatch(job.product, 'hand');
@@ -302,8 +286,10 @@ export function useIntake({
     [pump, lookAhead],
   );
 
+  /** `format` is the symbology a camera read the code in. */
   const submitCode = useCallback(
-    (text: string, source: Source) => enqueue({ kind: 'code', text, source }),
+    (text: string, source: Source, format?: ScannedFormat) =>
+      enqueue({ kind: 'code', text, source, format }),
     [enqueue],
   );
   const chooseFrom = useCallback(

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { cameraPermission, type CameraRationale } from '../../platform/camera';
+import { cameraPermission, type CameraRationale, type ScannedFormat } from '../../platform/camera';
 import { systemClock, type TimerHandle } from '../../platform/clock';
 import { dialogs } from '../../platform/dialogs';
 import { logDebug } from '../../platform/log';
@@ -61,7 +61,7 @@ export function useScanner(intake: Pick<Intake, 'submitCode' | 'pickerOpen'>) {
   const closeScanner = useCallback(() => setScannerOpen(false), [setScannerOpen]);
 
   const handleNativeBarcodeScan = useCallback(
-    (text: string) => {
+    (text: string, format?: ScannedFormat) => {
       if (busyRef.current || pickerOpen()) return;
       const code = normalizeBarcode(text);
       if (code === '') return;
@@ -71,7 +71,7 @@ export function useScanner(intake: Pick<Intake, 'submitCode' | 'pickerOpen'>) {
       lastTime.current = now;
       setScanBusy(true);
       // Its feedback (beep, toast) comes with the outcome; busy ends a moment after it.
-      void submitCode(text, 'scanner').then(() => {
+      void submitCode(text, 'scanner', format).then(() => {
         if (!mounted.current) return;
         releaseTimer.current = systemClock.setTimeout(() => setScanBusy(false), SCAN_RELEASE_MS);
       });

@@ -17,6 +17,15 @@ import {
 } from './productRules';
 import { useBarcodeField, type FormAccess } from './useBarcodeField';
 
+/** The question before a second product is registered under a barcode the shop already uses. */
+function duplicateBarcodeMessage(existingName: string): string {
+  return (
+    'کالایی با این بارکد وجود دارد: ' +
+    existingName +
+    '\nکالای جدید از این پس با اسکن این بارکد نمایش داده می\u200cشود.'
+  );
+}
+
 export const SCANNER_AUTO_OPEN_MS = 400;
 export const PRODUCT_REGISTERED_OTHERWISE_TEXT =
   'این کالا پیش\u200cتر با مشخصات دیگری ثبت شده است؛ «محصولات و انبار» را ببینید.';
@@ -171,7 +180,7 @@ export function useAddProduct({ route, navigation }: Props) {
       const release = () => {
         saveBusy.current = false;
       };
-      dialogs.alert('بارکد تکراری', 'کالایی با این بارکد وجود دارد: ' + existing.name, [
+      dialogs.alert('بارکد تکراری', duplicateBarcodeMessage(existing.name), [
         { text: 'انصراف', style: 'cancel', onPress: release },
         {
           text: 'ادامه',
