@@ -75,8 +75,8 @@ void describe('the receipt page', () => {
     assert.equal(page.match(/<main>/g)?.length, 1);
     const body = page.slice(page.indexOf('<main>'), page.indexOf('</main>'));
     assert.ok(body.includes('از خرید شما سپاسگزاریم'), 'everything shown is inside it');
-    const headings = [...page.matchAll(/<h(\d)[^>]*>([^<]*)<\/h\1>/g)].map(
-      (m) => `${m[1]} ${m[2]}`,
+    const headings = [...page.matchAll(/<h(\d)[^>]*>(.*?)<\/h\1>/g)].map(
+      (m) => `${m[1]} ${m[2]!.replace(/<[^>]*>/g, '')}`,
     );
     assert.deepEqual(headings, ['1 فروشگاه', '2 مشخصات فاکتور', '2 اقلام فاکتور', '2 پرداخت']);
     // Every section is named by its own heading.
