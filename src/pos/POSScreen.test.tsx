@@ -113,7 +113,7 @@ describe('bringing products into the basket', () => {
     });
     await scanIn(MILK.barcode);
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
-    expect(app.toast).toHaveBeenCalledWith('کالا اضافه شد: شیر');
+    expect(app.toast).toHaveBeenCalledWith('کالا اضافه شد: شیر', { heard: false });
     expect(app.toast).not.toHaveBeenCalledWith('برای این کالا سری ساخت با موجودی یافت نشد.');
   });
 
