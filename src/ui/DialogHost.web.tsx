@@ -58,6 +58,14 @@ export function DialogHost() {
   const alert = state.alerts[0];
   const toast = state.toast;
   const firstButton = useRef<View>(null);
+  // Placed once the screen has drawn what came with it (the footer of a first basket line).
+  const [place, setPlace] = useState<{ id: number; paddingBottom: number } | null>(null);
+  useEffect(() => {
+    if (!toast) return;
+    const frame = requestAnimationFrame(() => setPlace({ id: toast.id, ...toastPlace() }));
+    return () => cancelAnimationFrame(frame);
+  }, [toast]);
+  const placed = toast && place?.id === toast.id ? place : null;
 
   useEffect(() => {
     if (!alert) return;
@@ -94,7 +102,13 @@ export function DialogHost() {
     <>
       {toast ? (
         <AboveModals>
-          <View pointerEvents="none" style={[styles.toastLayer, toastPlace()]}>
+          <View
+            pointerEvents="none"
+            style={[
+              styles.toastLayer,
+              placed ? { paddingBottom: placed.paddingBottom } : styles.unplaced,
+            ]}
+          >
             {toast.heard ? (
               <Text accessibilityRole="alert" style={styles.toast} testID="toast">
                 {toast.message}
@@ -200,6 +214,7 @@ const useStyles = lazyStyles(() => ({
   },
   pressed: { opacity: 0.85 },
   buttonText: { fontSize: 15, fontWeight: '700' },
+  unplaced: { opacity: 0 },
   toastLayer: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',

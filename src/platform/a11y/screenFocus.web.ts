@@ -4,6 +4,7 @@
 
 const LAYER = '[aria-modal="true"]:not([inert]), [role="alertdialog"]';
 const POINTER_MS = 400;
+const CONTROL = 'button, [role="button"], input, textarea, a[href], [tabindex]';
 const POLL_MS = 100;
 const POLL_FOR_MS = 4_000;
 
@@ -61,14 +62,14 @@ function rescue(): void {
   const started = Date.now();
   const attempt = () => {
     if (!dropped(document.activeElement)) return stopPolling();
-    // A layer takes and gives back the focus itself.
-    if (layerOpen()) return;
+    // Behind an open layer that control is inert, so not live: the layer gives the focus back.
     if (last && live(last)) {
       last.focus({ preventScroll: true });
       return stopPolling();
     }
-    if (!last?.isConnected || Date.now() - started > POLL_FOR_MS) {
-      focusTitle();
+    const gone = !last?.isConnected || Date.now() - started > POLL_FOR_MS;
+    if (gone) {
+      if (!layerOpen()) focusTitle();
       stopPolling();
     }
   };
@@ -116,8 +117,16 @@ export function watchDroppedFocus(): void {
     },
     true,
   );
-  // A click on an empty spot puts the focus on the page on purpose.
-  document.addEventListener('pointerdown', () => (pointerAt = Date.now()), true);
+  // A click on an empty spot puts the focus on the page on purpose; a click on a control that
+  // then goes busy does not.
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const on = event.target instanceof Element ? event.target : null;
+      if (!on?.closest(CONTROL)) pointerAt = Date.now();
+    },
+    true,
+  );
   document.addEventListener(
     'focusout',
     (event) => {
