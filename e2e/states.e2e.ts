@@ -55,6 +55,8 @@ for (const viewport of VIEWPORTS) {
 
   test.describe(`every state at ${size}`, () => {
     test.use({ viewport });
+    // Each state walked Tab by Tab as well.
+    test.beforeEach(() => test.slow(zoomed));
 
     test('login, its alert, the shop list', async ({ page }) => {
       await page.goto('/');

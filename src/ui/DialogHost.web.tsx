@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from '../platform/dialogs';
 import { dialogQueue as store } from '../platform/dialogs/webQueue';
 import { platformAccessibility } from '../platform/a11y';
-import { returnDroppedFocus } from '../platform/inert';
+import { returnDroppedFocus, useModalLayerOpen } from '../platform/inert';
 import { lazyStyles } from './lazyStyles';
 import { watchModalLayers } from './modalLayers';
 import { Colors, TextColors, theme } from './theme';
@@ -60,11 +60,13 @@ export function DialogHost() {
   const firstButton = useRef<View>(null);
   // Placed once the screen has drawn what came with it (the footer of a first basket line).
   const [place, setPlace] = useState<{ id: number; paddingBottom: number } | null>(null);
+  // And again when a layer opens over that footer or closes.
+  const layerOpen = useModalLayerOpen();
   useEffect(() => {
     if (!toast) return;
     const frame = requestAnimationFrame(() => setPlace({ id: toast.id, ...toastPlace() }));
     return () => cancelAnimationFrame(frame);
-  }, [toast]);
+  }, [toast, layerOpen]);
   const placed = toast && place?.id === toast.id ? place : null;
 
   useEffect(() => {

@@ -2,6 +2,8 @@ import { useEffect, type RefObject } from 'react';
 
 interface Measurable {
   getBoundingClientRect?: () => { top: number; height: number };
+  /** The web's: under an open layer the app is inert, and what it shows is not seen. */
+  closest?: (selector: string) => unknown;
 }
 
 const keepClear = new Set<() => number | null>();
@@ -20,7 +22,9 @@ export function toastCeiling(): number | null {
 export function useToastClearance(ref: RefObject<unknown>): void {
   useEffect(() => {
     const read = () => {
-      const box = (ref.current as Measurable | null)?.getBoundingClientRect?.();
+      const view = ref.current as Measurable | null;
+      if (view?.closest?.('[inert]')) return null;
+      const box = view?.getBoundingClientRect?.();
       return box && box.height > 0 ? box.top : null;
     };
     keepClear.add(read);
