@@ -12,7 +12,24 @@ const inventory = (shopSlug: string): DeepLinkTarget => ({ kind: 'inventory', sh
 
 type Row = [input: string | undefined | null, result: DeepLinkTarget | undefined, step: number];
 
-describe('parseAppDeepLink', () => {
+// The phone runs React Native's own URL class, which reads hosts and ports its own way: the
+// tables run under it as well as under Node's.
+const { URL: ReactNativeURL } = jest.requireActual<{ URL: typeof URL }>(
+  'react-native/Libraries/Blob/URL',
+);
+
+describe.each([
+  ['Node', URL],
+  ['React Native', ReactNativeURL],
+])('parseAppDeepLink with the %s URL class', (_name, urlClass) => {
+  const own = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = urlClass;
+  });
+  afterAll(() => {
+    globalThis.URL = own;
+  });
+
   const worked: Row[] = [
     ['zarvand://pos/shop-1', pos('shop-1'), 2],
     ['zarvand://pos/shop-1?ref=web', pos('shop-1'), 2],
@@ -81,10 +98,30 @@ describe('parseAppDeepLink', () => {
     ],
     ['the address reading wants the scheme in lower case', 'Zarvand://pos:81/shop-1', undefined, 9],
     ['user info is not the host', 'zarvand://user@pos/shop-1', pos('shop-1'), 8],
-    ['an impossible port is no address', 'zarvand://pos:99999/shop-1', undefined, 8],
   ];
 
   it.each(order)('%s', (_why, input, result, step) => {
+    expect(decideAppDeepLink(input)).toEqual({ step, target: result });
+  });
+
+  // The host in any letter case; a port of decimal digits up to 65535, or none after the colon.
+  it.each<Row>([
+    ['zarvand://POS:8080/x', pos('x'), 8],
+    ['zarvand://Pos:1/x', pos('x'), 8],
+    ['zarvand://INVENTORY:81/x', inventory('x'), 8],
+    ['zarvand://pos:0/x', pos('x'), 8],
+    ['zarvand://pos:65535/x', pos('x'), 8],
+    ['zarvand://pos:/x', pos('x'), 8],
+    ['zarvand://pos:99999/x', undefined, 8],
+    ['zarvand://pos:65536/x', undefined, 8],
+    ['zarvand://pos:8a/x', undefined, 8],
+    ['zarvand://pos:-1/x', undefined, 8],
+    ['zarvand://pos:1:2/x', undefined, 8],
+    ['zarvand://a@b@pos:1/x', pos('x'), 8],
+    ['zarvand://pos.:1/x', undefined, 8],
+    ['zarvand://\uff50\uff4f\uff53:1/x', undefined, 8],
+    ['zarvand://pos:1', undefined, 8],
+  ])('the host and port of %j give %j', (input, result, step) => {
     expect(decideAppDeepLink(input)).toEqual({ step, target: result });
   });
 

@@ -40,26 +40,40 @@ function webStep(text: string, pattern: RegExp, kind: DeepLinkKind): Step {
   return segment === undefined ? undefined : target(kind, segment);
 }
 
+// The authority of the scheme form: optional user info up to its last "@", a host, and an
+// optional port of decimal digits. Read here rather than by the platform's URL class, whose
+// versions differ (React Native's keeps the host's letter case and takes any port).
+const AUTHORITY = /^(?:[^/?#]*@)?([^/?#@:]*)(?::([^/?#]*))?$/;
+const MAX_PORT = 65535;
+
+function schemeHost(authority: string): string | undefined {
+  const match = AUTHORITY.exec(authority);
+  if (!match) return undefined;
+  const [, host = '', port] = match;
+  if (port !== undefined && (!/^\d*$/.test(port) || Number(port) > MAX_PORT)) return undefined;
+  // ASCII letters only fold: a look-alike host is another host.
+  return host.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
+
 /**
  * The scheme form read as an address, for what the plain patterns miss (a port, user info,
- * "open" followed by a slug). The address reader percent-encodes the path (spaces, non-Latin
- * letters), so "%" is protected before reading and the reader's encoding undone after: the
- * slug comes out as the link wrote it, never decoded a second time into "/" or "?".
+ * "open" followed by a slug): the host, compared in any letter case, and the first segment of
+ * the path as written (never decoded a second time into "/" or "?").
  */
 function addressStep(text: string): Step {
   if (!text.startsWith('zarvand://')) return undefined;
-  const address = 'https://' + text.slice('zarvand://'.length).replace(/%/g, '%25');
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  const encoded = url.pathname.replace(/^\//, '').split('/')[0] ?? '';
-  const slug = decodeWhole(encoded);
+  const rest = text.slice('zarvand://'.length);
+  const authorityEnd = rest.search(/[/?#]/);
+  const authority = authorityEnd === -1 ? rest : rest.slice(0, authorityEnd);
+  const host = schemeHost(authority);
+  if (host === undefined) return null;
+  const afterAuthority = rest.slice(authority.length);
+  const slug = afterAuthority.startsWith('/')
+    ? (/^\/([^/?#]*)/.exec(afterAuthority)?.[1] ?? '')
+    : '';
   if (!slug) return null;
-  if (url.hostname === 'pos') return target('pos', slug);
-  if (url.hostname === 'inventory') return target('inventory', slug);
+  if (host === 'pos') return target('pos', slug);
+  if (host === 'inventory') return target('inventory', slug);
   return null;
 }
 

@@ -27,7 +27,10 @@ jest.mock('../platform/camera', () => {
   const { createElement } = jest.requireActual<typeof React>('react');
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
   return {
-    cameraPermission: { request: jest.fn(async () => true) },
+    cameraPermission: {
+      request: jest.fn(async () => 'granted'),
+      openSettings: jest.fn(async () => undefined),
+    },
     BarcodeCameraView(props: { onCode(code: string, format?: string): void }) {
       mockScanner.onCode = props.onCode;
       return createElement(View, { testID: 'camera-view' });
@@ -49,6 +52,7 @@ let alerts: ReturnType<typeof captureAlerts>;
 beforeEach(() => {
   alerts = captureAlerts();
   jest.mocked(cameraPermission.request).mockClear();
+  jest.mocked(cameraPermission.openSettings).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -387,20 +391,30 @@ describe('the camera scanner', () => {
   const scan = (code: string, format?: string) =>
     act(async () => mockScanner.onCode?.(code, format));
 
-  test('asks with the rationale; a refusal shows the alert and no scanner', async () => {
-    jest.mocked(cameraPermission.request).mockResolvedValueOnce(false);
-    await openPos();
-    await act(async () => fireEvent.press(screen.getByTestId('pos-scan-button')));
-    expect(cameraPermission.request).toHaveBeenCalledWith({
-      title: 'دسترسی به دوربین',
-      message: 'برای اسکن بارکد محصولات نیاز به دسترسی دوربین است.',
-      buttonNeutral: 'بعدا',
-      buttonNegative: 'لغو',
-      buttonPositive: 'تایید',
-    });
-    expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'مجوز دوربین داده نشد.' });
-    expect(screen.queryByTestId('camera-view')).toBeNull();
-  });
+  test.each([
+    ['denied', []],
+    ['blocked', ['باشه', 'تنظیمات']],
+  ] as const)(
+    'asks with the rationale; %s shows the alert %j and no scanner',
+    async (answer, buttons) => {
+      jest.mocked(cameraPermission.request).mockResolvedValueOnce(answer);
+      await openPos();
+      await act(async () => fireEvent.press(screen.getByTestId('pos-scan-button')));
+      expect(cameraPermission.request).toHaveBeenCalledWith({
+        title: 'دسترسی به دوربین',
+        message: 'برای اسکن بارکد محصولات نیاز به دسترسی دوربین است.',
+        buttonNeutral: 'بعدا',
+        buttonNegative: 'لغو',
+        buttonPositive: 'تایید',
+      });
+      expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'مجوز دوربین داده نشد.' });
+      expect(alerts.last().buttons.map((b) => b.text)).toEqual(buttons);
+      expect(screen.queryByTestId('camera-view')).toBeNull();
+      // Refused for good, the system asks no more: "تنظیمات" opens the app's settings page.
+      if (answer === 'blocked') await alerts.press('تنظیمات');
+      expect(cameraPermission.openSettings).toHaveBeenCalledTimes(answer === 'blocked' ? 1 : 0);
+    },
+  );
 
   test('a label read again within 1200 ms is handled once, after it once more; busy drops other codes', async () => {
     let now = 1_000_000;

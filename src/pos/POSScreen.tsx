@@ -45,7 +45,7 @@ function Column({ compact, children }: { compact: boolean; children: ReactNode }
 
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
-  const { sale, search, scanner, intake, customerPicker, shown } = pos;
+  const { sale, search, scanner, intake, customerPicker, shown, softKeyboard } = pos;
   const picker = shown ? intake.picker : null;
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
   return (
@@ -63,6 +63,8 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
           searching={search.searching}
           results={search.results}
           onPickResult={search.pickResult}
+          softInputProps={softKeyboard.fieldProps}
+          onShowKeyboard={softKeyboard.showKeyboard}
         />
         <CustomerStrip
           customers={pos.customers}
@@ -84,6 +86,10 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
           <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
         ) : null}
       </Column>
+      {/* The on-screen keyboard covers the tab bar and this much more, while it is up. */}
+      {softKeyboard.keyboardRoom > 0 ? (
+        <View testID="pos-keyboard-room" style={{ height: softKeyboard.keyboardRoom }} />
+      ) : null}
       {/* Layers in the order they stack: a later one draws above an earlier one. */}
       <ScannerLayer
         visible={scanner.scannerOpen && shown}

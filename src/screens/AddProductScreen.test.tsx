@@ -24,8 +24,9 @@ jest.mock('../platform/camera', () => ({
   cameraPermission: {
     request: async () => {
       mockCamera.requests += 1;
-      return mockCamera.granted;
+      return mockCamera.granted ? 'granted' : 'denied';
     },
+    openSettings: async () => undefined,
   },
   BarcodeCameraView: ({ onCode }: BarcodeCameraViewProps) => {
     const { View } = jest.requireActual<typeof ReactNative>('react-native');

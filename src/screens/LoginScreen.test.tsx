@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { BackHandler, DeviceEventEmitter, TextInput } from 'react-native';
 
 import { captureAlerts } from '../app/testing/alerts';
 import { heldAnswer, type FakeAnswer, type FakeRequest } from '../app/testing/fakeServer';
@@ -200,20 +200,45 @@ describe('login screen', () => {
     }
   });
 
-  it('"تغییر شماره" returns to step 1 with the number kept and the code emptied', async () => {
+  const pressBackKey = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it.each([
+    ['"تغییر شماره"', () => fireEvent.press(screen.getByRole('button', { name: 'تغییر شماره' }))],
+    ['the back key', pressBackKey],
+  ])('%s returns to step 1 with the number kept and the code emptied', async (_way, goBack) => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const send = recorded({ status: 200, json: true });
     await openLogin({ [SEND]: send.route });
     await sendCode('9123456789');
     fireEvent.changeText(screen.getByTestId('code-input'), '55');
-    fireEvent.press(screen.getByRole('button', { name: 'تغییر شماره' }));
+    goBack();
     expect(screen.getByTestId('phone-input').props.value).toBe('9123456789');
     expect(screen.getByText('ورود با شماره موبایل')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: SEND_BUTTON }));
     });
     expect(send.bodies).toHaveLength(2);
     expect(screen.getByTestId('code-input').props.value).toBe('');
+    exitApp.mockRestore();
+  });
+
+  it('the back key on the number step is left to the platform, which leaves the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await openLogin({ [SEND]: { status: 200, json: true } });
+    fireEvent.changeText(screen.getByTestId('phone-input'), '9123456789');
+    pressBackKey();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('phone-input').props.value).toBe('9123456789');
+
+    // Back from the code step once, then again from the number step: the app leaves.
+    await sendCode('9123456789');
+    pressBackKey();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    pressBackKey();
+    expect(exitApp).toHaveBeenCalledTimes(2);
+    exitApp.mockRestore();
   });
 
   it('the code field takes the focus 300 ms after step 2, unless the step changes first', async () => {

@@ -5,6 +5,7 @@ import { useApi } from '../app/ApiContext';
 import { useAppSession } from '../app/AppSessionProvider';
 import { preloadSignedInScreens } from '../app/routeScreens';
 import { errorMessage } from '../api/httpError';
+import { backKey } from '../platform/backKey';
 import { dialogs } from '../platform/dialogs';
 import { keyboard } from '../platform/keyboard';
 import { isCodeAcceptable, isPhoneAcceptable, numberToSend } from './loginRules';
@@ -93,6 +94,17 @@ export function useLoginForm() {
     setCode('');
     setStep(1);
   }, []);
+
+  // On the code step the back key goes back to the number, as "تغییر شماره" does; on the
+  // number step it is left to the platform.
+  useEffect(() => {
+    if (step !== 2) return;
+    const subscription = backKey.subscribe(() => {
+      changeNumber();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [step, changeNumber]);
 
   return {
     phone,

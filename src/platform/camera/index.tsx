@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, type BarcodeScanningResult, type CameraMountError } from 'expo-camera';
+
+import { logDebug } from '../log';
 
 import { formatFromNative, NATIVE_BARCODE_TYPES } from './formats';
 import type { BarcodeCameraView as CameraViewContract, BarcodeCameraViewProps } from './types';
@@ -9,12 +11,23 @@ export { cameraPermission } from './permission';
 
 const SCANNER_SETTINGS = { barcodeTypes: NATIVE_BARCODE_TYPES };
 
-export const BarcodeCameraView = function BarcodeCameraView({ onCode }: BarcodeCameraViewProps) {
+export const BarcodeCameraView = function BarcodeCameraView({
+  onCode,
+  onFailure,
+}: BarcodeCameraViewProps) {
   const handleScan = useCallback(
     (result: BarcodeScanningResult) => {
       if (result.data) onCode(result.data, formatFromNative(result.type));
     },
     [onCode],
+  );
+  // The camera is taken by another app, broken or barred by policy: the picture stays black.
+  const handleMountError = useCallback(
+    (error: CameraMountError) => {
+      logDebug('camera did not start', error.message);
+      onFailure?.('camera');
+    },
+    [onFailure],
   );
 
   return (
@@ -23,6 +36,7 @@ export const BarcodeCameraView = function BarcodeCameraView({ onCode }: BarcodeC
       facing="back"
       barcodeScannerSettings={SCANNER_SETTINGS}
       onBarcodeScanned={handleScan}
+      onMountError={handleMountError}
     />
   );
 } satisfies CameraViewContract;
@@ -31,6 +45,7 @@ export type {
   BarcodeCameraViewProps,
   CameraFailure,
   CameraPermission,
+  CameraPermissionAnswer,
   CameraRationale,
   ScannedFormat,
 } from './types';

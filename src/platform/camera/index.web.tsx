@@ -8,9 +8,12 @@ import type {
 } from './types';
 import { startWebScanner } from './webScanner';
 
-// The browser asks for the camera itself when the view opens it; without the API there is no camera.
+// The browser asks for the camera itself when the view opens it, and says a refusal there; without
+// the API there is no camera. A page has no settings of its own to open.
 export const cameraPermission = {
-  request: async () => typeof globalThis.navigator?.mediaDevices?.getUserMedia === 'function',
+  request: async () =>
+    typeof globalThis.navigator?.mediaDevices?.getUserMedia === 'function' ? 'granted' : 'denied',
+  openSettings: async () => undefined,
 } satisfies CameraPermission;
 
 const VIDEO_STYLE = {
@@ -59,6 +62,7 @@ export type {
   BarcodeCameraViewProps,
   CameraFailure,
   CameraPermission,
+  CameraPermissionAnswer,
   CameraRationale,
   ScannedFormat,
 } from './types';

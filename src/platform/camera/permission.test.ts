@@ -14,12 +14,12 @@ describe('Android camera permission', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['granted', true],
-    ['denied', false],
-    ['never_ask_again', false],
-  ] as const)('%s → %s, asked with the rationale', async (answer, granted) => {
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'blocked'],
+  ] as const)('%s → %s, asked with the rationale', async (answer, said) => {
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-    await expect(cameraPermission.request(RATIONALE)).resolves.toBe(granted);
+    await expect(cameraPermission.request(RATIONALE)).resolves.toBe(said);
     expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA, RATIONALE);
   });
 

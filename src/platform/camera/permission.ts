@@ -1,4 +1,4 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { Camera } from 'expo-camera';
 
 import type { CameraPermission } from './types';
@@ -7,7 +7,8 @@ export const cameraPermission: CameraPermission = {
   async request(rationale) {
     if (Platform.OS !== 'android') {
       const answer = await Camera.requestCameraPermissionsAsync();
-      return answer.granted;
+      if (answer.granted) return 'granted';
+      return answer.canAskAgain ? 'denied' : 'blocked';
     }
     const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, {
       title: rationale.title,
@@ -16,7 +17,9 @@ export const cameraPermission: CameraPermission = {
       buttonNegative: rationale.buttonNegative,
       buttonPositive: rationale.buttonPositive,
     });
-    // "denied" and "never_ask_again" both leave the camera closed.
-    return result === PermissionsAndroid.RESULTS.GRANTED;
+    if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    // Android asks no more once the user said "don't ask again": the request answers at once.
+    return result === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
   },
+  openSettings: () => Linking.openSettings(),
 };

@@ -12,9 +12,14 @@ export interface CameraRationale {
   buttonPositive: string;
 }
 
+/** "blocked": refused for good; only the system settings can give it now. */
+export type CameraPermissionAnswer = 'granted' | 'denied' | 'blocked';
+
 export interface CameraPermission {
-  /** Resolves true when the camera may be used; rejects when the request itself fails. */
-  request(rationale: CameraRationale): Promise<boolean>;
+  /** Whether the camera may be used; rejects when the request itself fails. */
+  request(rationale: CameraRationale): Promise<CameraPermissionAnswer>;
+  /** The app's page of the system settings, where a blocked permission is given. */
+  openSettings(): Promise<void>;
 }
 
 /** Why nothing is read: the camera could not be opened, or its frames cannot be decoded here. */

@@ -31,3 +31,4 @@ export const hardwareKeys = {
 } satisfies HardwareKeys;
 
 export type { HardwareKey, HardwareKeys } from './types';
+export { ModalKeyCatcher } from './ModalKeyCatcher';

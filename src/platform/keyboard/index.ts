@@ -9,4 +9,5 @@ export const keyboard = {
   dismiss: () => Keyboard.dismiss(),
 } satisfies KeyboardEvents;
 
-export type { KeyboardEvents, KeyboardSubscription } from './types';
+export { softInput } from './softInput';
+export type { KeyboardEvents, KeyboardSubscription, SoftInput, SoftInputFieldProps } from './types';

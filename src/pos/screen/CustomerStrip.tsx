@@ -60,6 +60,8 @@ export const CustomerStrip = memo(function CustomerStrip({
           ref={chips}
           onContentSizeChange={showFirstChip}
           horizontal
+          // A chip is chosen by one tap while the search field's keyboard is up.
+          keyboardShouldPersistTaps="handled"
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
           style={styles.chipScroll}

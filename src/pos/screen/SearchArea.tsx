@@ -8,9 +8,10 @@ import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { PickRow, type PickRowLook } from './PickRow';
 import { productDetails } from './ProductPicker';
-import { ScanLine, Search } from '../../ui/icons';
+import { Keyboard, ScanLine, Search } from '../../ui/icons';
 import { useForgetTyping } from './useForgetTyping';
 import { listSemantics } from '../../ui/listSemantics';
+import type { SoftInputFieldProps } from '../../platform/keyboard';
 
 export interface SearchAreaProps {
   inputRef: RefObject<TextInput | null>;
@@ -23,6 +24,10 @@ export interface SearchAreaProps {
   searching: boolean;
   results: readonly Product[];
   onPickResult(product: Product): void;
+  /** Whether the field's focus shows the on-screen keyboard, and the tap that asks for it. */
+  softInputProps?: SoftInputFieldProps;
+  /** Where the app raises the on-screen keyboard itself: the button beside the field. */
+  onShowKeyboard?: () => void;
 }
 
 const ResultRow = memo(function ResultRow({
@@ -51,6 +56,8 @@ const keyOf = (product: Product) => product.id;
 // Made once: the field redraws at every key a scanner types, its icons need not.
 const SCAN_ICON = <ScanLine size={24} color={Colors.textInverse} />;
 const SEARCH_ICON = <Search size={18} color={Colors.textMuted} />;
+const KEYBOARD_ICON = <Keyboard size={22} color={Colors.textSecondary} />;
+export const SHOW_KEYBOARD_LABEL = 'نمایش صفحه\u200cکلید';
 
 // The field keeps the focus after Enter, so a keyboard-wedge scanner types each code into it;
 // react-native-web still reads only the older of the two props.
@@ -67,6 +74,8 @@ export const SearchArea = memo(function SearchArea({
   searching,
   results,
   onPickResult,
+  softInputProps,
+  onShowKeyboard,
 }: SearchAreaProps) {
   const renderItem = useCallback(
     ({ item }: { item: Product }) => <ResultRow product={item} onPick={onPickResult} />,
@@ -94,6 +103,7 @@ export const SearchArea = memo(function SearchArea({
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
           {...KEEP_FOCUS_ON_SUBMIT}
+          {...softInputProps}
           autoFocus
           placeholder="بارکد یا نام کالا..."
           accessibilityLabel="بارکد یا نام کالا"
@@ -101,6 +111,17 @@ export const SearchArea = memo(function SearchArea({
           autoCorrect={false}
           autoCapitalize="none"
         />
+        {onShowKeyboard ? (
+          <Pressable
+            testID="pos-keyboard-button"
+            onPress={onShowKeyboard}
+            accessibilityRole="button"
+            accessibilityLabel={SHOW_KEYBOARD_LABEL}
+            style={({ pressed }) => [styles.keyboard, pressed && styles.pressedButton]}
+          >
+            {KEYBOARD_ICON}
+          </Pressable>
+        ) : null}
         <Pressable
           testID="pos-search-button"
           onPress={onSubmit}
@@ -170,6 +191,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: theme.spacing.xs,
+  },
+  keyboard: {
+    width: 48,
+    height: 52,
+    borderRadius: theme.radius.md,
+    backgroundColor: Colors.inputBg,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   submitText: { fontSize: 15, fontWeight: '700', color: Colors.textInverse },
   pressedButton: { opacity: 0.85 },

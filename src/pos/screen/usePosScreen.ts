@@ -14,6 +14,7 @@ import { useSale } from './useSale';
 import { useScanner } from './useScanner';
 import { useScreenShown } from './useScreenShown';
 import { useSearchFocus } from './useSearchFocus';
+import { useSoftKeyboard } from './useSoftKeyboard';
 import { useWaitFor } from './useWaitFor';
 import { useWedgeCatcher } from './useWedgeCatcher';
 
@@ -103,6 +104,12 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     !sale.paymentOpen &&
     !customerPickerOpen;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
+  const softKeyboard = useSoftKeyboard(search.inputRef, free, focusSearch);
+  const { lower: lowerKeyboard } = softKeyboard;
+  const afterEntry = useCallback(() => {
+    refocusSearch();
+    lowerKeyboard();
+  }, [refocusSearch, lowerKeyboard]);
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   useWedgeCatcher({
     isShown: isFocused,
@@ -116,15 +123,17 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const removeLine = useAfterTap(sale.removeLine, refocusSearch);
   const selectCustomer = useAfterTap(sale.selectCustomer, refocusSearch);
   const clearCustomer = useAfterTap(sale.clearCustomer, refocusSearch);
-  const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, refocusSearch);
-  const pickResult = useAfterTap(search.pickResult, refocusSearch);
+  const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, afterEntry);
+  const pickResult = useAfterTap(search.pickResult, afterEntry);
+  const clearBasket = useAfterTap(sale.clearBasket, lowerKeyboard);
 
   return {
     shown,
-    sale: { ...sale, changeQuantity, removeLine, selectCustomer, clearCustomer },
+    sale: { ...sale, changeQuantity, removeLine, selectCustomer, clearCustomer, clearBasket },
     intake,
     search: { ...search, handleBarcodeSearch, pickResult },
     scanner,
+    softKeyboard,
     customers,
     customerPicker: {
       open: customerPickerOpen,

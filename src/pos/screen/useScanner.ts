@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { cameraPermission, type CameraRationale, type ScannedFormat } from '../../platform/camera';
+import {
+  cameraPermission,
+  type CameraPermissionAnswer,
+  type CameraRationale,
+  type ScannedFormat,
+} from '../../platform/camera';
 import { systemClock, type TimerHandle } from '../../platform/clock';
-import { dialogs } from '../../platform/dialogs';
 import { logDebug } from '../../platform/log';
+import { alertCameraRefused } from '../../ui/cameraRefusal';
 import { normalizeBarcode } from '../../utils/barcode';
-import { ERROR_TITLE } from '../ruleMessage';
 import type { Intake } from './useIntake';
 import { useLatestState } from './useLatest';
 
@@ -18,7 +22,6 @@ export const CAMERA_RATIONALE: CameraRationale = {
   buttonNegative: 'لغو',
   buttonPositive: 'تایید',
 };
-export const CAMERA_DENIED_TEXT = 'مجوز دوربین داده نشد.';
 
 /**
  * The camera scanner: opened on permission, one code at a time, a repeat of a label held off,
@@ -42,16 +45,16 @@ export function useScanner(intake: Pick<Intake, 'submitCode' | 'pickerOpen'>) {
   }, []);
 
   const openNativeCamera = useCallback(async () => {
-    let granted: boolean;
+    let answer: CameraPermissionAnswer;
     try {
-      granted = await cameraPermission.request(CAMERA_RATIONALE);
+      answer = await cameraPermission.request(CAMERA_RATIONALE);
     } catch (error) {
       logDebug('camera permission request failed', error);
       return;
     }
     if (!mounted.current) return;
-    if (!granted) {
-      dialogs.alert(ERROR_TITLE, CAMERA_DENIED_TEXT);
+    if (answer !== 'granted') {
+      alertCameraRefused(answer);
       return;
     }
     setScanBusy(false);

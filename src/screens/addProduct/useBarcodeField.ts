@@ -2,9 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getProductByBarcode } from '../../api/catalogue';
 import type { ApiClient } from '../../api/ApiClient';
-import { cameraPermission, type CameraRationale } from '../../platform/camera';
-import { dialogs } from '../../platform/dialogs';
+import {
+  cameraPermission,
+  type CameraPermissionAnswer,
+  type CameraRationale,
+} from '../../platform/camera';
 import { logDebug } from '../../platform/log';
+import { alertCameraRefused } from '../../ui/cameraRefusal';
 import { normalizeBarcode } from '../../utils/barcode';
 import { createRequestSequence } from '../../utils/requestSequence';
 import {
@@ -154,15 +158,15 @@ export function useBarcodeField(
   }, []);
 
   const openScanner = useCallback(async () => {
-    let granted: boolean;
+    let answer: CameraPermissionAnswer;
     try {
-      granted = await cameraPermission.request(CAMERA_RATIONALE);
+      answer = await cameraPermission.request(CAMERA_RATIONALE);
     } catch (error) {
       logDebug('camera permission request failed', error);
       return;
     }
-    if (!granted) {
-      dialogs.alert('خطا', 'مجوز دوربین داده نشد.');
+    if (answer !== 'granted') {
+      alertCameraRefused(answer);
       return;
     }
     scanBusy.current = false;

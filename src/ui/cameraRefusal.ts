@@ -1,0 +1,28 @@
+import { cameraPermission, type CameraPermissionAnswer } from '../platform/camera';
+import { dialogs } from '../platform/dialogs';
+import { logDebug } from '../platform/log';
+
+export const CAMERA_DENIED_TEXT = 'مجوز دوربین داده نشد.';
+export const CAMERA_SETTINGS_TEXT = 'تنظیمات';
+
+/**
+ * Says that the camera may not be used. Refused for good, the system asks no more, so the way
+ * to the app's settings page is offered beside the message.
+ */
+export function alertCameraRefused(answer: Exclude<CameraPermissionAnswer, 'granted'>): void {
+  if (answer === 'denied') {
+    dialogs.alert('خطا', CAMERA_DENIED_TEXT);
+    return;
+  }
+  dialogs.alert('خطا', CAMERA_DENIED_TEXT, [
+    { text: 'باشه', style: 'cancel' },
+    {
+      text: CAMERA_SETTINGS_TEXT,
+      onPress: () => {
+        cameraPermission.openSettings().catch((error: unknown) => {
+          logDebug('the settings page did not open', error);
+        });
+      },
+    },
+  ]);
+}
