@@ -204,6 +204,9 @@ for (const viewport of VIEWPORTS) {
       await check(page, 'a payment check alert');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('alertdialog')).toBeHidden();
+      // The alert's Escape is the alert's alone: the dialog under it stays.
+      await page.waitForTimeout(300);
+      await expect(payment).toBeVisible();
       await payment.getByTestId('pay-cancel').click();
       await expect(payment).toBeHidden();
 

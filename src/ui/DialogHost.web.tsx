@@ -93,11 +93,15 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!alert) return;
+    // On the key's release, before the layers under the alert see it: they close on the release
+    // too, and would take the alert's Escape as their own once it has gone.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') store.dismiss(alert.id);
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      store.dismiss(alert.id);
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('keyup', onKey, true);
+    return () => window.removeEventListener('keyup', onKey, true);
   }, [alert]);
 
   return (
