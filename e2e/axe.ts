@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-import { findLowContrast } from './contrast';
+import { findLowContrast, findLowEdges } from './contrast';
 
 // What the audit holds the app to: WCAG 2.2 A and AA, and axe's best practices.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
@@ -54,6 +54,11 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .map((t) => `  "${t.text}": ${t.ratio}:1 < ${t.needed}:1 (${t.color} on ${t.behind})`)
     .join('\n');
   expect(low, `text contrast on ${where}:\n${lines}`).toEqual([]);
+
+  const faint = (await findLowEdges(page))
+    .map((e) => `  ${e.what}: ${e.ratio}:1 < 3:1 (${e.color} beside ${e.behind})`)
+    .join('\n');
+  expect(faint, `edges and icons on ${where}`).toBe('');
 }
 
 /**
