@@ -244,8 +244,8 @@ test.describe('lists kept current', () => {
       await page.waitForTimeout(150);
     }
     await expect(last).toBeVisible();
-    // Page after page, none asked twice, to the one past the last.
-    const expected = Math.ceil(all.length / 50);
+    // Page after page, none asked twice, to the short last one (or, past a full one, the empty).
+    const expected = Math.ceil(all.length / 50) - (all.length % 50 === 0 ? 0 : 1);
     expect(pages).toEqual([
       '',
       ...Array.from({ length: expected }, (_, i) => `?page=${i + 2}&pageSize=50`),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NIL_ID } from '../api/records/product';
 import { fakeJwt } from '../api/testing/tokens';
@@ -15,6 +15,8 @@ import { renderApp, shows } from '../app/testing/renderApp';
 import type * as ReactNative from 'react-native';
 
 import type { BarcodeCameraViewProps } from '../platform/camera';
+import { receipt } from '../platform/receipt';
+import type * as DrawBars from '../utils/labels/drawBars';
 
 const mockCamera: { granted: boolean; onCode?: (code: string) => void; requests: number } = {
   granted: true,
@@ -34,6 +36,26 @@ jest.mock('../platform/camera', () => ({
     return <View testID="camera-view" />;
   },
 }));
+
+jest.mock('../platform/receipt', () => ({
+  receipt: {
+    choices: [
+      { action: 'print', label: 'چاپ' },
+      { action: 'share', label: 'اشتراک PDF' },
+    ],
+    present: jest.fn(),
+  },
+}));
+const present = jest.mocked(receipt.present);
+// Jest runs no dynamic import: the drawing library is handed over as the bundle would load it.
+jest.mock('../utils/labels/drawBars', () => {
+  const actual = jest.requireActual<typeof DrawBars>('../utils/labels/drawBars');
+  return {
+    ...actual,
+    drawBars: (code: string) =>
+      actual.drawBars(code, () => Promise.resolve(jest.requireActual('bwip-js/generic'))),
+  };
+});
 
 const SLUG = 'demo-market';
 const STORED = { selected_shop_slug: SLUG, selected_shop_name: 'فروشگاه نمونه' };
@@ -528,5 +550,105 @@ describe('AddProductScreen', () => {
     await flush(2000);
     expect(screen.queryByTestId('camera-view')).toBeNull();
     expect(mockCamera.requests).toBe(1);
+  });
+});
+
+describe('shelf labels', () => {
+  let alerts: ReturnType<typeof captureAlerts>;
+  beforeEach(() => {
+    alerts = captureAlerts();
+    present.mockReset().mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    alerts.restore();
+    jest.useRealTimers();
+  });
+
+  const sheet = () => within(screen.getByTestId('label-sheet'));
+  const labelsIn = (html: string) => (html.match(/class="label"/g) ?? []).length;
+
+  test('after a registration: the dialog leads to the sheet; count and paper go to the page', async () => {
+    await openAddProduct({
+      ...barcodeRoutes({ '6261010000013': NOT_FOUND }),
+      [PRODUCTS]: { status: 201, json: { id: 'new' } },
+    });
+    type('barcode-input', '6261010000013');
+    type('product-name', 'شیر <کم‌چرب>');
+    type('product-sale-price', '۴۵۰۰۰');
+    fireEvent.press(screen.getByRole('button', { name: 'ثبت کالا' }));
+    await flush();
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual([
+      'ثبت کالای دیگر',
+      'چاپ برچسب بارکد',
+      'بازگشت',
+    ]);
+    await alerts.press('چاپ برچسب بارکد');
+    // The form is done with; the registered product stays on hand above it.
+    expect(valueOf('product-name')).toBe('');
+    expect(screen.getByTestId('registered-product')).toHaveTextContent(/شیر <کم‌چرب>/);
+    expect(sheet().getByText('شیر <کم‌چرب>')).toBeTruthy();
+    expect(sheet().getByTestId('label-count').props.value).toBe('1');
+
+    fireEvent.changeText(sheet().getByTestId('label-count'), '۳۰');
+    fireEvent.press(sheet().getByRole('radio', { name: 'برگه A4 (۳ × ۸)' }));
+    expect(sheet().getByText('۳۰ برچسب روی ۲ برگه')).toBeTruthy();
+    fireEvent.press(sheet().getByRole('button', { name: 'چاپ برچسب‌ها' }));
+    await flush();
+    expect(present).toHaveBeenCalledTimes(1);
+    const [html, action, paper] = present.mock.calls[0]!;
+    expect(action).toBe('print');
+    expect(paper).toEqual({ widthMm: 210, heightMm: 297, shareTitle: 'اشتراک برچسب\u200cها' });
+    expect(labelsIn(html)).toBe(30);
+    expect(html).toContain('شیر &lt;کم‌چرب&gt;');
+    expect(html).toContain('۴۵٬۰۰۰ تومان');
+    expect(html).toMatch(/<div class="bars" dir="ltr"><svg /);
+  });
+
+  test('a product the shop sells, found under its code, has its labels; the count is checked', async () => {
+    await openAddProduct(barcodeRoutes({ '6261010000013': shopProduct('ماست', 52_000) }));
+    expect(screen.queryByTestId('found-labels')).toBeNull();
+    type('barcode-input', '6261010000013');
+    await flush(600);
+    fireEvent.press(screen.getByTestId('found-labels'));
+    for (const count of ['0', '۲۴۱', 'دو']) {
+      fireEvent.changeText(sheet().getByTestId('label-count'), count);
+      fireEvent.press(sheet().getByRole('button', { name: 'اشتراک PDF' }));
+      await flush();
+      expect(alerts.last()).toMatchObject({
+        title: 'خطا',
+        message: 'تعداد برچسب باید عددی از ۱ تا ۲۴۰ باشد.',
+      });
+    }
+    expect(present).not.toHaveBeenCalled();
+    fireEvent.changeText(sheet().getByTestId('label-count'), '2');
+    fireEvent.press(sheet().getByRole('button', { name: 'اشتراک PDF' }));
+    await flush();
+    const [html, action, paper] = present.mock.calls[0]!;
+    expect([action, paper]).toEqual([
+      'share',
+      expect.objectContaining({ widthMm: 40, heightMm: 25 }),
+    ]);
+    expect(labelsIn(html)).toBe(2);
+    expect(html).toContain('۵۲٬۰۰۰ تومان');
+
+    // Opened again, it starts at one label.
+    fireEvent.press(sheet().getByRole('button', { name: 'بستن' }));
+    fireEvent.press(screen.getByTestId('found-labels'));
+    expect(sheet().getByTestId('label-count').props.value).toBe('1');
+  });
+
+  test('a device that cannot show the page says so; the sheet stays for another try', async () => {
+    present.mockRejectedValue(new Error('no print service'));
+    await openAddProduct(barcodeRoutes({ '6261010000013': shopProduct('ماست') }));
+    type('barcode-input', '6261010000013');
+    await flush(600);
+    fireEvent.press(screen.getByTestId('found-labels'));
+    fireEvent.press(sheet().getByRole('button', { name: 'چاپ برچسب‌ها' }));
+    await flush();
+    expect(alerts.last()).toMatchObject({
+      title: 'خطا',
+      message: 'چاپ برچسب ممکن نشد. دوباره تلاش کنید.',
+    });
+    expect(screen.getByTestId('label-sheet')).toBeOnTheScreen();
   });
 });

@@ -1,13 +1,17 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
+import type { LabelProduct } from '../utils/labels/page';
 import { Button, Card, MoneyField, Screen, TextField } from '../ui';
-import { Package, Save, Sparkles } from '../ui/icons';
+import { Check, Package, Printer, Save, Sparkles } from '../ui/icons';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { BarcodeRow } from './addProduct/BarcodeRow';
 import { ScannerModal } from './addProduct/ScannerModal';
 import { useAddProduct } from './addProduct/useAddProduct';
 import { useKeyboardRoom } from './addProduct/useKeyboardRoom';
+import { LabelSheet } from './labels/LabelSheet';
+import { PRINT_LABELS } from './labels/strings';
 import { platformAccessibility } from '../platform/a11y';
 
 // Under the screen's title.
@@ -20,10 +24,16 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
   const p = useAddProduct(props);
   const { form, setters } = p;
   const keyboardRoom = useKeyboardRoom();
+  // A product just registered: its card, at the top, is where the next one starts too.
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (p.registered) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [p.registered]);
 
   return (
     <Screen testID="screen-AddProduct" edges={['bottom']}>
       <ScrollView
+        ref={scroll}
         contentContainerStyle={[
           styles.content,
           keyboardRoom > 0 && { paddingBottom: keyboardRoom },
@@ -31,6 +41,15 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
+        {p.registered ? (
+          <Card style={styles.registered} testID="registered-product">
+            <View style={styles.registeredRow}>
+              <Check size={22} color={Colors.success} />
+              <Text style={styles.registeredText}>{`ثبت شد: ${p.registered.name}`}</Text>
+            </View>
+            <LabelsButton product={p.registered} onPress={p.onLabels} testID="registered-labels" />
+          </Card>
+        ) : null}
         <Card style={styles.intro}>
           <View style={styles.introIcon}>
             <Package size={24} color={Colors.warning} />
@@ -49,6 +68,9 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
           onChangeBarcode={p.onChangeBarcode}
           onScan={p.onScan}
         />
+        {p.lookup.shopProduct?.barcode ? (
+          <LabelsButton product={p.lookup.shopProduct} onPress={p.onLabels} testID="found-labels" />
+        ) : null}
         <Button
           testID="generate-barcode"
           label="تولید بارکد خودکار"
@@ -129,7 +151,28 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
         />
       </ScrollView>
       <ScannerModal visible={p.scannerShown} onCode={p.onCode} onClose={p.onCloseScanner} />
+      <LabelSheet product={p.labelsFor} onClose={p.onCloseLabels} />
     </Screen>
+  );
+}
+
+function LabelsButton({
+  product,
+  onPress,
+  testID,
+}: {
+  product: LabelProduct;
+  onPress(product: LabelProduct): void;
+  testID: string;
+}) {
+  return (
+    <Button
+      testID={testID}
+      label={PRINT_LABELS}
+      variant="outline"
+      icon={<Printer size={18} color={Colors.primary} />}
+      onPress={() => onPress(product)}
+    />
   );
 }
 
@@ -150,5 +193,15 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row-reverse', gap: theme.spacing.sm },
   half: { flex: 1 },
   hint: { backgroundColor: Colors.surfaceMuted },
+  registered: { gap: theme.spacing.sm, backgroundColor: Colors.successSoft },
+  registeredRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.sm },
+  registeredText: {
+    ...theme.typography.body,
+    fontWeight: '700',
+    color: TextColors.success,
+    textAlign: 'right',
+    flex: 1,
+    minWidth: 0,
+  },
   hintText: { ...theme.typography.bodySm, color: Colors.textSecondary, textAlign: 'right' },
 });

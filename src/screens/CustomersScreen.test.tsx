@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { GENERIC_FAILURE_MESSAGE } from '../api/transport';
 import { captureAlerts } from '../app/testing/alerts';
 import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
 import { Colors, TextColors } from '../ui/theme';
@@ -90,16 +91,30 @@ describe('credit customers', () => {
     expect(card('c3').queryByRole('button')).toBeNull();
   });
 
-  it('a failing first load says so and leaves the empty state', async () => {
-    await openShop({ [LIST]: { status: 500, json: { message: 'خطای سرور' } } }, 'Customers');
-    await listed();
-    expect(alerts.last()).toMatchObject({
-      title: 'خطا',
-      message: 'مشکلی در دریافت اطلاعات مشتریان رخ داد.',
-    });
-    expect(screen.getByText('مشتری ثبت نشده')).toBeTruthy();
-    expect(screen.getByText('اولین مشتری اعتباری را اضافه کنید.')).toBeTruthy();
-  });
+  it.each([
+    {
+      name: 'in the server’s words',
+      reply: { status: 500, json: { message: 'خطای سرور' } },
+      message: 'خطای سرور',
+    },
+    { name: 'without them', reply: { status: 503, json: {} }, message: GENERIC_FAILURE_MESSAGE },
+  ])(
+    'a failing first load ($name) says so inline with a retry, never as a shop without customers',
+    async ({ reply, message }) => {
+      let calls = 0;
+      await openShop({ [LIST]: () => (++calls === 1 ? reply : ok([REZA])) }, 'Customers');
+      await listed();
+      expect(alerts.last).toThrow();
+      const failure = within(screen.getByTestId('customers-failure'));
+      expect(failure.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('مشتری ثبت نشده')).toBeNull();
+      expect(screen.queryByText('اولین مشتری اعتباری را اضافه کنید.')).toBeNull();
+      fireEvent.press(failure.getByRole('button', { name: 'تلاش مجدد' }));
+      await listed();
+      expect(card('c1').getByText('رضا کریمی')).toBeTruthy();
+      expect(screen.queryByTestId('customers-failure')).toBeNull();
+    },
+  );
 
   describe('registration', () => {
     it('needs first name, last name and mobile; spaces count as filled', async () => {
@@ -437,10 +452,14 @@ describe('customers read again', () => {
     await settle();
     fireEvent.press(screen.getByTestId('tab-Customers'));
     await settle();
-    expect(alerts.last).toThrow();
+    expect(screen.queryByTestId('customers-failure')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'بارگذاری مجدد' }));
     await settle();
-    expect(alerts.last()).toMatchObject({ message: 'مشکلی در دریافت اطلاعات مشتریان رخ داد.' });
+    expect(alerts.last).toThrow();
+    // The list read before stays under the message.
+    expect(
+      within(screen.getByTestId('customers-failure')).getByRole('button', { name: 'تلاش مجدد' }),
+    ).toBeTruthy();
     expect(card('c4').getByText('۴۱۰٬۰۰۰ تومان')).toBeTruthy();
   });
 });

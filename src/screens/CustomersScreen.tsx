@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { Customer } from '../api/records/customer';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { Button, EmptyState, IconButton, LoadingView, Screen } from '../ui';
+import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
 import { Plus, UserRound } from '../ui/icons';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { Colors, theme } from '../ui/theme';
@@ -53,9 +53,15 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
           <IconButton icon="refresh" onPress={state.refresh} testID="customers-refresh" />
         </View>
       </View>
+      {state.failure && !state.listLoading ? (
+        // A list read before stays under the message; one never read is not shown as empty.
+        <View style={styles.failure} testID="customers-failure">
+          <ErrorBanner message={state.failure} onRetry={state.retry} />
+        </View>
+      ) : null}
       {state.listLoading ? (
         <LoadingView message="در حال بارگذاری مشتریان..." />
-      ) : (
+      ) : state.failure && !state.listed ? null : (
         <FlatList
           {...listSemantics(state.customers)}
           data={state.customers}
@@ -106,4 +112,5 @@ const styles = StyleSheet.create({
   },
   title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
   actions: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.sm },
+  failure: { paddingHorizontal: theme.spacing.lg, marginBottom: theme.spacing.md },
 });

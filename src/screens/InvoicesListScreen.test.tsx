@@ -274,13 +274,14 @@ describe('invoices page by page, and read again', () => {
     await settle();
   };
 
-  it('asks for the next page near the end, keeps rows by id and stops at a page with nothing new', async () => {
+  it('asks for the next page near the end, keeps rows by id, goes past a page with nothing new and stops at a short one', async () => {
     const asked: string[] = [];
-    // Page 3 is answered as page 1 again, as a server that ignores the two members would.
+    // Sales made meanwhile pushed rows already shown onto page 3; page 4 is short.
     const pages: Record<string, unknown> = {
       '': page(9, 8, 7),
       '?page=2&pageSize=3': page(7, 6, 5),
-      '?page=3&pageSize=3': page(9, 8, 7),
+      '?page=3&pageSize=3': page(6, 5, 5),
+      '?page=4&pageSize=3': page(4),
     };
     await openShop(
       {
@@ -298,10 +299,11 @@ describe('invoices page by page, and read again', () => {
     expect(numbers()).toEqual(['9', '8', '7']);
     await scrollToEnd();
     expect(numbers()).toEqual(['9', '8', '7', '6', '5']);
+    // Page 3 draws nothing, so page 4 is asked for without another scroll.
     await scrollToEnd();
+    expect(numbers()).toEqual(['9', '8', '7', '6', '5', '4']);
     await scrollToEnd();
-    expect(numbers()).toEqual(['9', '8', '7', '6', '5']);
-    expect(asked).toEqual(['', '?page=2&pageSize=3', '?page=3&pageSize=3']);
+    expect(asked).toEqual(['', '?page=2&pageSize=3', '?page=3&pageSize=3', '?page=4&pageSize=3']);
     expect(screen.queryByTestId('invoices-more')).toBeNull();
   });
 

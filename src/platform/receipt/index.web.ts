@@ -5,4 +5,4 @@ export const receipt = createWebReceipt<HTMLIFrameElement>(() =>
   typeof window === 'undefined' ? undefined : window,
 ) satisfies ReceiptPlatform;
 
-export type { ReceiptAction, ReceiptChoice, ReceiptPlatform } from './types';
+export type { ReceiptAction, ReceiptChoice, ReceiptPaper, ReceiptPlatform } from './types';

@@ -50,6 +50,18 @@ describe('the Android receipt', () => {
     );
   });
 
+  it('a page of its own paper (shelf labels) prints and shares at that size, under its own title', async () => {
+    const labels = { widthMm: 40, heightMm: 25, shareTitle: 'اشتراک برچسب\u200cها' };
+    await receipt.present(PAGE, 'print', labels);
+    expect(print.printAsync).toHaveBeenCalledWith({ html: PAGE, width: 113, height: 71 });
+    await receipt.present(PAGE, 'share', labels);
+    expect(print.printToFileAsync).toHaveBeenCalledWith({ html: PAGE, width: 113, height: 71 });
+    expect(sharing.shareAsync).toHaveBeenCalledWith(
+      PDF,
+      expect.objectContaining({ dialogTitle: 'اشتراک برچسب\u200cها' }),
+    );
+  });
+
   it.each<[string, 'print' | 'share' | 'open', () => void]>([
     ['the print service fails', 'print', () => print.printAsync.mockRejectedValue(new Error('x'))],
     [

@@ -7,11 +7,18 @@ export interface ReceiptChoice {
   label: string;
 }
 
+/** A page other than the till roll: its paper, and what the share sheet calls it. */
+export interface ReceiptPaper {
+  widthMm: number;
+  heightMm: number;
+  shareTitle: string;
+}
+
 export interface ReceiptPlatform {
   readonly choices: readonly ReceiptChoice[];
   /**
    * Hands the printable page (HTML) on. Resolves once the system has it: a share sheet closed
    * without a choice is no failure. Rejects when the device cannot show it.
    */
-  present(html: string, action: ReceiptAction): Promise<void>;
+  present(html: string, action: ReceiptAction, paper?: ReceiptPaper): Promise<void>;
 }

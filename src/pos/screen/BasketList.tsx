@@ -203,11 +203,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     ...theme.shadow.soft,
   },
-  lineTexts: { flex: 1, gap: 2 },
+  // A name with no space to break at still wraps: a flex item never narrower than its text
+  // would push the line off the screen.
+  lineTexts: { flex: 1, minWidth: 0, gap: 2 },
   name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
   detail: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   sum: { ...theme.typography.label, color: Colors.primary, textAlign: 'right' },
-  controls: { alignItems: 'center', gap: theme.spacing.xs },
+  controls: { alignItems: 'center', gap: theme.spacing.xs, flexShrink: 0 },
   // Seen left to right: "+", the quantity, "-"; read and tabbed through from the right.
   stepper: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4 },
   step: {

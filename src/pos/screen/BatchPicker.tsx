@@ -59,7 +59,8 @@ export const BatchPicker = memoLayer(
         onClose={onClose}
         testID="pos-batch-picker"
       >
-        <Text style={row.hint} numberOfLines={2}>
+        {/* Whole: a long name clamped here would take the instruction with it. */}
+        <Text style={row.hint}>
           {(choice?.product.name || 'کالا') + ' — سری ساخت با قیمت متفاوت را انتخاب کنید'}
         </Text>
         <FlatList

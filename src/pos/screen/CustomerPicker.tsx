@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   credit: { alignItems: 'flex-start' },
   creditLabel: { ...theme.typography.caption, color: TextColors.textMuted },
   creditValue: { ...theme.typography.label, color: TextColors.success },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
   name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
   phone: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   empty: {

@@ -104,8 +104,9 @@ export const pickerRowStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.borderLight,
   },
-  price: { ...theme.typography.label, color: Colors.primary, textAlign: 'left' },
-  texts: { flex: 1, gap: 2 },
+  price: { ...theme.typography.label, color: Colors.primary, textAlign: 'left', flexShrink: 0 },
+  // A long name wraps beside the price rather than pushing it off the row.
+  texts: { flex: 1, minWidth: 0, gap: 2 },
   name: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
   detail: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   hint: {

@@ -227,8 +227,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderLight,
   },
   pressed: { backgroundColor: Colors.surfaceMuted },
-  resultPrice: { ...theme.typography.label, color: Colors.primary },
-  resultTexts: { flex: 1, gap: 2 },
+  resultPrice: { ...theme.typography.label, color: Colors.primary, flexShrink: 0 },
+  resultTexts: { flex: 1, minWidth: 0, gap: 2 },
   resultName: {
     ...theme.typography.body,
     fontWeight: '700',

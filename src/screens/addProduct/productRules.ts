@@ -1,5 +1,6 @@
 import type { NewProduct, Product } from '../../api/records/product';
 import { toEnglishDigits, parseMoneyInput } from '../../utils/money';
+import type { LabelProduct } from '../../utils/labels/page';
 import { trimWhiteSpace } from '../../api/whiteSpace';
 
 const SEPARATORS = /[٬,،]/g;
@@ -114,6 +115,8 @@ export type LookupState = 'idle' | 'loading' | 'found' | 'miss';
 export interface LookupLine {
   state: LookupState;
   message: string;
+  /** A product the shop already sells, found under the code: its labels can be printed. */
+  shopProduct?: LabelProduct;
 }
 
 export const LOOKUP_IDLE: LookupLine = Object.freeze({ state: 'idle', message: '' });
@@ -138,8 +141,13 @@ export function isCatalogueEntry(product: Product): boolean {
 /** The line under the barcode field for a look-up's answer; a hit needs a name to count. */
 export function lookupLineFor(hit: Product | undefined): LookupLine {
   if (!hit || hit.name === '') return LOOKUP_MISS;
-  const prefix = isCatalogueEntry(hit) ? 'نام از کاتالوگ سراسری: ' : 'کالا در فروشگاه یافت شد: ';
-  return { state: 'found', message: prefix + hit.name };
+  if (isCatalogueEntry(hit))
+    return { state: 'found', message: 'نام از کاتالوگ سراسری: ' + hit.name };
+  return {
+    state: 'found',
+    message: 'کالا در فروشگاه یافت شد: ' + hit.name,
+    shopProduct: { name: hit.name, salePrice: hit.salePrice, barcode: hit.barcode },
+  };
 }
 
 /** A hit's price as the sale price text: whole, plain digits, regrouped at the next edit. */

@@ -7,6 +7,8 @@ import type { MoreStackScreenProps } from '../../navigation/navigationTypes';
 import { dialogs } from '../../platform/dialogs';
 import { normalizeBarcode } from '../../utils/barcode';
 import { createCreationKey } from '../../utils/creationKey';
+import type { LabelProduct } from '../../utils/labels/page';
+import { PRINT_LABELS } from '../labels/strings';
 import {
   buildNewProduct,
   checkProductForm,
@@ -60,6 +62,10 @@ export function useAddProduct({ route, navigation }: Props) {
   const [productKey] = useState(() => createCreationKey());
   // From the first check until the save has ended: a second press must not register twice.
   const saveBusy = useRef(false);
+  // The last product registered from this form stays on hand for its labels; the sheet is open
+  // while a product is set.
+  const [registered, setRegistered] = useState<LabelProduct | null>(null);
+  const [labelsFor, setLabelsFor] = useState<LabelProduct | null>(null);
   const autoOpened = useRef(false);
 
   const field = useBarcodeField(api, shopSlug, form.barcode, access);
@@ -120,8 +126,17 @@ export function useAddProduct({ route, navigation }: Props) {
       try {
         await createProduct(api, shopSlug, product, { idempotencyKey: productKey.attempt() });
         productKey.after('registered');
+        const done = { name: product.name, barcode: product.barcode, salePrice: product.salePrice };
+        setRegistered(done);
         dialogs.alert('موفقیت', 'کالا با موفقیت ثبت شد.', [
           { text: 'ثبت کالای دیگر', onPress: resetForm },
+          {
+            text: PRINT_LABELS,
+            onPress: () => {
+              resetForm();
+              setLabelsFor(done);
+            },
+          },
           { text: 'بازگشت', onPress: () => navigation.goBack() },
         ]);
       } catch (error) {
@@ -201,6 +216,8 @@ export function useAddProduct({ route, navigation }: Props) {
       onScan: () => void openScanner(),
       onCode: (code: string) => void handleBarcodeScan(code),
       onCloseScanner: () => closeScanner(0),
+      onLabels: (product: LabelProduct) => setLabelsFor(product),
+      onCloseLabels: () => setLabelsFor(null),
     }),
     [handleSave, handleGenerateBarcode, openScanner, handleBarcodeScan, closeScanner],
   );
@@ -212,6 +229,8 @@ export function useAddProduct({ route, navigation }: Props) {
     generating,
     lookup: field.lookup,
     scannerShown: field.scannerShown,
+    registered,
+    labelsFor,
     onChangeBarcode: field.onChangeBarcode,
     onChangeName: field.onChangeName,
     ...handlers,

@@ -11,6 +11,7 @@ import { customerDebt } from './customerDebt';
 import { createRequestSequence } from '../../utils/requestSequence';
 
 const ERROR = 'خطا';
+const CUSTOMERS_LOAD_FAILED = 'مشکلی در دریافت اطلاعات مشتریان رخ داد.';
 const SUCCESS = 'موفقیت';
 export const CUSTOMER_REGISTERED_OTHERWISE_TEXT =
   'این مشتری پیش\u200cتر با مشخصات دیگری ثبت شده است؛ فهرست مشتریان را ببینید.';
@@ -54,6 +55,10 @@ export function useCustomers(shopSlug: string) {
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [listLoading, setListLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  /** The last load failed: said inline with a retry, never as a shop without customers. */
+  const [failure, setFailure] = useState<string | null>(null);
+  /** The shop whose list has been read at least once: a failure then keeps that list on screen. */
+  const [listedFor, setListedFor] = useState<string | null>(null);
   const sequence = useMemo(() => createRequestSequence(), []);
 
   const [addOpen, setAddOpen] = useState(false);
@@ -86,10 +91,14 @@ export function useCustomers(shopSlug: string) {
       if (kind === 'refresh') setRefreshing(true);
       try {
         const list = await getCustomers(api, shopSlug);
-        if (isLatest()) setCustomers(list);
-      } catch {
+        if (isLatest()) {
+          setCustomers(list);
+          setListedFor(shopSlug);
+          setFailure(null);
+        }
+      } catch (error) {
         if (isLatest() && kind !== 'quiet') {
-          dialogs.alert(ERROR, 'مشکلی در دریافت اطلاعات مشتریان رخ داد.');
+          setFailure(errorMessage(error) || CUSTOMERS_LOAD_FAILED);
         }
       } finally {
         if (isLatest()) {
@@ -102,6 +111,7 @@ export function useCustomers(shopSlug: string) {
   );
   const refresh = useCallback(() => void loadCustomers('refresh'), [loadCustomers]);
   const refreshQuietly = useCallback(() => void loadCustomers('quiet'), [loadCustomers]);
+  const retry = useCallback(() => void loadCustomers('full'), [loadCustomers]);
 
   // Started from a resolved promise: the flag changes in the load's own turn, not in the effect.
   useEffect(() => {
@@ -214,6 +224,9 @@ export function useCustomers(shopSlug: string) {
     refreshing,
     refresh,
     refreshQuietly,
+    failure,
+    listed: listedFor === shopSlug,
+    retry,
     busy,
     addOpen,
     form,

@@ -39,9 +39,7 @@ function DetailBody({ detail }: { detail: InvoiceDetail }) {
         <View key={index} style={styles.line} testID="invoice-line">
           <Text style={styles.lineQuantity}>{`${item.quantity}×`}</Text>
           <Text style={styles.lineTotal}>{formatMoney(lineTotal(item))}</Text>
-          <Text style={styles.lineName} numberOfLines={2}>
-            {item.productName}
-          </Text>
+          <Text style={styles.lineName}>{item.productName}</Text>
         </View>
       ))}
       <View style={styles.footer} testID="invoice-total">
@@ -153,9 +151,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.borderLight,
   },
-  lineName: { ...theme.typography.body, color: Colors.text, textAlign: 'left', flex: 1 },
-  lineQuantity: { ...theme.typography.bodySm, color: TextColors.textMuted },
-  lineTotal: { ...theme.typography.body, fontWeight: '700', color: Colors.text },
+  // The whole name, wrapped in the room the quantity and the total leave; without `minWidth` a
+  // name with no space to break at would be as wide as itself and run off the sheet.
+  lineName: {
+    ...theme.typography.body,
+    color: Colors.text,
+    textAlign: 'left',
+    flex: 1,
+    minWidth: 0,
+  },
+  lineQuantity: { ...theme.typography.bodySm, color: TextColors.textMuted, flexShrink: 0 },
+  lineTotal: { ...theme.typography.body, fontWeight: '700', color: Colors.text, flexShrink: 0 },
   footer: {
     flexDirection: 'row-reverse',
     justifyContent: 'space-between',

@@ -7,9 +7,17 @@ export interface InvoicePages {
   nextPage: number;
   /** The first page's length: the page size the later pages are asked for with. */
   pageSize: number;
-  /** A page brought nothing new: the list is whole. */
+  /** A short or empty page came: the list is whole. */
   ended: boolean;
+  /** Full pages in a row that brought no row not shown yet (sales arriving shift the pages). */
+  staleRun: number;
 }
+
+/**
+ * So many full pages in a row with nothing new and the server is taken to answer one page whatever
+ * is asked: the list stops there rather than asking forever.
+ */
+export const STALE_PAGES_LIMIT = 5;
 
 /** A row's identity: its id, or what it shows when a server sends none. */
 export function invoiceKey(invoice: InvoiceBrief): string {
@@ -30,17 +38,34 @@ function distinct(rows: readonly InvoiceBrief[], known: ReadonlySet<string> = ne
 
 export function firstPage(items: readonly InvoiceBrief[]): InvoicePages {
   const rows = distinct(items);
-  return { rows, nextPage: 2, pageSize: Math.max(1, items.length), ended: rows.length === 0 };
+  return {
+    rows,
+    nextPage: 2,
+    pageSize: Math.max(1, items.length),
+    ended: rows.length === 0,
+    staleRun: 0,
+  };
 }
 
 /**
- * The next page added below. A page with nothing new ends the list, so a server that ignores the
- * page and answers the first one again shows no row twice and is not asked forever.
+ * The next page added below. Sales made meanwhile push rows already shown onto later pages, so a
+ * full page with nothing new leads on to the next one; only a short or empty page ends the list.
  */
 export function withNextPage(pages: InvoicePages, items: readonly InvoiceBrief[]): InvoicePages {
   const fresh = distinct(items, new Set(pages.rows.map(invoiceKey)));
-  if (fresh.length === 0) return { ...pages, ended: true };
-  return { ...pages, rows: [...pages.rows, ...fresh], nextPage: pages.nextPage + 1 };
+  const staleRun = fresh.length === 0 ? pages.staleRun + 1 : 0;
+  return {
+    ...pages,
+    rows: fresh.length === 0 ? pages.rows : [...pages.rows, ...fresh],
+    nextPage: pages.nextPage + 1,
+    ended: items.length < pages.pageSize || staleRun >= STALE_PAGES_LIMIT,
+    staleRun,
+  };
+}
+
+/** The last page brought nothing to draw, so no scroll will ask for the next: ask at once. */
+export function wantsNextPageAtOnce(pages: InvoicePages): boolean {
+  return !pages.ended && pages.staleRun > 0;
 }
 
 /**

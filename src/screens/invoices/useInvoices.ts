@@ -5,7 +5,12 @@ import type { InvoiceBrief, InvoiceDetail } from '../../api/records/invoice';
 import { getInvoiceDetails, getRecentInvoices } from '../../api/sales';
 import { useApi } from '../../app/ApiContext';
 import { createRequestSequence } from '../../utils/requestSequence';
-import { type InvoicePages, withFirstPageAgain, withNextPage } from './invoicePages';
+import {
+  type InvoicePages,
+  wantsNextPageAtOnce,
+  withFirstPageAgain,
+  withNextPage,
+} from './invoicePages';
 
 const LIST_FAILED = 'خطا در بارگذاری فاکتورها.';
 
@@ -111,6 +116,10 @@ export function useInvoiceList(shopSlug: string) {
       },
     );
   }, [api, pages, shopSlug]);
+
+  useEffect(() => {
+    if (pages && wantsNextPageAtOnce(pages)) loadMore();
+  }, [loadMore, pages]);
 
   const retry = useCallback(() => {
     setState(STARTING);

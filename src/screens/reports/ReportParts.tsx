@@ -137,9 +137,7 @@ export const ReportRowCard = memo(function ReportRowCard({
     <Card testID={testID} style={styles.row}>
       <View style={styles.rowIcon}>{icon}</View>
       <View style={styles.rowTexts}>
-        <Text style={styles.rowName} numberOfLines={1}>
-          {row.name}
-        </Text>
+        <Text style={styles.rowName}>{row.name}</Text>
         <Text style={styles.rowLine}>{row.figure + unit + formatMoney(row.revenue)}</Text>
       </View>
     </Card>
@@ -198,7 +196,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTexts: { flex: 1, gap: 2 },
+  rowTexts: { flex: 1, minWidth: 0, gap: 2 },
   rowName: { ...theme.typography.body, fontWeight: '700', color: Colors.text, textAlign: 'right' },
   rowLine: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
 });

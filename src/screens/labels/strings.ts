@@ -1,0 +1,16 @@
+import type { ReceiptAction } from '../../platform/receipt';
+
+export const PRINT_LABELS = 'چاپ برچسب بارکد';
+export const LABEL_COUNT = 'تعداد برچسب';
+export const LABEL_LAYOUT = 'اندازه برچسب';
+export const LAYOUT_ROLL = 'برچسب ۴۰×۲۵ میلی\u200cمتری';
+export const LAYOUT_SHEET = 'برگه A4 (۳ × ۸)';
+export const LABELS_FAILED = 'چاپ برچسب ممکن نشد. دوباره تلاش کنید.';
+export const SHARE_TITLE = 'اشتراک برچسب\u200cها';
+
+/** The sheet's buttons: on the web the page opens in a tab and prints from there. */
+export const LABEL_ACTIONS: Record<ReceiptAction, string> = {
+  print: 'چاپ برچسب\u200cها',
+  share: 'اشتراک PDF',
+  open: 'چاپ برچسب\u200cها',
+};
