@@ -7,6 +7,7 @@ const POINTER_MS = 400;
 const CONTROL = 'button, [role="button"], input, textarea, a[href], [tabindex]';
 const POLL_MS = 100;
 const POLL_FOR_MS = 4_000;
+const SETTLE_MS = 800;
 
 function dropped(el: Element | null): boolean {
   return !el || el === document.body || !el.isConnected || !!el.closest('[inert]');
@@ -67,7 +68,9 @@ function rescue(): void {
       last.focus({ preventScroll: true });
       return stopPolling();
     }
-    const gone = !last?.isConnected || Date.now() - started > POLL_FOR_MS;
+    // A screen's own rule (the counter's search) gets the first go.
+    const waited = Date.now() - started;
+    const gone = (!last?.isConnected && waited > SETTLE_MS) || waited > POLL_FOR_MS;
     if (gone) {
       if (!layerOpen()) focusTitle();
       stopPolling();
