@@ -138,6 +138,8 @@ export const BasketList = memo(function BasketList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
+        // Inside the screen's own scroller on a short window: Android scrolls it only when told.
+        nestedScrollEnabled
         // Each drawn line's cell redraws whenever the list does (its cells are not pure): fewer
         // are drawn ahead, in batches large enough for a new line to come in one go.
         windowSize={BASKET_WINDOW}
