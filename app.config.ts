@@ -3,6 +3,15 @@ import type { ExpoConfig } from 'expo/config';
 const DEFAULT_HOST = 'localhost:8443';
 const apiHost = process.env.EXPO_PUBLIC_API_HOST || DEFAULT_HOST;
 const siteHost = process.env.EXPO_PUBLIC_SITE_HOST || DEFAULT_HOST;
+// The zone the shop's days are counted in; a zone this machine does not know stops the build.
+const shopTimeZone = process.env.EXPO_PUBLIC_SHOP_TZ?.trim() || 'Asia/Tehran';
+try {
+  new Intl.DateTimeFormat('en-US', { timeZone: shopTimeZone });
+} catch {
+  throw new Error(
+    `EXPO_PUBLIC_SHOP_TZ must be a time zone such as Asia/Tehran, not "${shopTimeZone}"`,
+  );
+}
 // Android intent filters take a bare host; the port of a local host is not part of it.
 const siteHostName = siteHost.replace(/:\d+$/, '');
 
@@ -76,7 +85,7 @@ const config: ExpoConfig = {
     './native/releaseSigning.ts',
     './native/mainComponent.ts',
   ],
-  extra: { apiHost, siteHost },
+  extra: { apiHost, siteHost, shopTimeZone },
 };
 
 export default config;

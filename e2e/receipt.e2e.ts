@@ -6,6 +6,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { alertButton, expect, screen } from './fixtures';
 import { test } from './support/ownServer';
+import { expectFitsRoll } from './support/print';
 import {
   addToBasket,
   apiSession,
@@ -89,22 +90,6 @@ async function expectReceiptOf(tab: Page, invoice: InvoiceDetail, names: string[
   for (const name of names) await expect(body).toContainText(name);
   await expect(tab.locator('.total')).toHaveText(`جمع کل:${toman(invoice.totalAmount)} تومان`);
   expect(await tab.evaluate(() => document.documentElement.dir)).toBe('rtl');
-}
-
-/** Printed on a roll of this width, no box reaches past the paper's printable width. */
-async function expectFitsRoll(tab: Page, widthMm: number) {
-  await tab.emulateMedia({ media: 'print' });
-  // The page's own margin: 3 mm a side.
-  await tab.setViewportSize({ width: Math.floor(((widthMm - 6) * 96) / 25.4), height: 900 });
-  const overflow = await tab.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const out = Array.from(document.body.querySelectorAll('*'))
-      .map((el) => el.getBoundingClientRect())
-      .filter((box) => box.left < -0.5 || box.right > width + 0.5).length;
-    return { out, scroll: document.documentElement.scrollWidth - width };
-  });
-  expect(overflow, `${widthMm} mm`).toEqual({ out: 0, scroll: 0 });
-  await tab.emulateMedia({ media: 'screen' });
 }
 
 /** The PDF Chromium prints at 80 mm: its text, and how far its words reach across the page. */

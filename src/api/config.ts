@@ -9,6 +9,12 @@ export const API_HOST: string = process.env.EXPO_PUBLIC_API_HOST || DEFAULT_HOST
 /** Host of the public web site (the web panel lives there too). */
 export const SITE_HOST: string = process.env.EXPO_PUBLIC_SITE_HOST || DEFAULT_HOST;
 
+/**
+ * The zone the shop's days are counted in (an IANA name such as Asia/Tehran); empty: Tehran.
+ * Checked where days are counted (utils/shopDay).
+ */
+export const SHOP_TZ_SETTING: string = process.env.EXPO_PUBLIC_SHOP_TZ || '';
+
 /** Base addresses in the order a fresh install tries them; repetitions are dropped when ordering. */
 export const API_CANDIDATES: readonly string[] = [
   'https://' + API_HOST + '/api',

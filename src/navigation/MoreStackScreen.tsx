@@ -5,8 +5,10 @@ import {
 import { useMemo } from 'react';
 
 import { AddProductScreen } from '../screens/AddProductScreen';
+import { EndOfDayScreen } from '../screens/EndOfDayScreen';
 import { MoreScreen } from '../screens/MoreScreen';
 import { ReportsScreen } from '../screens/ReportsScreen';
+import { END_OF_DAY } from '../screens/endOfDay/strings';
 import { Colors } from '../ui/theme';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { MainTabScreenProps, MoreStackParamList } from './navigationTypes';
@@ -33,11 +35,13 @@ const moreLayout = sceneLayout([
   'MoreMenu',
   'AddProduct',
   'Reports',
+  'EndOfDay',
 ] satisfies (keyof MoreStackParamList)[]);
 
 const menuOptions: NativeStackNavigationOptions = { headerShown: false };
 const addProductOptions: NativeStackNavigationOptions = { title: 'افزودن کالا' };
 const reportsOptions: NativeStackNavigationOptions = { title: 'گزارش\u200cگیری' };
+const endOfDayOptions: NativeStackNavigationOptions = { title: END_OF_DAY.title };
 
 export function MoreStackScreen({ route }: MainTabScreenProps<'More'>) {
   const { shopSlug, shopName } = route.params;
@@ -67,6 +71,12 @@ export function MoreStackScreen({ route }: MainTabScreenProps<'More'>) {
         name="Reports"
         component={ReportsScreen}
         options={reportsOptions}
+        initialParams={params.shop}
+      />
+      <Stack.Screen
+        name="EndOfDay"
+        component={EndOfDayScreen}
+        options={endOfDayOptions}
         initialParams={params.shop}
       />
     </Stack.Navigator>

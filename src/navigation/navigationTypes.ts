@@ -20,6 +20,7 @@ export type MoreStackParamList = {
   MoreMenu: ShopParams;
   AddProduct: ShopSlugParams & ScannerParams;
   Reports: ShopParams;
+  EndOfDay: ShopParams;
 };
 
 /** The "More" tab's own params, optionally aiming at a screen of its stack. */

@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSession } from '../app/AppSessionProvider';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Card, ErrorBanner, IconButton, LoadingView, Screen, SectionHeader } from '../ui';
-import { ChevronLeft, LayoutGrid, Receipt, ScanLine } from '../ui/icons';
+import { ChevronLeft, LayoutGrid, Receipt, ReceiptText, ScanLine } from '../ui/icons';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { QuickTile, RecentInvoices, SummaryCard } from './dashboard/DashboardParts';
 import { dashboardFigures } from './dashboard/dashboardFigures';
 import { useDashboard } from './dashboard/useDashboard';
+import { END_OF_DAY } from './endOfDay/strings';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
 import { WeeklyChart } from './dashboard/WeeklyChart';
 import { platformAccessibility } from '../platform/a11y';
@@ -34,6 +35,18 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
   );
   const toMore = useCallback(
     () => navigation.navigate('More', { shopSlug, shopName }),
+    [navigation, shopSlug, shopName],
+  );
+  // Over the More menu, so going back leads to it.
+  const toEndOfDay = useCallback(
+    () =>
+      navigation.navigate('More', {
+        shopSlug,
+        shopName,
+        screen: 'EndOfDay',
+        params: { shopSlug, shopName },
+        initial: false,
+      }),
     [navigation, shopSlug, shopName],
   );
 
@@ -83,6 +96,11 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
             title="فاکتورها"
             icon={<Receipt size={22} color={Colors.primary} />}
             onPress={toInvoices}
+          />
+          <QuickTile
+            title={END_OF_DAY.homeTile}
+            icon={<ReceiptText size={22} color={Colors.primary} />}
+            onPress={toEndOfDay}
           />
           <QuickTile
             title="بیشتر"

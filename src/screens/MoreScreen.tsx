@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useAppSession } from '../app/AppSessionProvider';
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { ActionTile, AppHeader, Screen, SectionHeader } from '../ui';
-import { ChartColumn, LogOut, Package, Store, Users } from '../ui/icons';
+import { ChartColumn, LogOut, Package, ReceiptText, Store, Users } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
+import { END_OF_DAY } from './endOfDay/strings';
 import { WebPanelLinks } from './more/WebPanelLinks';
 
 const ICON_SIZE = 22;
@@ -43,6 +44,16 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
           color={Colors.success}
           softColor={Colors.successSoft}
           onPress={() => navigation.push('Reports', { shopSlug, shopName })}
+        />
+        <ActionTile
+          fullWidth
+          testID="more-end-of-day"
+          title={END_OF_DAY.title}
+          subtitle={END_OF_DAY.menuSubtitle}
+          icon={<ReceiptText size={ICON_SIZE} color={Colors.primary} />}
+          color={Colors.primary}
+          softColor={Colors.primarySoft}
+          onPress={() => navigation.push('EndOfDay', { shopSlug, shopName })}
         />
         <ActionTile
           fullWidth

@@ -35,6 +35,8 @@ export interface InvoiceBrief {
   createdAt: string;
   itemsCount: number;
   paymentMethod: string;
+  /** Who sold it, when the server names them. */
+  staffName?: string;
 }
 
 export interface InvoiceItem {
@@ -68,6 +70,8 @@ export interface InvoiceDetail {
   creditAmount: number;
   walletAmount: number;
   platformCreditAmount: number;
+  /** Who sold it, when the server names them. */
+  staffName?: string;
 }
 
 export const GUEST_CUSTOMER_NAME = 'مهمان';
@@ -89,6 +93,7 @@ export function mapInvoiceBrief(record: unknown): InvoiceBrief {
     createdAt: presentText(record, 'createdAt', 'CreatedAt'),
     itemsCount: pickNumber(record, 'itemsCount', 'ItemsCount'),
     paymentMethod: pickString(record, 'paymentMethod', 'PaymentMethod'),
+    ...staffOf(record),
   };
 }
 
@@ -130,7 +135,13 @@ export function mapInvoiceDetail(record: unknown): InvoiceDetail {
       'platformCreditAmountUsed',
       'PlatformCreditAmountUsed',
     ),
+    ...staffOf(record),
   };
+}
+
+function staffOf(record: unknown): { staffName?: string } {
+  const name = pickString(record, 'staffName', 'StaffName');
+  return name ? { staffName: name } : {};
 }
 
 /** The new invoice's id in a registration reply; "" when the reply names none. */

@@ -14,15 +14,28 @@ import { receipt, type ReceiptAction } from '../../platform/receipt';
 import { useApi } from '../ApiContext';
 import { ReceiptSheet } from './ReceiptSheet';
 
+export const PAGE_CANNOT_BE_SHOWN = 'امکان چاپ یا اشتراک این گزارش در دستگاه وجود ندارد.';
+
 export interface ReceiptRequest {
   invoiceId: string;
   shopSlug: string;
   note?: CounterNote;
 }
 
+/** A printable page made in the app (a day's summary), handed on as a receipt is. */
+export interface PageRequest {
+  html: string;
+  /** The choice sheet's title; "رسید" when none. */
+  title?: string;
+}
+
+type PrintRequest = ReceiptRequest | PageRequest;
+
 export interface Receipts {
   /** The receipt of one invoice: the device's one way at once, or its ways in a small sheet. */
   open(request: ReceiptRequest): void;
+  /** A page of the app's own, through the same device ways and the same page policy. */
+  openPage(request: PageRequest): void;
   /** One is on its way; another ask is ignored until it is through. */
   busy: boolean;
 }
@@ -37,14 +50,22 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
   const api = useApi();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [asking, setAsking] = useState<ReceiptRequest | null>(null);
+  const [asking, setAsking] = useState<PrintRequest | null>(null);
 
   const run = useCallback(
-    async ({ invoiceId, shopSlug, note }: ReceiptRequest, action: ReceiptAction) => {
+    async (request: PrintRequest, action: ReceiptAction) => {
       if (busyRef.current) return;
       busyRef.current = true;
       setBusy(true);
       try {
+        if ('html' in request) {
+          // The device's own wording is not the cashier's.
+          await receipt.present(request.html, action).catch(() => {
+            throw new Error(PAGE_CANNOT_BE_SHOWN);
+          });
+          return;
+        }
+        const { invoiceId, shopSlug, note } = request;
         await openInvoicePdf(
           api,
           invoiceId,
@@ -67,7 +88,7 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
   );
 
   const open = useCallback(
-    (request: ReceiptRequest) => {
+    (request: PrintRequest) => {
       if (busyRef.current) return;
       const [only, ...others] = receipt.choices;
       if (only && others.length === 0) void run(request, only.action);
@@ -85,12 +106,13 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
   );
   const close = useCallback(() => setAsking(null), []);
 
-  const value = useMemo(() => ({ open, busy }), [open, busy]);
+  const value = useMemo(() => ({ open, openPage: open, busy }), [open, busy]);
   return (
     <ReceiptContext.Provider value={value}>
       {children}
       <ReceiptSheet
         visible={asking !== null}
+        title={asking && 'title' in asking ? asking.title : undefined}
         choices={receipt.choices}
         onChoose={choose}
         onClose={close}

@@ -16,12 +16,19 @@ export interface ReceiptSheetProps {
   choices: readonly ReceiptChoice[];
   onChoose(action: ReceiptAction): void;
   onClose(): void;
+  title?: string;
 }
 
 /** Print or share: the device's ways of handing a receipt on, when it has more than one. */
-export function ReceiptSheet({ visible, choices, onChoose, onClose }: ReceiptSheetProps) {
+export function ReceiptSheet({
+  visible,
+  choices,
+  onChoose,
+  onClose,
+  title = 'رسید',
+}: ReceiptSheetProps) {
   return (
-    <ModalSheet visible={visible} onClose={onClose} title="رسید" testID="receipt-sheet">
+    <ModalSheet visible={visible} onClose={onClose} title={title} testID="receipt-sheet">
       <View style={styles.choices}>
         {choices.map(({ action, label }, index) => {
           const Icon = ICONS[action];

@@ -34,7 +34,9 @@ export const WeeklyChart = memo(function WeeklyChart({
               ]}
             />
           </View>
-          <Text style={styles.label}>{bar.label}</Text>
+          <Text style={styles.label} testID={`chart-label-${index}`}>
+            {bar.label}
+          </Text>
           {/* The bar's height said in words, after its day. */}
           <Text style={offScreen}>{formatMoney(bar.amount)}</Text>
         </View>

@@ -1,4 +1,5 @@
 import type { DashboardInvoice, DashboardStats } from '../../api/records/dashboard';
+import { addDays, persianWeekday, shopDayOf } from '../../utils/shopDay';
 
 /** Saturday first. */
 export const weekDayLabels = ['ش', '۱ش', '۲ش', '۳ش', '۴ش', '۵ش', 'ج'] as const;
@@ -84,12 +85,9 @@ export interface ChartBar {
   amount: number;
 }
 
-/** The label of the local day `daysBack` days before the day of `today`. */
+/** The label of the shop's day `daysBack` days before the shop's day of `today`. */
 export function weekDayLabel(today: Date | number, daysBack: number): string {
-  const now = new Date(today);
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
-  // getDay counts from Sunday; the table from Saturday.
-  return weekDayLabels[(day.getDay() + 1) % 7] ?? '';
+  return weekDayLabels[persianWeekday(addDays(shopDayOf(today), -daysBack))] ?? '';
 }
 
 /**

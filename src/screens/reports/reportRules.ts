@@ -1,16 +1,14 @@
 import { firstPresent, isRecord, toFlag, toNumber, toText } from '../../api/reading';
 import { leftToRight } from '../../utils/bidi';
 import type { ShopAnalytics } from '../../api/records/envelope';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { addDays, shopDayOf } from '../../utils/shopDay';
 
 /**
- * The local calendar date of an instant as YYYY-MM-DD. The range is the shop's days, so after
- * local midnight "today" is already the new day whatever the UTC date says.
+ * The shop's calendar date of an instant as YYYY-MM-DD, whatever the phone's zone: after the
+ * shop's midnight "today" is the new day, whatever the UTC or the phone's date says.
  */
 export function fmtDate(instant: Date | number): string {
-  const date = new Date(instant);
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return shopDayOf(instant);
 }
 
 export interface ReportPreset {
@@ -39,13 +37,12 @@ export function initialRange(nowMs: number): DateRangeTexts {
 }
 
 /**
- * A range of `days` local days counted with today: from today − (days − 1) to today, both
+ * A range of `days` shop days counted with today: from today − (days − 1) to today, both
  * included, so "۷ روز" is the seven days its chart draws.
  */
 export function presetRange(days: number, nowMs: number): DateRangeTexts {
-  const from = new Date(nowMs);
-  from.setDate(from.getDate() - (days - 1));
-  return { from: fmtDate(from), to: fmtDate(nowMs) };
+  const to = fmtDate(nowMs);
+  return { from: addDays(to, -(days - 1)), to };
 }
 
 /** "رشد " and the growth as received with its sign and "%", kept together in right-to-left text. */

@@ -1,0 +1,62 @@
+/** The end-of-day screen's own texts. */
+export const END_OF_DAY = {
+  title: 'گزارش پایان روز',
+  menuSubtitle: 'فروش روز، صندوق و اقلام فروخته\u200cشده',
+  homeTile: 'پایان روز',
+  today: 'امروز',
+  dayLabel: 'روز گزارش',
+  chooseDay: 'انتخاب روز',
+  invoiceCount: 'تعداد فاکتور',
+  total: 'جمع فروش',
+  takings: 'دریافتی\u200cها',
+  cashExpected: 'نقد مورد انتظار در صندوق',
+  cashExpectedHint: 'وجه نقدی که امروز دریافت شده است',
+  products: 'اقلام فروخته\u200cشده',
+  staff: 'فروشندگان',
+  empty: 'در این روز فاکتوری ثبت نشده است.',
+  loadingList: 'در حال خواندن فاکتورهای روز...',
+  loadingDetails: 'در حال خواندن جزئیات فاکتورها...',
+  loadingProducts: 'در حال شمردن اقلام فروخته\u200cشده...',
+  loadFailed: 'خطا در بارگذاری گزارش پایان روز.',
+  print: 'چاپ / اشتراک',
+  unit: ' عدد — ',
+  invoices: ' فاکتور — ',
+  printedAt: 'زمان تهیه:',
+  previousMonth: 'ماه قبل',
+  nextMonth: 'ماه بعد',
+} as const;
+
+export const TAKING_LABELS = {
+  cash: 'نقدی',
+  card: 'کارتخوان',
+  credit: 'اعتباری (دفتری)',
+  wallet: 'کیف پول',
+  platformCredit: 'اعتبار پلتفرم',
+  unknown: 'نامشخص',
+} as const;
+
+export const JALALI_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
+
+/** Saturday first. */
+export const WEEKDAY_NAMES = [
+  'شنبه',
+  'یکشنبه',
+  'دوشنبه',
+  'سه\u200cشنبه',
+  'چهارشنبه',
+  'پنجشنبه',
+  'جمعه',
+] as const;
