@@ -257,6 +257,13 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await expectFocusKept(page, 'back from the reports');
 
+      await page.getByRole('button', { name: /^گزارش پایان روز/ }).click();
+      await expect(screen(page, 'EndOfDay').getByTestId('eod-print')).toBeVisible();
+      await expectFocusKept(page, 'opening the end of day');
+      await check(page, 'the end of day');
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+      await expect(screen(page, 'MoreMenu')).toBeVisible();
+
       await page.getByRole('button', { name: /^افزودن کالا/ }).click();
       await expect(screen(page, 'AddProduct')).toBeVisible();
       await expectFocusKept(page, 'opening the product form');
