@@ -4,6 +4,7 @@
 
 const LAYER = '[aria-modal="true"]:not([inert]), [role="alertdialog"]';
 const POINTER_MS = 400;
+const KEY_MS = 200;
 const CONTROL = 'button, [role="button"], input, textarea, a[href], [tabindex]';
 const POLL_MS = 100;
 const POLL_FOR_MS = 4_000;
@@ -45,8 +46,11 @@ function focusTitle(): boolean {
   return document.activeElement === title;
 }
 
-let last: HTMLElement | null = null;
+// Held weakly: a control removed with its row must not keep that row in memory.
+let lastRef: WeakRef<HTMLElement> | null = null;
+const lastFocused = () => lastRef?.deref() ?? null;
 let pointerAt = -Infinity;
+let tabAt = -Infinity;
 let poll: ReturnType<typeof setInterval> | undefined;
 
 function stopPolling(): void {
@@ -63,6 +67,7 @@ function rescue(): void {
   const started = Date.now();
   const attempt = () => {
     if (!dropped(document.activeElement)) return stopPolling();
+    const last = lastFocused();
     // Behind an open layer that control is inert, so not live: the layer gives the focus back.
     if (last && live(last)) {
       last.focus({ preventScroll: true });
@@ -114,9 +119,17 @@ export function watchDroppedFocus(): void {
     'focusin',
     (event) => {
       if (event.target instanceof HTMLElement && event.target !== document.body) {
-        last = event.target;
-        revealWhenCovered(event.target);
+        lastRef = new WeakRef(event.target);
+        // Moved by the keyboard: a pointer takes what it sees, and code its own fields.
+        if (Date.now() - tabAt < KEY_MS) revealWhenCovered(event.target);
       }
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Tab') tabAt = Date.now();
     },
     true,
   );
@@ -134,6 +147,8 @@ export function watchDroppedFocus(): void {
     'focusout',
     (event) => {
       if (event.relatedTarget !== null || Date.now() - pointerAt < POINTER_MS) return;
+      // Still there to hold it: let go on purpose (a script's blur), not lost.
+      if (event.target instanceof HTMLElement && live(event.target)) return;
       setTimeout(() => {
         if (dropped(document.activeElement)) rescue();
       }, 0);
@@ -151,7 +166,7 @@ export function focusNewScreen(): void {
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       if (!dropped(document.activeElement) || layerOpen()) return;
-      last = null;
+      lastRef = null;
       if (!focusTitle()) rescue();
     }),
   );
