@@ -1,5 +1,7 @@
 import type { Clock } from '../platform/clock/types';
 import type { CredentialStore } from '../platform/credentials/types';
+import { singlePage } from '../platform/pages/single';
+import type { Pages } from '../platform/pages/types';
 import type { KeyValueStore } from '../platform/storage/types';
 import { API_BASE_URL, API_CANDIDATES } from './config';
 import { errorMessage, HttpError, isHttpError, isLoginRefused } from './httpError';
@@ -22,7 +24,7 @@ import {
   AUTH_USER_ID_KEY,
 } from './persisted';
 import { newIdempotencyKey } from './idempotencyKey';
-import { OpenBasketStore } from './openBaskets';
+import { KeptSaleStore } from './keptSales';
 import { hasUnsafeSegment, INVALID_PATH_VALUE_MESSAGE } from './pathSegment';
 import { postOptions } from './postOptions';
 import { firstPresent, isRecord, pickString, toFlag } from './reading';
@@ -73,6 +75,8 @@ export interface ApiClientDeps {
    * wrote that key must not receive the bearer token at every later start.
    */
   trustedBases?: readonly string[];
+  /** The app's other pages on the device; this one alone unless given. */
+  pages?: Pages;
 }
 
 async function bodyText(reply: { text(): Promise<string> }): Promise<string> {
@@ -98,8 +102,8 @@ export class ApiClient implements ApiRequester {
   protected readonly credentials: CredentialStore;
   protected readonly clock: Clock;
   readonly candidates: readonly string[];
-  /** Each shop's sale in progress; forgotten at log-out. */
-  readonly openBaskets: OpenBasketStore;
+  /** Each shop's sales not yet registered; forgotten at log-out. */
+  readonly keptSales: KeptSaleStore;
   private readonly trustedBases: readonly string[];
   /** Raised by every change of the login, so a token read begun before it does not write back. */
   private authGeneration = 0;
@@ -111,7 +115,7 @@ export class ApiClient implements ApiRequester {
     this.store = deps.store;
     this.credentials = deps.credentials;
     this.clock = deps.clock;
-    this.openBaskets = new OpenBasketStore(deps.store);
+    this.keptSales = new KeptSaleStore(deps.store, deps.pages ?? singlePage());
     this.candidates = deps.candidates ?? API_CANDIDATES;
     this.trustedBases = [...this.candidates, ...(deps.trustedBases ?? [])];
     // Candidate 1 is the address a fresh install starts from.
@@ -321,7 +325,7 @@ export class ApiClient implements ApiRequester {
     this.selectedShopSlug = undefined;
     await this.changeStoredToken(() => deleteToken(this.credentials));
     await removeStored(this.store, LOGIN_KEYS);
-    await this.openBaskets.forgetAll();
+    await this.keptSales.forgetAll();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { systemClock } from '../platform/clock';
 import { credentialStore } from '../platform/credentials';
+import { pages } from '../platform/pages';
 import { keyValueStore } from '../platform/storage';
 import { ApiClient } from './ApiClient';
 import { TRUSTED_API_BASES } from './config';
@@ -13,6 +14,7 @@ export const api = new ApiClient({
   credentials: credentialStore,
   clock: systemClock,
   trustedBases: TRUSTED_API_BASES,
+  pages,
 });
 
 export type { ApiClient } from './ApiClient';

@@ -1,15 +1,16 @@
 import { MemoryCredentialStore } from '../platform/credentials/memory';
 import { MemoryKeyValueStore } from '../platform/storage/memory';
-import { OpenBasketStore } from './openBaskets';
+import { singlePage } from '../platform/pages/single';
+import { KeptSaleStore } from './keptSales';
 import {
   LOGIN_KEYS,
   PERSISTED_KEYS,
-  readOpenBaskets,
+  readKeptSales,
   readStored,
   readToken,
-  writeOpenBaskets,
+  writeKeptSales,
 } from './persisted';
-import type { OpenBasket, OpenBasketLine } from './records/openBasket';
+import type { HeldSale, KeptSale, OpenBasketLine, ShopSales } from './records/keptSales';
 
 it('names the eight keys, and logging out leaves the address and a pending link', () => {
   expect([...PERSISTED_KEYS].sort()).toEqual([
@@ -68,16 +69,39 @@ describe('the kept sales', () => {
     storeCredit: 500.5,
     walletBalance: 0,
   };
-  const sale: OpenBasket = { lines: [line], customer: zahra, saleKey: 'mj2k-0a1b' };
-  const kept = (entry: unknown) =>
-    new MemoryKeyValueStore({ open_baskets: JSON.stringify({ other: sale, mine: entry }) });
+  const sale: KeptSale = { saleKey: 'mj2k-0a1b', lines: [line], customer: zahra };
+  const aside: HeldSale = { saleKey: 'mj2k-held', lines: [line], customer: null, heldAt: 1_700 };
+  const shop: ShopSales = { open: [sale], held: [aside], sold: ['mj2k-sold'] };
+  const noKey = () => 'fresh-key';
+  const read = async (text: string | null) =>
+    (
+      await readKeptSales(
+        new MemoryKeyValueStore(text === null ? {} : { open_baskets: text }),
+        noKey,
+      )
+    ).sales;
 
   it('reads back what it wrote, shop by shop', async () => {
     const store = new MemoryKeyValueStore();
-    await writeOpenBaskets(store, { mine: sale, walkIn: { lines: [line], customer: null } });
-    await expect(readOpenBaskets(store)).resolves.toEqual({
-      mine: sale,
-      walkIn: { lines: [line], customer: null },
+    const walkIn: ShopSales = { open: [{ ...sale, customer: null }], held: [], sold: [] };
+    await writeKeptSales(store, { mine: shop, walkIn });
+    await expect(readKeptSales(store, noKey)).resolves.toMatchObject({
+      sales: { mine: shop, walkIn },
+    });
+  });
+
+  it('reads the earlier form, one open sale per shop, giving a sale without a key its own', async () => {
+    const text = JSON.stringify({
+      mine: { lines: [line], customer: zahra, saleKey: 'mj2k-0a1b' },
+      other: { lines: [line], customer: null },
+    });
+    await expect(read(text)).resolves.toEqual({
+      mine: { open: [sale], held: [], sold: [] },
+      other: {
+        open: [{ saleKey: 'fresh-key', lines: [line], customer: null }],
+        held: [],
+        sold: [],
+      },
     });
   });
 
@@ -85,13 +109,12 @@ describe('the kept sales', () => {
     ['nothing stored', null],
     ['text that is no JSON', '{"mine":'],
     ['JSON that is no record', '[1,2]'],
-    ['a record of no sales', '{"mine":5,"other":{"lines":"milk"}}'],
+    ['a record of no sales', '{"mine":5,"other":{"lines":"milk"},"third":{"open":[],"held":7}}'],
   ])('%s reads as no sale', async (_, text) => {
-    const store = new MemoryKeyValueStore(text === null ? {} : { open_baskets: text });
-    await expect(readOpenBaskets(store)).resolves.toEqual({});
+    await expect(read(text)).resolves.toEqual({});
   });
 
-  // One shop's unreadable sale is left out; the other shop's is still read.
+  // One unreadable sale is left out; the rest of the shop and the other shop are still read.
   it.each<[string, unknown]>([
     ['a line without a batch', { ...sale, lines: [{ ...line, batchId: '' }] }],
     ['a key that is not the line’s', { ...sale, lines: [{ ...line, cartKey: 'tea-t1' }] }],
@@ -103,27 +126,40 @@ describe('the kept sales', () => {
     ['a customer without an id', { ...sale, customer: { ...zahra, id: '' } }],
     ['a customer’s credit in text', { ...sale, customer: { ...zahra, storeCredit: '5' } }],
     ['a key with a space', { ...sale, saleKey: 'a b' }],
-    ['nothing in it', { lines: [], customer: null }],
-  ])('%s: that sale is not read', async (_, entry) => {
-    await expect(readOpenBaskets(kept(entry))).resolves.toEqual({ other: sale });
+    ['nothing in it', { saleKey: 'k', lines: [], customer: null }],
+    ['a key already sold', { ...sale, saleKey: 'mj2k-sold' }],
+    ['a second copy of a held sale', { ...aside, heldAt: undefined }],
+  ])('an open sale with %s is not read', async (_, entry) => {
+    const text = JSON.stringify({ other: shop, mine: { ...shop, open: [entry, sale] } });
+    await expect(read(text)).resolves.toEqual({ other: shop, mine: shop });
+  });
+
+  it.each<[string, unknown]>([
+    ['no time', { ...aside, heldAt: 'دیروز' }],
+    ['no key', { ...aside, saleKey: undefined }],
+    ['no line', { ...aside, lines: [], customer: zahra }],
+    ['the key of a sold sale', { ...aside, saleKey: 'mj2k-sold' }],
+  ])('a held sale with %s is not read', async (_, entry) => {
+    const text = JSON.stringify({ mine: { ...shop, held: [entry, aside] } });
+    await expect(read(text)).resolves.toEqual({ mine: shop });
   });
 
   it('a store that fails to read gives no sale', async () => {
     const store = new MemoryKeyValueStore();
     store.getItem = () => Promise.reject(new Error('quota'));
-    await expect(readOpenBaskets(store)).resolves.toEqual({});
+    await expect(readKeptSales(store, noKey)).resolves.toEqual({ text: null, sales: {} });
   });
 
-  it('writes run in order; an emptied sale goes, and log-out drops a write asked for before it', async () => {
+  it('changes run in order; an emptied sale goes, and log-out drops a change asked for before it', async () => {
     const store = new MemoryKeyValueStore();
-    const baskets = new OpenBasketStore(store);
-    void baskets.save('mine', sale);
-    void baskets.save('other', sale);
-    void baskets.save('mine', { lines: [], customer: null });
-    await expect(baskets.load('mine')).resolves.toBeUndefined();
-    await expect(baskets.load('other')).resolves.toEqual(sale);
-    const late = baskets.save('mine', sale);
-    const out = baskets.forgetAll();
+    const sales = new KeptSaleStore(store, singlePage());
+    void sales.keep('mine', sale);
+    void sales.keep('other', sale);
+    void sales.keep('mine', { ...sale, lines: [], customer: null });
+    await expect(sales.shop('mine')).resolves.toEqual({ open: [], held: [], sold: [] });
+    await expect(sales.shop('other')).resolves.toEqual({ open: [sale], held: [], sold: [] });
+    const late = sales.keep('mine', sale);
+    const out = sales.forgetAll();
     await Promise.all([late, out]);
     await expect(store.getItem('open_baskets')).resolves.toBeNull();
   });

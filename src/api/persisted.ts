@@ -1,6 +1,6 @@
 import type { CredentialStore } from '../platform/credentials/types';
 import type { KeyValueStore } from '../platform/storage/types';
-import { parseOpenBaskets, serializeOpenBaskets, type OpenBaskets } from './records/openBasket';
+import { parseKeptSales, serializeKeptSales, type KeptSales } from './records/keptSales';
 
 // The eight values the app keeps across restarts. Nothing else is ever written to a store.
 
@@ -13,7 +13,10 @@ export const SELECTED_SHOP_ID_KEY = 'selected_shop_id';
 export const API_BASE_URL_KEY = 'api_base_url';
 /** A deep-link target waiting for a login, as JSON text. */
 export const PENDING_DEEP_LINK_KEY = 'pending_deep_link';
-/** Each shop's sale in progress, as JSON text; read back only through `readOpenBaskets`. */
+/**
+ * Each shop's sales not yet registered (open in a page, or held) and its lately registered keys,
+ * as JSON text; read back only through `readKeptSales`.
+ */
 export const OPEN_BASKETS_KEY = 'open_baskets';
 
 export type SecretKey = typeof AUTH_TOKEN_KEY;
@@ -75,19 +78,37 @@ export function removeStored(store: KeyValueStore, keys: readonly StoredKey[]): 
   return store.multiRemove(keys);
 }
 
+/** The kept text as stored, and what of it reads as sales by shop. */
+export interface KeptSalesRead {
+  text: string | null;
+  sales: KeptSales;
+}
+
 /** The kept sales by shop; a missing, unreadable or ill-formed value reads as none. */
-export async function readOpenBaskets(store: KeyValueStore): Promise<OpenBaskets> {
+export async function readKeptSales(
+  store: KeyValueStore,
+  makeKey: () => string,
+): Promise<KeptSalesRead> {
+  let text: string | null;
   try {
-    return parseOpenBaskets(await store.getItem(OPEN_BASKETS_KEY));
+    text = await store.getItem(OPEN_BASKETS_KEY);
   } catch {
-    return {};
+    return { text: null, sales: {} };
   }
+  return { text: typeof text === 'string' ? text : null, sales: parseKeptSales(text, makeKey) };
+}
+
+/** The kept sales without waiting; undefined where the store answers only later. */
+export function peekKeptSales(store: KeyValueStore, makeKey: () => string): KeptSales | undefined {
+  const text = store.peekItem(OPEN_BASKETS_KEY);
+  return text === undefined ? undefined : parseKeptSales(text, makeKey);
 }
 
 /** Keeps the sales; with none left the key goes. */
-export function writeOpenBaskets(store: KeyValueStore, baskets: OpenBaskets): Promise<void> {
-  if (Object.keys(baskets).length === 0) return store.removeItem(OPEN_BASKETS_KEY);
-  return store.setItem(OPEN_BASKETS_KEY, serializeOpenBaskets(baskets));
+export function writeKeptSales(store: KeyValueStore, sales: KeptSales): Promise<void> {
+  const text = serializeKeptSales(sales);
+  if (text === '{}') return store.removeItem(OPEN_BASKETS_KEY);
+  return store.setItem(OPEN_BASKETS_KEY, text);
 }
 
 export async function readToken(credentials: CredentialStore): Promise<string | undefined> {

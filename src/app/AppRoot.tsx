@@ -108,6 +108,7 @@ export function AppRoot({
       onOpenPos: controller.onOpenPos,
       onOpenInventory: controller.onOpenInventory,
       log,
+      heldSaleCount: () => api.keptSales.peekHeldCount() ?? api.keptSales.heldCount(),
     }),
     [api, controller, log],
   );

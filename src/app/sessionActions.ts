@@ -13,6 +13,16 @@ export interface SessionCompletions {
   onOpenPos(slug: string, name: string): Promise<void>;
   onOpenInventory(slug: string, name: string): Promise<void>;
   log(message: string, error?: unknown): void;
+  /** How many sales are held in every shop: at once where the store can say, later otherwise. */
+  heldSaleCount(): number | Promise<number>;
+}
+
+export const LOGOUT_QUESTION = 'آیا می\u200cخواهید از حساب کاربری خارج شوید؟';
+
+/** The log-out question, with the held sales it discards. */
+export function logoutQuestion(heldSales: number): string {
+  if (heldSales <= 0) return LOGOUT_QUESTION;
+  return LOGOUT_QUESTION + ' ' + String(heldSales) + ' فروش نگه\u200cداشته پاک می\u200cشود.';
 }
 
 export interface AppSession {
@@ -29,10 +39,23 @@ export function createSessionActions(c: SessionCompletions, dialogs: Dialogs): A
   };
   return {
     logout() {
-      dialogs.alert('خروج از حساب', 'آیا می\u200cخواهید از حساب کاربری خارج شوید؟', [
-        { text: 'انصراف', style: 'cancel' },
-        { text: 'خروج', style: 'destructive', onPress: run('log-out failed', c.onLogoutComplete) },
-      ]);
+      const ask = (heldSales: number) =>
+        dialogs.alert('خروج از حساب', logoutQuestion(heldSales), [
+          { text: 'انصراف', style: 'cancel' },
+          {
+            text: 'خروج',
+            style: 'destructive',
+            onPress: run('log-out failed', c.onLogoutComplete),
+          },
+        ]);
+      let count: number | Promise<number>;
+      try {
+        count = c.heldSaleCount();
+      } catch {
+        count = 0;
+      }
+      if (typeof count === 'number') ask(count);
+      else count.then(ask, () => ask(0));
     },
     changeShop() {
       dialogs.alert(

@@ -10,6 +10,7 @@ import { BasketFooter, BasketList } from './screen/BasketList';
 import { BatchPicker } from './screen/BatchPicker';
 import { CustomerPicker } from './screen/CustomerPicker';
 import { CustomerStrip } from './screen/CustomerStrip';
+import { HeldSalesBar, HeldSalesSheet } from './screen/HeldSales';
 import { PaymentDialog } from './screen/PaymentDialog';
 import { ProductPicker } from './screen/ProductPicker';
 import { ScannerLayer } from './screen/ScannerLayer';
@@ -45,7 +46,7 @@ function Column({ compact, children }: { compact: boolean; children: ReactNode }
 
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
-  const { sale, search, scanner, intake, customerPicker, shown, softKeyboard } = pos;
+  const { sale, search, scanner, intake, customerPicker, heldList, shown, softKeyboard } = pos;
   const picker = shown ? intake.picker : null;
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
   return (
@@ -72,6 +73,12 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
           onOpenPicker={customerPicker.show}
           onSelect={sale.selectCustomer}
           onClear={sale.clearCustomer}
+        />
+        <HeldSalesBar
+          canHold={sale.basket.length > 0}
+          count={sale.heldSales.length}
+          onHold={sale.holdSale}
+          onOpenList={heldList.show}
         />
         <View style={compact ? styles.basketCompact : styles.fill}>
           <BasketList
@@ -108,6 +115,12 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
         choice={picker?.kind === 'batches' ? picker : null}
         onPick={intake.pickBatch}
         onClose={intake.closePicker}
+      />
+      <HeldSalesSheet
+        visible={heldList.open && shown}
+        sales={sale.heldSales}
+        onPick={heldList.pick}
+        onClose={heldList.close}
       />
       <PaymentDialog
         visible={sale.paymentOpen}

@@ -116,7 +116,9 @@ describe('the basket survives the app', () => {
     await waitFor(() => expect(keys).toHaveLength(1));
     await waitFor(async () =>
       expect(await kept(first)).toMatchObject({
-        [SLUG]: { lines: [{ cartKey: 'milk-m1', quantity: 2 }], customer: { id: 'c1' } },
+        [SLUG]: {
+          open: [{ lines: [{ cartKey: 'milk-m1', quantity: 2 }], customer: { id: 'c1' } }],
+        },
       }),
     );
     const stored = (await first.store.getItem('open_baskets')) ?? '';
@@ -142,7 +144,10 @@ describe('the basket survives the app', () => {
     await press('pay-register');
     await waitFor(() => expect(alerts.last().message).toBe('فاکتور با موفقیت ثبت شد.'));
     expect(keys[1]).toBe(keys[0]);
-    await waitFor(async () => expect(await kept(second)).toBeNull());
+    // Nothing left to restore; the key is remembered as sold, so no other copy is sold again.
+    await waitFor(async () =>
+      expect(await kept(second)).toEqual({ [SLUG]: { open: [], held: [], sold: [keys[0]] } }),
+    );
   });
 
   test('"پاک کردن سبد خرید" forgets it; log-out forgets every shop’s', async () => {
@@ -182,7 +187,9 @@ describe('the basket survives the app', () => {
     expect(app.toast).not.toHaveBeenCalledWith('سبد خرید قبلی بازیابی شد.');
     await typeAndSubmit(MILK.barcode);
     await waitFor(async () =>
-      expect(await kept(app)).toMatchObject({ [SLUG]: { lines: [{ cartKey: 'milk-m1' }] } }),
+      expect(await kept(app)).toMatchObject({
+        [SLUG]: { open: [{ lines: [{ cartKey: 'milk-m1' }] }] },
+      }),
     );
   });
 });

@@ -93,6 +93,25 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     [selectForSale],
   );
 
+  const [heldListOpen, setHeldListOpen] = useState(false);
+  const showHeldList = useCallback(() => setHeldListOpen(true), []);
+  const closeHeldList = useCallback(() => setHeldListOpen(false), []);
+  const { resumeSale } = sale;
+  const pickHeld = useCallback(
+    (key: string) => {
+      setHeldListOpen(false);
+      void resumeSale(key);
+    },
+    [resumeSale],
+  );
+  // The list goes with its last sale, taken here or by another page.
+  const heldListShown = heldListOpen && sale.heldSales.length > 0;
+  const { holdSale: holdForSale } = sale;
+  const holdAndClose = useCallback(() => {
+    setHeldListOpen(false);
+    holdForSale();
+  }, [holdForSale]);
+
   // Nothing covers the screen: the search field then holds the focus (the counter's scanner
   // types into whatever does).
   const alertShown = useAlertShown();
@@ -102,7 +121,8 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     intake.picker === null &&
     !scanner.scannerOpen &&
     !sale.paymentOpen &&
-    !customerPickerOpen;
+    !customerPickerOpen &&
+    !heldListShown;
   const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
   const softKeyboard = useSoftKeyboard(search.inputRef, free, focusSearch);
   const { lower: lowerKeyboard } = softKeyboard;
@@ -123,13 +143,22 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const removeLine = useAfterTap(sale.removeLine, refocusSearch);
   const selectCustomer = useAfterTap(sale.selectCustomer, refocusSearch);
   const clearCustomer = useAfterTap(sale.clearCustomer, refocusSearch);
+  const holdSale = useAfterTap(holdAndClose, refocusSearch);
   const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, afterEntry);
   const pickResult = useAfterTap(search.pickResult, afterEntry);
   const clearBasket = useAfterTap(sale.clearBasket, lowerKeyboard);
 
   return {
     shown,
-    sale: { ...sale, changeQuantity, removeLine, selectCustomer, clearCustomer, clearBasket },
+    sale: {
+      ...sale,
+      changeQuantity,
+      removeLine,
+      selectCustomer,
+      clearCustomer,
+      clearBasket,
+      holdSale,
+    },
     intake,
     search: { ...search, handleBarcodeSearch, pickResult },
     scanner,
@@ -141,5 +170,6 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
       close: closeCustomerPicker,
       pick: handleSelectCustomer,
     },
+    heldList: { open: heldListShown, show: showHeldList, close: closeHeldList, pick: pickHeld },
   };
 }

@@ -4,11 +4,13 @@ import type { ApiClient } from '../../api/ApiClient';
 import { newIdempotencyKey } from '../../api/idempotencyKey';
 import type { Customer } from '../../api/records/customer';
 import { registeredInvoiceId } from '../../api/records/invoice';
-import type { OpenBasket } from '../../api/records/openBasket';
+import type { KeptSale } from '../../api/records/keptSales';
 import type { Product, ProductBatch } from '../../api/records/product';
 import { createInvoice } from '../../api/sales';
 import type { ReceiptRequest } from '../../app/receipt/ReceiptProvider';
 import { dialogs } from '../../platform/dialogs';
+import { systemClock } from '../../platform/clock';
+import { pages } from '../../platform/pages';
 import { creationKeyAfter, type CreationEvent } from '../../utils/creationKey';
 import {
   addProductToBasket,
@@ -20,6 +22,7 @@ import {
   type Basket,
 } from '../basket';
 import { cashReceivedOf, changeDue } from '../changeDue';
+import type { CounterSale } from '../counterSale';
 import { buildInvoicePayload, invoiceFailureText, stockShortage } from '../invoicePayload';
 import {
   checkPayment,
@@ -30,7 +33,7 @@ import {
 } from '../payment';
 import { ERROR_TITLE, type RuleMessage } from '../ruleMessage';
 import { useLatestState } from './useLatest';
-import { useOpenBasket } from './useOpenBasket';
+import { useKeptSale } from './useKeptSale';
 
 export const EMPTY_BASKET_TEXT = 'سبد خرید شما خالی است.';
 export const INVOICE_REGISTERED_TEXT = 'فاکتور با موفقیت ثبت شد.';
@@ -103,23 +106,54 @@ export function useSale({
     setCustomer(null);
   }, [shopSlug, keyEvent, setBasketState, setCustomer]);
 
-  const restore = useCallback(
-    (kept: OpenBasket) => {
-      if (basketRef.current.length > 0 || customerRef.current) return false;
+  const take = useCallback(
+    (kept: KeptSale) => {
       const keptCustomer = kept.customer;
       const fresh = keptCustomer && customersRef.current.find((c) => c.id === keptCustomer.id);
       setBasketState(kept.lines);
       setCustomer(fresh ?? keptCustomer);
       setSaleKey(kept.saleKey);
-      return true;
     },
-    [basketRef, customerRef, setBasketState, setCustomer, setSaleKey],
+    [setBasketState, setCustomer, setSaleKey],
   );
-  const openSale = useMemo<OpenBasket>(
-    () => ({ lines: basket, customer, ...(saleKey !== undefined ? { saleKey } : {}) }),
+  const clearSale = useCallback(() => {
+    setBasketState([]);
+    setCustomer(null);
+    setSaleKey(undefined);
+    if (!submittingRef.current) setPaymentOpen(false);
+  }, [setBasketState, setCustomer, setSaleKey, setPaymentOpen]);
+  const current = useCallback(
+    (): CounterSale => ({
+      lines: basketRef.current,
+      customer: customerRef.current,
+      saleKey: saleKeyRef.current,
+    }),
+    [basketRef, customerRef, saleKeyRef],
+  );
+  // The key is the sale's identity from its first line or customer on, across restarts and
+  // pages; it ends with the sale.
+  const hasContent = basket.length > 0 || customer !== null;
+  useEffect(() => {
+    if (hasContent && saleKeyRef.current === undefined) setSaleKey(newIdempotencyKey());
+    if (!hasContent && saleKeyRef.current !== undefined && !submittingRef.current) {
+      setSaleKey(undefined);
+    }
+  }, [hasContent, saleKey, saleKeyRef, setSaleKey]);
+  const counterSale = useMemo<CounterSale>(
+    () => ({ lines: basket, customer, saleKey }),
     [basket, customer, saleKey],
   );
-  useOpenBasket({ baskets: api.openBaskets, shopSlug, sale: openSale, restore });
+  const kept = useKeptSale({
+    store: api.keptSales,
+    pages,
+    shopSlug,
+    sale: counterSale,
+    current,
+    take,
+    clear: clearSale,
+    now: systemClock.now,
+  });
+  const { mayRegister, registered: keptRegistered } = kept;
 
   // A reloaded list carries the server's figures: the selected customer reads them too.
   useEffect(() => {
@@ -210,9 +244,13 @@ export function useSale({
       const sent = lines.map(({ cartKey, quantity }) => ({ cartKey, quantity }));
       // The sale's one key, whatever changed since an earlier attempt: a committed key sent with
       // another body is refused by the server, never registered twice.
-      const idempotencyKey = keyEvent('attempt');
+      const idempotencyKey = creationKeyAfter(saleKeyRef.current, 'attempt', newIdempotencyKey);
+      setSaleKey(idempotencyKey);
       try {
+        // Another page of the shop may have registered this very sale.
+        if (!(await mayRegister(idempotencyKey))) return;
         const reply = await createInvoice(api, shopSlug, payload, { idempotencyKey });
+        keptRegistered(idempotencyKey);
         keyEvent('registered');
         const invoiceId = registeredInvoiceId(reply);
         const note = { cashReceived: cashReceivedOf(changeDue(receivedRef.current, amounts.cash)) };
@@ -244,6 +282,10 @@ export function useSale({
       api,
       shopSlug,
       keyEvent,
+      saleKeyRef,
+      setSaleKey,
+      mayRegister,
+      keptRegistered,
       basketRef,
       customerRef,
       setBasket,
@@ -294,6 +336,9 @@ export function useSale({
     handleSelectCustomer,
     setSplitField,
     handleRegisterInvoice,
+    heldSales: kept.held,
+    holdSale: kept.hold,
+    resumeSale: kept.resume,
   };
 }
 
