@@ -163,9 +163,12 @@ export function watchDroppedFocus(): void {
 
 /** After a change of screen: the new screen's title takes a focus that the old one dropped. */
 export function focusNewScreen(): void {
+  const before = document.activeElement;
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       if (!dropped(document.activeElement) || layerOpen()) return;
+      // What held it is still there: it was let go on purpose meanwhile (a script's blur).
+      if (before instanceof HTMLElement && before !== document.body && live(before)) return;
       lastRef = null;
       if (!focusTitle()) rescue();
     }),
