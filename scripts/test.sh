@@ -19,6 +19,8 @@ step "unit and component tests"
 npx jest --ci
 step "contract server tests"
 npm run --silent test:server
+step "web chunking"
+npx tsx --test metro/*.test.ts
 step "web export"
 npx expo export --platform web --output-dir dist > "$log_dir"/export-web.log 2>&1 || { cat "$log_dir"/export-web.log; exit 1; }
 tail -n 5 "$log_dir"/export-web.log

@@ -11,6 +11,7 @@ import {
   deleteToken,
   LOGIN_KEYS,
   mayHoldToken,
+  peekStored,
   readStored,
   readToken,
   removeStored,
@@ -21,6 +22,7 @@ import {
   writeStored,
   writeStoredTogether,
   writeToken,
+  AUTH_TOKEN_KEY,
   AUTH_USER_ID_KEY,
 } from './persisted';
 import { newIdempotencyKey } from './idempotencyKey';
@@ -48,10 +50,12 @@ import {
   type FetchFunction,
   type FetchInit,
 } from './transport';
+import { EarlyReads } from './earlyReads';
 import type { ApiRequester, RequestOptions } from './types';
 
 export const LOGIN_REPLY_INVALID_MESSAGE = 'پاسخ ورود از سرور نامعتبر است.';
 export const INVALID_SHOP_MESSAGE = 'شناسه فروشگاه نامعتبر است.';
+const MY_SHOPS_PATH = '/shops/my-shops';
 export const UNREADABLE_REPLY_MESSAGE = 'پاسخ سرور قابل خواندن نیست. دوباره تلاش کنید.';
 
 /** The parser's own error kind, but in words the cashier can read; the parser's text is its cause. */
@@ -109,6 +113,8 @@ export class ApiClient implements ApiRequester {
   private authGeneration = 0;
   /** The credential-store write of the latest login change, while it runs. */
   private tokenChange: Promise<void> | undefined;
+  /** Replies asked for at start, each for one reader that comes soon. */
+  private readonly early: EarlyReads;
 
   constructor(deps: ApiClientDeps) {
     this.fetchFn = deps.fetch;
@@ -116,6 +122,9 @@ export class ApiClient implements ApiRequester {
     this.credentials = deps.credentials;
     this.clock = deps.clock;
     this.keptSales = new KeptSaleStore(deps.store, deps.pages ?? singlePage());
+    this.early = new EarlyReads(() => this.clock.now());
+    // Start-up reads the stored login first thing: the store gets ready while the app draws.
+    deps.credentials.prepare?.(AUTH_TOKEN_KEY);
     this.candidates = deps.candidates ?? API_CANDIDATES;
     this.trustedBases = [...this.candidates, ...(deps.trustedBases ?? [])];
     // Candidate 1 is the address a fresh install starts from.
@@ -137,6 +146,17 @@ export class ApiClient implements ApiRequester {
   private async readStoredBase(): Promise<string | undefined> {
     const stored = await readStored(this.store, API_BASE_URL_KEY);
     return stored !== undefined && this.trustedBases.includes(stored) ? stored : undefined;
+  }
+
+  /**
+   * The addresses in their order at once, when the store tells its stored one without waiting:
+   * the request then leaves in the same turn as its caller, before a render it set off.
+   */
+  private basesNow(): string[] | undefined {
+    const stored = peekStored(this.store, API_BASE_URL_KEY);
+    if (stored === undefined) return undefined;
+    const trusted = stored !== null && this.trustedBases.includes(stored) ? stored : undefined;
+    return orderBases([this.apiBaseUrl, trusted, ...this.candidates]);
   }
 
   async orderedBases(): Promise<string[]> {
@@ -199,7 +219,7 @@ export class ApiClient implements ApiRequester {
       isGet(options.method) || options.idempotencyKey
         ? options
         : { ...options, idempotencyKey: newIdempotencyKey() };
-    const bases = await this.orderedBases();
+    const bases = this.basesNow() ?? (await this.orderedBases());
     let lastError: unknown;
     for (const base of bases) {
       let result: unknown;
@@ -221,6 +241,22 @@ export class ApiClient implements ApiRequester {
       return result;
     }
     throw toNetworkError(lastError, bases[0] ?? this.apiBaseUrl);
+  }
+
+  /**
+   * Asks for `path` now, for the one reader that comes for it soon (`takeEarly`): a start-up
+   * asks for what its first screen will read while that screen's code is still on its way.
+   * Nothing is asked without a login that may still stand.
+   */
+  askEarly(path: string): void {
+    const token = this.token;
+    if (!token || isJwtExpired(token, undefined, this.clock.now())) return;
+    this.early.hold(path, this.request(path));
+  }
+
+  /** The reply `askEarly` got (or is getting) for `path`, once; undefined when none is held. */
+  takeEarly(path: string): Promise<unknown> | undefined {
+    return this.early.take(path);
   }
 
   /** Healthy when the health address answers; each attempt is bounded. */
@@ -302,6 +338,7 @@ export class ApiClient implements ApiRequester {
 
   async setToken(token: string, userId?: string): Promise<void> {
     this.authGeneration += 1;
+    this.early.clear();
     this.token = token;
     await this.changeStoredToken(() => writeToken(this.credentials, token));
     if (userId) await writeStored(this.store, AUTH_USER_ID_KEY, userId);
@@ -321,6 +358,7 @@ export class ApiClient implements ApiRequester {
 
   async clearAuth(): Promise<void> {
     this.authGeneration += 1;
+    this.early.clear();
     this.token = undefined;
     this.selectedShopSlug = undefined;
     await this.changeStoredToken(() => deleteToken(this.credentials));
@@ -342,7 +380,7 @@ export class ApiClient implements ApiRequester {
     let refused = false;
     for (const base of await this.orderedBases()) {
       try {
-        await this.executeRequest(base, '/shops/my-shops', { method: 'GET' });
+        await this.executeRequest(base, MY_SHOPS_PATH, { method: 'GET' });
       } catch (error) {
         if (isLoginRefused(error)) refused = true;
         continue;
@@ -381,7 +419,7 @@ export class ApiClient implements ApiRequester {
   }
 
   async getMyShops(): Promise<ShopInfo[]> {
-    return mapShopList(await this.request('/shops/my-shops'));
+    return mapShopList(await this.request(MY_SHOPS_PATH));
   }
 
   // ---- selected shop ----
@@ -391,6 +429,7 @@ export class ApiClient implements ApiRequester {
     const name = shop.name || slug;
     const id = shop.id || slug;
     if (!slug) throw new Error(INVALID_SHOP_MESSAGE);
+    if (slug !== this.selectedShopSlug) this.early.clear();
     this.selectedShopSlug = slug;
     await writeStoredTogether(this.store, [
       [SELECTED_SHOP_SLUG_KEY, slug],
@@ -405,6 +444,7 @@ export class ApiClient implements ApiRequester {
 
   async clearSelectedShop(): Promise<void> {
     this.selectedShopSlug = undefined;
+    this.early.clear();
     await removeStored(this.store, SHOP_KEYS);
   }
 

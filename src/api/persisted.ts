@@ -63,6 +63,13 @@ export async function readStored(
   return validText(await store.getItem(key));
 }
 
+/** The stored value at once, where the store can tell it without waiting; undefined otherwise. */
+export function peekStored(store: KeyValueStore, key: StoredKey): string | undefined | null {
+  const peeked = store.peekItem(key);
+  if (peeked === undefined) return undefined;
+  return validText(peeked) ?? null;
+}
+
 export function writeStored(store: KeyValueStore, key: StoredKey, value: string): Promise<void> {
   return store.setItem(key, value);
 }

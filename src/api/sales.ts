@@ -14,6 +14,7 @@ import type { FetchFunction } from './transport';
 import { pathSegment } from './pathSegment';
 import { encodeUrlValue, shopPath } from './types';
 import type { ApiRequester } from './types';
+import { dashboardPath, type EarlyRequester } from './dashboardPath';
 
 export const NOT_LOGGED_IN_MESSAGE = 'ابتدا وارد حساب کاربری شوید.';
 export const INVOICE_DOWNLOAD_FAILED = 'خطا در دانلود فاکتور';
@@ -23,7 +24,15 @@ export async function getDashboard(
   client: ApiRequester,
   shopSlug: string,
 ): Promise<ResultEnvelope<DashboardStats>> {
-  return unwrapDashboardResponse(await client.request(`${shopPath(shopSlug)}/dashboard`));
+  return unwrapDashboardResponse(await client.request(dashboardPath(shopSlug)));
+}
+
+/** The figures asked for at start-up, once, when they were; undefined otherwise. */
+export function takeEarlyDashboard(
+  client: EarlyRequester,
+  shopSlug: string,
+): Promise<ResultEnvelope<DashboardStats>> | undefined {
+  return client.takeEarly(dashboardPath(shopSlug))?.then(unwrapDashboardResponse);
 }
 
 export interface DateRange {

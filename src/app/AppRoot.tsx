@@ -2,16 +2,18 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/ApiClient';
+import { askDashboardEarly } from '../api/dashboardPath';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { platformAccessibility } from '../platform/a11y';
 import type { Clock } from '../platform/clock';
 import { dialogs, useAlertShown } from '../platform/dialogs';
 import { InertView, useModalLayerOpen } from '../platform/inert';
 import type { LinkingPlatform } from '../platform/linking/types';
-import { initialSafeArea } from '../platform/safeArea';
+import { safeArea } from '../platform/safeArea';
+import type { InitialSafeArea } from '../platform/safeArea/types';
+import { startHint } from '../platform/startHint';
 import { LoginScreen } from '../screens/LoginScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ApiProvider } from './ApiContext';
@@ -32,7 +34,7 @@ export interface AppRootProps {
   /** What the device tells at once; without it the boot screen waits for the start-up steps. */
   startHints?: StartHints;
   /** Safe-area metrics for tests; the device's own otherwise. */
-  initialMetrics?: React.ComponentProps<typeof SafeAreaProvider>['initialMetrics'];
+  initialMetrics?: InitialSafeArea;
   /** Drawn beside the screens: the web's dialog host. */
   overlay?: React.ReactNode;
   /** Lets tests read the signed-in navigator's state. */
@@ -56,8 +58,6 @@ export function AppRoot({
   // One root per mount: the controller holds the session for the process's life.
   const [{ controller, screens }] = useState(() => {
     const first = startHints ? firstScreenGuess(startHints) : undefined;
-    // A start that may be signed in wants the signed-in screens; fetch them before anything else.
-    if (!first) preloadSignedInScreens();
     const rootScreens = new RootScreens(first);
     onScreens?.(rootScreens);
     const root = new RootController({
@@ -68,6 +68,7 @@ export function AppRoot({
       navigation: rootScreens,
       deepLinks: { ...deepLinks, getInitialURL: () => linking.getInitialURL() },
       preloadSignedIn: preloadSignedInScreens,
+      askHomeEarly: (shopSlug) => askDashboardEarly(api, shopSlug),
     });
     return { controller: root, screens: rootScreens };
   });
@@ -95,6 +96,11 @@ export function AppRoot({
       subscription.remove();
     };
   }, [controller, linking, log]);
+
+  // Shown the login, the page keeps no reason to fetch the signed-in chunk ahead.
+  useEffect(() => {
+    if (view.kind === 'login') startHint.forget();
+  }, [view.kind]);
 
   const completions = useMemo<SessionCompletions>(
     () => ({
@@ -134,7 +140,7 @@ export function AppRoot({
   }
 
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics ?? initialSafeArea()}>
+    <safeArea.SafeAreaRoot initialMetrics={initialMetrics}>
       {/* Behind an open alert, sheet, picker or scanner nothing takes the focus or is read out. */}
       <InertView inert={alertShown || layerOpen} style={styles.fill}>
         <ApiProvider api={api}>
@@ -145,7 +151,7 @@ export function AppRoot({
         </ApiProvider>
       </InertView>
       {overlay}
-    </SafeAreaProvider>
+    </safeArea.SafeAreaRoot>
   );
 }
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { sceneLayout } from '../navigation/SceneFrame';
 import { MainTabNavigator } from '../navigation/MainTabNavigator';
-import { ShopSelectionScreen } from '../screens/ShopSelectionScreen';
+import { ShopSelectionScreen } from './afterHome';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const rootLayout = sceneLayout(['Main']);

@@ -9,12 +9,18 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { Colors } from '../ui/theme';
+import { ReceiptSheet } from './afterHome';
 import { ReceiptProvider } from './receipt/ReceiptProvider';
 import type { RootResetState } from './rootRoutes';
 import type { SignedInNavigator } from './rootScreens';
 import { RootStack } from './RootStack';
 import { pageTitle } from '../navigation/pageTitle';
 import { platformAccessibility } from '../platform/a11y';
+import { SignedInSafeArea } from '../platform/safeArea/signedIn';
+import { startHint } from '../platform/startHint';
+
+/** This chunk's own name: the next start with this login fetches it as the page opens. */
+const CHUNK_NAME = 'signedInScreens';
 
 export interface SignedInAppProps {
   /** The reset that asked for the signed-in app: the navigator starts on it, drawn once. */
@@ -57,13 +63,16 @@ export function SignedInApp({ initialState, onReady, navigationRef }: SignedInAp
       onStateChange={() => nameThePage(ref)}
       onReady={() => {
         nameThePage(ref);
+        startHint.rememberSignedIn(CHUNK_NAME);
         detach.current?.();
         detach.current = onReady({ reset: (state) => ref.reset(state as ContainerState) });
       }}
     >
-      <ReceiptProvider>
-        <RootStack />
-      </ReceiptProvider>
+      <SignedInSafeArea>
+        <ReceiptProvider Sheet={ReceiptSheet}>
+          <RootStack />
+        </ReceiptProvider>
+      </SignedInSafeArea>
     </NavigationContainer>
   );
 }

@@ -4,7 +4,13 @@ import { ApiClient } from '../api/ApiClient';
 import { fakeJwt } from '../api/testing/tokens';
 import { LOGIN_FOR_SCANNER_MESSAGE } from './deepLinkMessages';
 import { captureAlerts } from './testing/alerts';
-import { LOGIN_ROUTES, MY_SHOPS, SHOPS_OK, type FakeAnswer } from './testing/fakeServer';
+import {
+  heldAnswer,
+  LOGIN_ROUTES,
+  MY_SHOPS,
+  SHOPS_OK,
+  type FakeAnswer,
+} from './testing/fakeServer';
 import { renderApp, shows } from './testing/renderApp';
 
 function currentRoot(nav: ReturnType<typeof renderApp>['navigationRef']) {
@@ -168,6 +174,49 @@ describe('the first pass', () => {
     await shows('screen-Home');
     unsubscribe();
     expect([...seen]).toEqual(['signedIn']);
+  });
+});
+
+describe('a start with a stored login and shop', () => {
+  const STORED = { selected_shop_slug: 'demo-market', selected_shop_name: 'فروشگاه نمونه' };
+  const DASHBOARD = 'GET /shops/demo-market/dashboard';
+  const figures = (todaySales: number) => ({
+    status: 200,
+    json: { isSuccess: true, value: { todaySales, weeklySalesChart: [0, todaySales] } },
+  });
+
+  it("asks for Home's figures beside the session check, and Home draws that one reply", async () => {
+    const check = heldAnswer();
+    let asked = 0;
+    const app = renderApp({
+      token: fakeJwt(3600),
+      stored: STORED,
+      routes: { [MY_SHOPS]: check.answer, [DASHBOARD]: () => figures(++asked * 1000) },
+    });
+    // Both are out while the session check has not answered yet.
+    await waitFor(() => expect([...app.server.calls].sort()).toEqual([DASHBOARD, MY_SHOPS]));
+    check.release(SHOPS_OK);
+    await waitFor(() => expect(screen.getByTestId('today-sales')).toHaveTextContent('۱٬۰۰۰ تومان'));
+    expect(app.server.calls.filter((c) => c === DASHBOARD)).toHaveLength(1);
+    // Once used, never served again: the refresh asks the server.
+    fireEvent.press(screen.getByTestId('dashboard-refresh'));
+    await waitFor(() => expect(screen.getByTestId('today-sales')).toHaveTextContent('۲٬۰۰۰ تومان'));
+  });
+
+  it('a login refused at start shows Login, and the figures asked for go unused', async () => {
+    const app = renderApp({
+      token: fakeJwt(3600),
+      stored: STORED,
+      routes: { [MY_SHOPS]: { status: 401 }, [DASHBOARD]: { status: 401 } },
+    });
+    await shows('screen-Login');
+    expect(app.log).not.toHaveBeenCalled();
+  });
+
+  it('without a stored shop, only the session check is asked for', async () => {
+    const app = renderApp({ token: fakeJwt(3600), routes: { [MY_SHOPS]: SHOPS_OK } });
+    await shows('screen-ShopSelection');
+    expect(app.server.calls).toEqual([MY_SHOPS, MY_SHOPS]);
   });
 });
 

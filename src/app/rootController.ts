@@ -53,8 +53,13 @@ export interface RootDeps {
   log(message: string, error?: unknown): void;
   /** Tells the user about a failure that no screen reports (an alert titled "خطا"). */
   notify?(message: string): void;
-  /** Starts fetching the signed-in screens once a stored login makes them likely. */
-  preloadSignedIn?(): void;
+  /**
+   * Starts fetching the signed-in screens once a stored login makes them likely; `chooser` when
+   * no shop is stored, so the shop chooser comes first.
+   */
+  preloadSignedIn?(chooser: boolean): void;
+  /** Asks for what Home reads for the stored shop, beside the session check. */
+  askHomeEarly?(shopSlug: string): void;
 }
 
 export interface BootView {
@@ -159,14 +164,19 @@ export class RootController {
     const { api, deepLinks } = this.deps;
     try {
       await api.init();
+      // A stored login and shop: Home's figures are asked for now, beside the session check.
+      const storedShop = api.getSelectedShop();
+      if (storedShop) this.deps.askHomeEarly?.(storedShop);
       const pending = await deepLinks.loadPending();
       if (pending) this.rememberPendingTarget(pending);
       const restored = await api.restoreStoredCredentials();
-      if (restored) this.deps.preloadSignedIn?.();
+      const checked = restored ? api.validateSession() : Promise.resolve(false);
+      // After the session check has left: the chunk's run would hold it back.
+      if (restored) this.deps.preloadSignedIn?.(!api.getSelectedShop());
       if (!restored) {
         this.loggedIn = false;
         if (pending) this.heldLoginMessage = LOGIN_FOR_SCANNER_MESSAGE;
-      } else if (await api.validateSession()) {
+      } else if (await checked) {
         this.loggedIn = true;
         if (api.getSelectedShop()) {
           const shop = await api.resolveStoredShopInfo();

@@ -8,4 +8,4 @@ export function SignedInApp(props: SignedInAppProps & { fallback: ReactNode }) {
   return <Loaded {...props} />;
 }
 
-export function preloadSignedInScreens(): void {}
+export function preloadSignedInScreens(_chooser = false): void {}

@@ -1,4 +1,5 @@
-// One chunk for everything behind the login: two chunks would share the kit, which the web
-// export then puts in a common file that the first page loads.
+// The first chunk behind the login: the navigator and Home. The other screens are a chunk of
+// their own (laterScreens), fetched once Home is drawn.
 export { SignedInApp } from './SignedInApp';
 export type { SignedInAppProps } from './SignedInApp';
+export { preloadAfterHome } from './afterHome';

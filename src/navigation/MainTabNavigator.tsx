@@ -5,12 +5,9 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 
-import { POSScreen } from '../pos/POSScreen';
-import { CustomersScreen } from '../screens/CustomersScreen';
+import { CustomersScreen, InvoicesListScreen, MoreStackScreen, POSScreen } from '../app/afterHome';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { InvoicesListScreen } from '../screens/InvoicesListScreen';
 import { MobileTabBar } from './MobileTabBar';
-import { MoreStackScreen } from './MoreStackScreen';
 import { sceneLayout } from './SceneFrame';
 import type { MainTabParamList, RootStackScreenProps } from './navigationTypes';
 

@@ -3,7 +3,16 @@ import { CommonActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platformAccessibility } from '../platform/a11y';
-import { House, LayoutGrid, ReceiptText, ScanLine, Users, type LucideIcon } from '../ui/icons';
+import type { ComponentType } from 'react';
+
+import {
+  House,
+  LayoutGrid,
+  ReceiptText,
+  ScanLine,
+  Users,
+  type HomeIconProps,
+} from '../ui/homeIcons';
 import { Colors, theme } from '../ui/theme';
 import {
   BAR_TOP_BORDER,
@@ -22,7 +31,7 @@ import {
   type TabIcon,
 } from './tabBarLayout';
 
-const ICONS: Record<TabIcon, LucideIcon> = {
+const ICONS: Record<TabIcon, ComponentType<HomeIconProps>> = {
   house: House,
   people: Users,
   scan: ScanLine,

@@ -3,7 +3,7 @@ import { renderCounts } from '../testing/renderCounter';
 
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { lineKeys, MILK, openPos, searchField, TEA } from './testing/posApp';
+import { lineKeys, MILK, openPos, paths, searchField, TEA } from './testing/posApp';
 
 const CLOSED_LAYERS = [
   'ScannerLayer',
@@ -42,4 +42,16 @@ test('a scan redraws the new line and the footer; the strip, the other lines and
     CustomerPicker: 0,
   });
   expect(counts.BasketFooter).toBeGreaterThanOrEqual(1);
+});
+
+test("a scan's look-up is asked for in the Enter's own turn, before the screen draws again", async () => {
+  const app = await openPos();
+  act(() => fireEvent.changeText(searchField(), MILK.barcode));
+  const before = app.requests().length;
+  act(() => {
+    fireEvent(searchField(), 'submitEditing');
+    // Inside act nothing has been drawn yet: the request must already have left.
+    expect(app.requests().slice(before)).toEqual([paths.barcode(MILK.barcode)]);
+  });
+  await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
 });

@@ -1,10 +1,15 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSession } from '../app/AppSessionProvider';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { Card, ErrorBanner, IconButton, LoadingView, Screen, SectionHeader } from '../ui';
-import { ChevronLeft, LayoutGrid, Receipt, ReceiptText, ScanLine } from '../ui/icons';
+import { prefetchAfterHome } from '../app/afterHome';
+import { Card } from '../ui/Card';
+import { ErrorBanner, LoadingView } from '../ui/Feedback';
+import { IconButton } from '../ui/IconButton';
+import { Screen } from '../ui/Screen';
+import { SectionHeader } from '../ui/SectionHeader';
+import { ChevronLeft, LayoutGrid, Receipt, ReceiptText, ScanLine } from '../ui/homeIcons';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { Colors, TextColors, theme } from '../ui/theme';
 import { QuickTile, RecentInvoices, SummaryCard } from './dashboard/DashboardParts';
@@ -49,6 +54,11 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
       }),
     [navigation, shopSlug, shopName],
   );
+
+  // Home is drawn: the other tabs come in while the cashier reads it.
+  useEffect(() => {
+    if (!dashboard.loading) prefetchAfterHome();
+  }, [dashboard.loading]);
 
   if (dashboard.loading) {
     return (

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageTitle } from '../navigation/pageTitle';
 import { platformAccessibility } from '../platform/a11y';
+import { safeArea } from '../platform/safeArea';
 // Each file on its own, not the barrels: this screen is in the first bundle.
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
@@ -23,7 +23,7 @@ const PAGE_EDGE_ROOM = 24;
 /** Drawn by the root itself, outside the navigator; `message` is the route's hint. */
 export function LoginScreen({ message }: { message?: string }) {
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
+  const insets = safeArea.useSafeInsets();
   const { codeInput, scroll, ...form } = useLoginForm();
   // Drawn outside the navigation container, which names the other pages.
   useEffect(() => platformAccessibility.setPageTitle(pageTitle('Login')), []);

@@ -57,8 +57,8 @@ export function useLoginForm() {
     keyboard.dismiss();
     running.current = true;
     setBusy(true);
-    // What comes after the login loads while the code is on its way.
-    preloadSignedInScreens();
+    // What comes after the login (the shop chooser) loads while the code is on its way.
+    preloadSignedInScreens(true);
     try {
       if (await api.sendOtp(sentNumber)) setStep(2);
       else showError('خطا در ارسال کد تایید.');

@@ -7,7 +7,6 @@ import { dialogQueue as store } from '../platform/dialogs/webQueue';
 import { platformAccessibility } from '../platform/a11y';
 import { returnDroppedFocus, useModalLayerOpen } from '../platform/inert';
 import { lazyStyles } from './lazyStyles';
-import { watchModalLayers } from './modalLayers';
 import { Colors, TextColors, theme } from './theme';
 import { toastCeiling } from './toastClearance';
 
@@ -82,8 +81,6 @@ export function DialogHost() {
       if (!returnDroppedFocus()) platformAccessibility.recoverFocus();
     };
   }, [alert]);
-
-  useEffect(() => watchModalLayers(document.getElementById('root')), []);
 
   useEffect(() => {
     if (!toast) return;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
-import { LogOut, RefreshCw } from './icons';
+import { LogOut, RefreshCw } from './homeIcons';
 import { Colors, theme } from './theme';
 
 /** "refresh" draws circling arrows; any other name draws the log-out door. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
-import { ChevronLeft } from './icons';
+import { ChevronLeft } from './homeIcons';
 import { Colors, theme } from './theme';
 import { platformAccessibility } from '../platform/a11y';
 

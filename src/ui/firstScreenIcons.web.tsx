@@ -1,35 +1,7 @@
-import type { ReactNode } from 'react';
+import { lucideShape } from './plainSvgIcon';
 
 // The login screen's two Lucide icons as plain SVG: react-native-svg, the rest of the icons and
 // their colour helpers then stay out of the first bundle. Same drawing as the Lucide files.
-interface IconProps {
-  size?: number;
-  color?: string;
-}
-
-function lucideShape(name: string, shapes: ReactNode) {
-  function Icon({ size = 24, color = 'currentColor' }: IconProps) {
-    return (
-      <svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        focusable="false"
-      >
-        {shapes}
-      </svg>
-    );
-  }
-  Icon.displayName = name;
-  return Icon;
-}
-
 export const ShieldCheck = lucideShape(
   'ShieldCheck',
   <>

@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 
@@ -12,7 +13,7 @@ import { INVOICE_DOWNLOAD_FAILED, openInvoicePdf, type CounterNote } from '../..
 import { dialogs } from '../../platform/dialogs';
 import { receipt, type ReceiptAction } from '../../platform/receipt';
 import { useApi } from '../ApiContext';
-import { ReceiptSheet } from './ReceiptSheet';
+import type { ReceiptSheetProps } from './ReceiptSheet';
 
 export const PAGE_CANNOT_BE_SHOWN = 'امکان چاپ یا اشتراک این گزارش در دستگاه وجود ندارد.';
 
@@ -46,11 +47,19 @@ const ReceiptContext = createContext<Receipts | null>(null);
  * One receipt at a time for the whole app. The sheet lives here, above every screen: the sale's
  * screen has stepped back by the time its cashier asks for the receipt.
  */
-export function ReceiptProvider({ children }: { children: ReactNode }) {
+export function ReceiptProvider({
+  children,
+  Sheet,
+}: {
+  children: ReactNode;
+  /** The sheet of ways; the web build's comes from the chunk behind Home, when first asked for. */
+  Sheet: ComponentType<ReceiptSheetProps>;
+}) {
   const api = useApi();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<PrintRequest | null>(null);
+  const [asked, setAsked] = useState(false);
 
   const run = useCallback(
     async (request: PrintRequest, action: ReceiptAction) => {
@@ -92,7 +101,10 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
       if (busyRef.current) return;
       const [only, ...others] = receipt.choices;
       if (only && others.length === 0) void run(request, only.action);
-      else setAsking(request);
+      else {
+        setAsked(true);
+        setAsking(request);
+      }
     },
     [run],
   );
@@ -110,13 +122,16 @@ export function ReceiptProvider({ children }: { children: ReactNode }) {
   return (
     <ReceiptContext.Provider value={value}>
       {children}
-      <ReceiptSheet
-        visible={asking !== null}
-        title={asking && 'title' in asking ? asking.title : undefined}
-        choices={receipt.choices}
-        onChoose={choose}
-        onClose={close}
-      />
+      {/* Drawn from the first ask on: until then it costs the first screen nothing. */}
+      {asked ? (
+        <Sheet
+          visible={asking !== null}
+          title={asking && 'title' in asking ? asking.title : undefined}
+          choices={receipt.choices}
+          onChoose={choose}
+          onClose={close}
+        />
+      ) : null}
     </ReceiptContext.Provider>
   );
 }

@@ -8,4 +8,6 @@ export interface CredentialStore {
    * wait to know there is no login. Where the store cannot tell without waiting: true.
    */
   mayHold(key: string): boolean;
+  /** A read of `key` comes soon: the store may start what it waits on (opening its key). */
+  prepare?(key: string): void;
 }

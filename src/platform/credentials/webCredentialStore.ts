@@ -86,6 +86,17 @@ export class WebCredentialStore implements CredentialStore {
     this.crypto = parts.storage ? parts.crypto : undefined;
   }
 
+  /**
+   * Starts opening the key when `name` holds a sealed secret, so that the read start-up waits
+   * for does not begin with the key store's opening (the longest part of a cold read).
+   */
+  prepare(name: string): void {
+    const crypto = this.crypto;
+    if (!crypto || !this.mayHold(name) || this.memory.has(name)) return;
+    // The read itself meets the same failure, and falls back.
+    this.cryptoKey(crypto).catch(() => undefined);
+  }
+
   async getSecret(name: string): Promise<string | null> {
     const crypto = this.crypto;
     const storage = this.parts.storage;

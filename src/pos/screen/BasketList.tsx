@@ -149,6 +149,9 @@ export const BasketList = memo(function BasketList({
   );
 });
 
+// One element for every draw: a new total redraws the footer's texts, not the button's picture.
+const CHECKOUT_ICON = <Check size={18} color={Colors.textInverse} />;
+
 export const BasketFooter = memo(function BasketFooter({
   total,
   onCheckout,
@@ -169,7 +172,7 @@ export const BasketFooter = memo(function BasketFooter({
       <Button
         label="ثبت و تسویه حساب"
         onPress={onCheckout}
-        icon={<Check size={18} color={Colors.textInverse} />}
+        icon={CHECKOUT_ICON}
         testID="pos-checkout"
       />
     </View>

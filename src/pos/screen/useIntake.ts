@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { ApiClient } from '../../api/ApiClient';
 import { getProductBatches } from '../../api/catalogue';
@@ -71,7 +71,15 @@ export function useIntake({
   onProductChosen,
 }: IntakeDeps) {
   const [picker, pickerRef, setPicker] = useLatestState<Picker | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, busyRef, setBusyNow] = useLatestState(false);
+  // Asked again with what it already holds, React still renders the screen once for nothing: at
+  // a look-up's reply, that render would hold back the batches request.
+  const setBusy = useCallback(
+    (next: boolean) => {
+      if (busyRef.current !== next) setBusyNow(next);
+    },
+    [busyRef, setBusyNow],
+  );
   const queue = useRef<{ job: Job; done(outcome: Outcome): void }[]>([]);
   const answer = useRef<Answer | null>(null);
   // A cleared basket, another shop or the screen's end makes every request still open stale.
@@ -92,7 +100,7 @@ export function useIntake({
     setPicker(null);
     setBusy(false);
     pending?.resolve(null);
-  }, [setPicker]);
+  }, [setPicker, setBusy]);
 
   useEffect(() => {
     mounted.current = true;
@@ -109,12 +117,15 @@ export function useIntake({
     supersede();
   }, [shopSlug, supersede]);
 
-  const lookAhead = useCallback(() => {
+  /** A code's requests, started once: ahead of its turn, or at it. */
+  const startFetch = useCallback((job: Job) => {
     const { api: client, shopSlug: shop } = deps.current;
-    for (const { job } of queue.current.slice(0, LOOK_AHEAD)) {
-      if (job.kind === 'code') job.fetch ??= fetchCode(client, shop, job.text, job.format);
-    }
+    if (job.kind === 'code') job.fetch ??= fetchCode(client, shop, job.text, job.format);
   }, []);
+
+  const lookAhead = useCallback(() => {
+    for (const { job } of queue.current.slice(0, LOOK_AHEAD)) startFetch(job);
+  }, [startFetch]);
 
   const pump = useCallback(async () => {
     const mine = epoch.current;
@@ -252,6 +263,9 @@ export function useIntake({
 
     try {
       for (let next = queue.current.shift(); next; next = queue.current.shift()) {
+        // Its own request first, in the turn of the Enter that sent it: before the render the
+        // Enter set off, as the ones behind it already are.
+        startFetch(next.job);
         lookAhead();
         await deps.current.whenSettled();
         if (!live()) {
@@ -274,7 +288,7 @@ export function useIntake({
         if (mounted.current) setBusy(false);
       }
     }
-  }, [pickerRef, setPicker, lookAhead]);
+  }, [pickerRef, setPicker, setBusy, startFetch, lookAhead]);
 
   const enqueue = useCallback(
     (job: Job): Promise<Outcome> =>

@@ -2,8 +2,10 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardInvoice } from '../../api/records/dashboard';
-import { Badge, Card, EmptyState } from '../../ui';
-import { Receipt } from '../../ui/icons';
+import { Badge } from '../../ui/Badge';
+import { Card } from '../../ui/Card';
+import { EmptyState } from '../../ui/Feedback';
+import { Receipt } from '../../ui/homeIcons';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../api/httpError';
 import type { DashboardStats } from '../../api/records/dashboard';
-import { getDashboard } from '../../api/sales';
+import { getDashboard, takeEarlyDashboard } from '../../api/sales';
 import { useApi } from '../../app/ApiContext';
 import { createRequestSequence } from '../../utils/requestSequence';
 
@@ -47,7 +47,9 @@ export function useDashboard(routeSlug: string | undefined, routeShopName: strin
         if (!isLatest()) return;
         if (stored?.name) setDisplayName(stored.name);
         else if (shopName) setDisplayName(shopName);
-        const envelope = await getDashboard(api, shopSlug);
+        // The first full load takes what start-up asked for, if it did; later loads ask afresh.
+        const early = kind === 'full' ? takeEarlyDashboard(api, shopSlug) : undefined;
+        const envelope = await (early ?? getDashboard(api, shopSlug));
         if (!isLatest()) return;
         if (envelope.isSuccess && envelope.value) {
           setStats(envelope.value);
