@@ -50,6 +50,16 @@ function AboveModals({ children }: { children: ReactNode }) {
   return createPortal(children, layer);
 }
 
+/** Keeps the next release of Escape from every listener of the page. */
+function swallowNextEscapeRelease(): void {
+  const swallow = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    window.removeEventListener('keyup', swallow, true);
+  };
+  window.addEventListener('keyup', swallow, true);
+}
+
 /** Draws the queued alerts and toasts: react-native-web's Alert.alert does nothing. */
 export function DialogHost() {
   const styles = useStyles();
@@ -90,15 +100,14 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!alert) return;
-    // On the key's release, before the layers under the alert see it: they close on the release
-    // too, and would take the alert's Escape as their own once it has gone.
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
-      event.stopPropagation();
+      // The layers under the alert close on the key's release: that release is the alert's.
+      swallowNextEscapeRelease();
       store.dismiss(alert.id);
     };
-    window.addEventListener('keyup', onKey, true);
-    return () => window.removeEventListener('keyup', onKey, true);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
   }, [alert]);
 
   return (
