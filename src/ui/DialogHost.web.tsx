@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../platform/dialogs';
-import { dialogQueue as store } from '../platform/dialogs/webQueue';
+import { openerOf, dialogQueue as store } from '../platform/dialogs/webQueue';
 import { platformAccessibility } from '../platform/a11y';
 import { returnDroppedFocus, useModalLayerOpen } from '../platform/inert';
 import { lazyStyles } from './lazyStyles';
@@ -80,13 +80,22 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!alert) return;
-    const opener = document.activeElement as HTMLElement | null;
-    // Move focus into the dialog so keyboard and screen-reader users land on it.
-    (firstButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+    const opener = openerOf(alert.id);
+    // Move focus into the dialog so keyboard and screen-reader users land on it. A host that has
+    // just mounted draws its modal a frame later, so the button may not be in the page yet.
+    let frame = 0;
+    let tries = 0;
+    const focusFirst = () => {
+      const button = firstButton.current as unknown as HTMLElement | null;
+      if (button?.isConnected) button.focus();
+      else if (tries++ < 30) frame = requestAnimationFrame(focusFirst);
+    };
+    focusFirst();
     return () => {
+      cancelAnimationFrame(frame);
       // Back where the user was, when that control is still there; else (a sheet that closed
       // under the alert) on what opened that sheet.
-      if (opener?.isConnected && opener !== document.body) opener.focus();
+      opener?.focus();
       // Neither there (the screen changed under the alert): the screen's title.
       if (!returnDroppedFocus()) platformAccessibility.recoverFocus();
     };
