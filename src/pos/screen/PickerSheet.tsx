@@ -37,6 +37,9 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Picke
           style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, theme.spacing.md) }]}
         >
           <View style={styles.header}>
+            <Text style={styles.title} role="heading" numberOfLines={1} {...SUBHEADING}>
+              {title}
+            </Text>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
@@ -45,9 +48,6 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Picke
             >
               <Text style={styles.closeText}>بستن</Text>
             </Pressable>
-            <Text style={styles.title} role="heading" numberOfLines={1} {...SUBHEADING}>
-              {title}
-            </Text>
           </View>
           {children}
         </View>
@@ -62,14 +62,18 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '72%',
     backgroundColor: Colors.card,
+    // No line of its own, but high-contrast mode, which drops the fill, paints this one.
+    borderWidth: 1,
+    borderColor: 'transparent',
     borderTopLeftRadius: theme.radius.xxl,
     borderTopRightRadius: theme.radius.xxl,
     paddingHorizontal: theme.spacing.lg,
     paddingTop: theme.spacing.md,
     ...theme.shadow.float,
   },
+  // The title first, as it is read; drawn at the right.
   header: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: theme.spacing.md,
     marginBottom: theme.spacing.sm,
