@@ -36,7 +36,7 @@ test.describe('axe-core on every screen and dialog there is', () => {
     await expectAccessible(page, 'ShopSelection');
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(
-      page.getByRole('button', { name: 'فروشگاه نمونه، demo-market', exact: true }),
+      page.getByRole('button', { name: 'فروشگاه نمونه demo-market', exact: true }),
     ).toBeVisible();
     await expectTarget(page.getByRole('button', { name: 'بارگذاری مجدد' }), 'refresh');
     await expectTarget(page.getByTestId('logout-button'), 'log-out');

@@ -68,9 +68,25 @@ function collectTexts(): TextItem[] {
       ? { x: left, y: top, width: right - left, height: bottom - top }
       : null;
   };
+  // A scroller or a card clips what runs past its edge: only the part inside is seen.
+  const insideClips = (el: Element, rect: DOMRect) => {
+    let r = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const c = e.getBoundingClientRect();
+      r = {
+        left: Math.max(r.left, c.left),
+        top: Math.max(r.top, c.top),
+        right: Math.min(r.right, c.right),
+        bottom: Math.min(r.bottom, c.bottom),
+      };
+    }
+    return r;
+  };
   const describe = (el: Element, text: string, rect: DOMRect): TextItem | null => {
     const style = getComputedStyle(el);
-    const box = clip(rect);
+    const box = clip(insideClips(el, rect));
     if (!box) return null;
     const size = parseFloat(style.fontSize);
     const weight = Number(style.fontWeight) || 400;
@@ -208,4 +224,184 @@ export async function findLowContrast(page: Page): Promise<LowContrast[]> {
       behind: m.behind,
     }))
     .filter((m) => m.ratio < m.needed);
+}
+
+/** An edge or an icon that says what is there, whose colour does not stand out enough. */
+export interface LowEdge {
+  what: string;
+  ratio: number;
+  color: string;
+  behind: string;
+}
+
+interface EdgeItem {
+  what: string;
+  rgba: [number, number, number, number];
+  color: string;
+  box: { x: number; y: number; width: number; height: number };
+  /** Where to sample what lies beside it: around its frame, or in its own corners (an icon). */
+  around: boolean;
+}
+
+/** Field frames, the shown tab's mark and the icons of buttons that have no text. */
+function collectEdges(): EdgeItem[] {
+  const parseColor = (css: string): [number, number, number, number] => {
+    const m = css.match(/rgba?\(([^)]+)\)/);
+    const parts = (m?.[1] ?? '0, 0, 0, 0')
+      .split(/[ ,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+  };
+  const live = (el: Element) =>
+    !el.closest('[inert], :disabled') && el.checkVisibility({ opacityProperty: true });
+  const boxOf = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  };
+  const inView = (b: EdgeItem['box']) =>
+    b.width > 0 &&
+    b.x >= 0 &&
+    b.y >= 0 &&
+    b.x + b.width <= innerWidth &&
+    b.y + b.height <= innerHeight;
+  // Partly under a bar or a layer, it is not seen whole: left out.
+  const unobstructed = (el: Element, b: EdgeItem['box']) =>
+    [
+      [b.x + 3, b.y + b.height / 2],
+      [b.x + b.width - 3, b.y + b.height / 2],
+      [b.x + b.width / 2, b.y + 2],
+      [b.x + b.width / 2, b.y + b.height - 2],
+    ].every(([px, py]) => {
+      const top = document.elementFromPoint(px!, py!);
+      return !!top && (top === el || el.contains(top));
+    });
+  const items: EdgeItem[] = [];
+  const framed = (el: Element, what: string) => {
+    const color = getComputedStyle(el).borderTopColor;
+    const rgba = parseColor(color);
+    const box = boxOf(el);
+    if (rgba[3] > 0 && inView(box) && unobstructed(el, box)) {
+      items.push({ what, rgba, color, box, around: true });
+    }
+  };
+  for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
+    if (!live(field)) continue;
+    let frame: Element | null = field;
+    for (let up = 0; frame && up < 3; up++, frame = frame.parentElement) {
+      if (parseFloat(getComputedStyle(frame).borderTopWidth) >= 1) break;
+    }
+    if (frame) framed(frame, `the frame of ${field.getAttribute('aria-label') ?? 'a field'}`);
+  }
+  for (const mark of Array.from(document.querySelectorAll('[data-testid="tab-mark"]'))) {
+    if (live(mark)) framed(mark, "the shown tab's mark");
+  }
+  for (const button of Array.from(document.querySelectorAll('[role="button"], button'))) {
+    if (!live(button) || (button as HTMLElement).innerText.trim() !== '') continue;
+    for (const svg of Array.from(button.querySelectorAll('svg'))) {
+      const color = getComputedStyle(svg).stroke;
+      const rgba = parseColor(color);
+      const box = boxOf(svg);
+      if (rgba[3] > 0 && inView(box) && unobstructed(button, box)) {
+        items.push({
+          what: `the icon of ${button.getAttribute('aria-label') ?? 'a button'}`,
+          rgba,
+          color,
+          box,
+          around: false,
+        });
+      }
+    }
+  }
+  return items;
+}
+
+/** Compares each edge's colour with the pixels beside it (an icon's: in its empty corners). */
+async function measureEdges({
+  items,
+  png,
+}: {
+  items: EdgeItem[];
+  png: string;
+}): Promise<(EdgeItem & { ratio: number; behind: string })[]> {
+  const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  context.drawImage(bitmap, 0, 0);
+  const scale = bitmap.width / window.innerWidth;
+  const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (r: number, g: number, b: number) =>
+    0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  const pixel = (x: number, y: number) => {
+    const px = Math.min(Math.max(Math.floor(x * scale), 0), bitmap.width - 1);
+    const py = Math.min(Math.max(Math.floor(y * scale), 0), bitmap.height - 1);
+    const i = (py * bitmap.width + px) * 4;
+    return [pixels[i] ?? 255, pixels[i + 1] ?? 255, pixels[i + 2] ?? 255] as const;
+  };
+  return items.map((item) => {
+    const { x, y, width, height } = item.box;
+    const midX = x + width / 2;
+    const midY = y + height / 2;
+    // Beside the frame on both sides (outside, and inside past a 2-unit border), or at the
+    // corners of an icon's box, which its strokes leave empty.
+    const samples = item.around
+      ? [
+          [x - 2, midY],
+          [x + width + 1, midY],
+          [midX, y - 2],
+          [midX, y + height + 1],
+          [x + 4, midY],
+          [x + width - 4, midY],
+        ]
+      : [
+          [x + 0.5, y + 0.5],
+          [x + width - 0.5, y + 0.5],
+          [x + 0.5, y + height - 0.5],
+          [x + width - 0.5, y + height - 0.5],
+        ];
+    const [fr, fg, fb, fa] = item.rgba;
+    let worst = { ratio: 21, behind: 'none' };
+    for (const [sx, sy] of samples) {
+      const [br, bg, bb] = pixel(sx!, sy!);
+      const l1 = luminance(
+        fr * fa + br * (1 - fa),
+        fg * fa + bg * (1 - fa),
+        fb * fa + bb * (1 - fa),
+      );
+      const l2 = luminance(br, bg, bb);
+      const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+      if (ratio < worst.ratio) worst = { ratio, behind: `rgb(${br}, ${bg}, ${bb})` };
+    }
+    return { ...item, ...worst };
+  });
+}
+
+/**
+ * Measures what is not text but says what is there (a field's frame, the shown tab's mark, the
+ * icon of a button without text) against what lies beside it: under 3:1 is reported.
+ */
+export async function findLowEdges(page: Page): Promise<LowEdge[]> {
+  const items = await withStyle(page, HITTABLE, () => page.evaluate(collectEdges));
+  if (items.length === 0) return [];
+  const png = await withStyle(page, HIDE_TEXT, async () => {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+  });
+  const measured = await page.evaluate(measureEdges, { items, png });
+  return measured
+    .filter((m) => m.ratio < 3)
+    .map((m) => ({
+      what: m.what,
+      ratio: Math.round(m.ratio * 100) / 100,
+      color: m.color,
+      behind: m.behind,
+    }));
 }

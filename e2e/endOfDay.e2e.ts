@@ -182,7 +182,19 @@ test.describe('end of day', () => {
     expect(await slip.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expectFitsRoll(slip, 80);
     await expectFitsRoll(slip, 58);
+    // One main region, each of its sections under a heading.
+    await expectAccessible(slip, "the day's printed page");
+    await expect(slip.getByRole('main')).toHaveCount(1);
+    await expect(slip.getByRole('heading', { level: 2 })).toHaveText([
+      'فروش روز',
+      'دریافتی\u200cها',
+      'اقلام فروخته\u200cشده',
+      'فروشندگان',
+    ]);
+    const print = view.getByRole('button', { name: 'چاپ / اشتراک' });
     await slip.close();
+    await page.bringToFront();
+    await expect(print).toBeFocused();
 
     // Yesterday from the Jalali month: the figures follow the day chosen.
     const yesterday = tehranDate(new Date(Date.now() - 86_400_000));

@@ -116,3 +116,78 @@ test.describe('the focus is never dropped to the page', () => {
     await expect(choose).toBeFocused();
   });
 });
+
+/** The order a keyboard reaches what the test ids name, by its Tab stops from the top. */
+async function tabOrder(page: Page, ids: readonly string[]): Promise<string[]> {
+  const stops = await tabWalk(page, 80);
+  return stops.map((s) => s.what).filter((what) => ids.includes(what));
+}
+
+test.describe('the keyboard goes as the eye reads, right to left', () => {
+  test('"-" before "+" on a line, "ثبت نهایی" before "انصراف"; Escape cancels the payment as "انصراف" does', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('tab-POS').click();
+    await submitSearch(page, '6261010000013');
+    await expect(basketLines(page)).toHaveCount(1);
+    const line = basketLines(page).first();
+    const minus = line.getByRole('button', { name: /^کاهش تعداد/ });
+    const plus = line.getByRole('button', { name: /^افزایش تعداد/ });
+    // Seen left to right as "+", the quantity, "-": the "-" stands first from the right.
+    expect((await plus.boundingBox())!.x).toBeLessThan((await minus.boundingBox())!.x);
+    const quantity = line.getByTestId(/^edit-qty-/);
+    await minus.focus();
+    await page.keyboard.press('Tab');
+    await expect(quantity).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(plus).toBeFocused();
+    // The quantity is read with what it counts.
+    await expect(quantity).toHaveAccessibleName('تعداد: 1');
+
+    await page.getByTestId('pos-checkout').click();
+    const payment = page.getByTestId('pos-payment-dialog');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    const register = payment.getByTestId('pay-register');
+    const cancel = payment.getByTestId('pay-cancel');
+    expect((await cancel.boundingBox())!.x).toBeLessThan((await register.boundingBox())!.x);
+    await register.focus();
+    await page.keyboard.press('Tab');
+    await expect(cancel).toBeFocused();
+
+    await payment.getByTestId('pay-cash').fill('1000');
+    await page.keyboard.press('Escape');
+    await expect(payment).toBeHidden();
+    await expect(basketLines(page)).toHaveCount(1);
+    // Back at the counter, ready for the next code.
+    await expect(page.getByTestId('pos-search-input')).toBeFocused();
+  });
+
+  test('the customers screen: its title, "مشتری جدید", then the refresh', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('tab-Customers').click();
+    await expect(screen(page, 'Customers').getByText('محمد حسینی')).toBeVisible();
+    const order = await tabOrder(page, ['مشتری جدید', 'customers-refresh']);
+    expect(order).toEqual(['مشتری جدید', 'customers-refresh']);
+  });
+});
+
+test.describe('an added item', () => {
+  test('is heard once, politely, and its toast leaves the checkout button clear', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('tab-POS').click();
+    await submitSearch(page, '6261010000013');
+    await expect(basketLines(page)).toHaveCount(1);
+    const toast = page.getByTestId('toast');
+    await expect(toast).toContainText('کالا اضافه شد');
+    // The basket's polite announcement says it; the toast is for the eye only.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(toast).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('pos-basket-announcer')).toHaveAttribute('aria-live', 'polite');
+    const drawn = (await toast.boundingBox())!;
+    const footer = (await page.getByTestId('pos-footer').boundingBox())!;
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(footer.y);
+  });
+});

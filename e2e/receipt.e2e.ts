@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { alertButton, expect, screen } from './fixtures';
 import { test } from './support/ownServer';
 import { expectFitsRoll } from './support/print';
@@ -169,6 +170,20 @@ test.describe('receipts', () => {
     // A note is the sale's own: the invoice list has none to show.
     await expect(tab.locator('body')).not.toContainText('وجه دریافتی');
     watched.expectTokenInNoAddress([tab]);
+
+    // One main region, the shop its title, each section under a heading of its own.
+    await expectAccessible(tab, 'the receipt page');
+    await expect(tab.getByRole('main')).toHaveCount(1);
+    await expect(tab.getByRole('heading', { level: 1 })).toHaveText(SHOP_NAME);
+    await expect(tab.getByRole('heading', { level: 2 })).toHaveText([
+      'مشخصات فاکتور',
+      'اقلام فاکتور',
+      'پرداخت',
+    ]);
+    // The tab closed, the cashier is back on the button that opened it.
+    await tab.close();
+    await page.bringToFront();
+    await expect(sheet.getByRole('button', { name: 'چاپ / اشتراک رسید' })).toBeFocused();
   });
 
   test('when the browser keeps the tab from opening, the receipt prints through a hidden frame', async ({

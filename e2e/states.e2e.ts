@@ -6,6 +6,12 @@ import { test } from './support/ownServer';
 import { openHome } from './support/walk';
 import { writePlainVideo } from './support/fakeCamera';
 import { basketLines, OWNER, submitSearch } from './support/pos';
+import {
+  expectEdgesInForcedColors,
+  expectEveryStopSeen,
+  expectFocusKept,
+  ZOOMED,
+} from './support/reflow';
 import config from '../playwright.config';
 
 // The camera films a bright, empty picture: the scanner's own controls must read over it.
@@ -30,19 +36,27 @@ const DAIRY_PREFIX = '626101';
 async function openTab(page: Page, route: string, screenName = route): Promise<void> {
   await page.getByTestId(`tab-${route}`).click();
   await expect(screen(page, screenName)).toBeVisible();
+  await expectFocusKept(page, `the ${route} tab`);
 }
 
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
+const VIEWPORTS = [{ width: 390, height: 844 }, { width: 1280, height: 800 }, ...ZOOMED];
 
 for (const viewport of VIEWPORTS) {
   const size = `${viewport.width}×${viewport.height}`;
-  const check = (page: Page, state: string) => expectAccessible(page, `${state} at ${size}`);
+  // Zoomed in, every state is also walked by the keyboard and seen in high-contrast mode.
+  const zoomed = ZOOMED.some((z) => z.width === viewport.width && z.height === viewport.height);
+  const check = async (page: Page, state: string) => {
+    const where = `${state} at ${size}`;
+    await expectAccessible(page, where);
+    if (!zoomed) return;
+    await expectEdgesInForcedColors(page, where);
+    await expectEveryStopSeen(page, where);
+  };
 
   test.describe(`every state at ${size}`, () => {
     test.use({ viewport });
+    // Each state walked Tab by Tab as well.
+    test.beforeEach(() => test.slow(zoomed));
 
     test('login, its alert, the shop list', async ({ page }) => {
       await page.goto('/');
@@ -63,16 +77,22 @@ for (const viewport of VIEWPORTS) {
       await page.getByTestId('phone-input').fill(OWNER);
       await page.getByRole('button', { name: 'دریافت کد تایید' }).click();
       await expect(page.getByTestId('code-input')).toBeVisible();
+      await expect(page.getByTestId('code-input')).toBeFocused();
       await check(page, 'login, code step');
       await page.getByTestId('code-input').fill('12345');
       await page.getByRole('button', { name: 'ورود به برنامه' }).click();
       await expect(page.getByTestId('shop-row-demo-market')).toBeVisible();
+      await expectFocusKept(page, 'logging in');
       await check(page, 'the shop list');
+      await page.getByTestId('shop-row-demo-market').click();
+      await expect(screen(page, 'Home')).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
     });
 
     test('home, customers and their sheets, invoices and an invoice', async ({ page }) => {
       await openHome(page);
       await expect(page).toHaveTitle('خانه — زروند');
+      await expectFocusKept(page, 'choosing the shop');
       await check(page, 'home');
 
       await openTab(page, 'Customers');
@@ -89,6 +109,7 @@ for (const viewport of VIEWPORTS) {
       await (await alertButton(page, 'باشه')).click();
       await add.getByRole('button', { name: 'بستن', exact: true }).click();
       await expect(add).toBeHidden();
+      await expect(customers.getByRole('button', { name: 'مشتری جدید' })).toBeFocused();
       await customers.getByRole('button', { name: 'وصول بدهی رضا کریمی' }).click();
       const repay = page.getByTestId('repay-sheet');
       await expect(repay).toBeVisible();
@@ -137,10 +158,14 @@ for (const viewport of VIEWPORTS) {
       await batches.locator('[data-testid^="batch-row-"]').first().click();
       await expect(basketLines(page)).toHaveCount(2);
       await check(page, 'a basket of two lines');
-      // The raised tab button stands clear of the checkout button's lower edge.
-      const checkout = await page.getByTestId('pos-checkout').boundingBox();
-      const circle = await page.getByTestId('tab-pos-circle').boundingBox();
-      expect(circle!.y).toBeGreaterThanOrEqual(checkout!.y + checkout!.height);
+      if (!zoomed) {
+        // The raised tab button stands clear of the checkout button's lower edge.
+        const checkout = await page.getByTestId('pos-checkout').boundingBox();
+        const circle = await page.getByTestId('tab-pos-circle').boundingBox();
+        expect(circle!.y).toBeGreaterThanOrEqual(checkout!.y + checkout!.height);
+      }
+      // Room for a line at least, however short the window.
+      expect((await page.getByTestId('pos-basket').boundingBox())!.height).toBeGreaterThan(100);
 
       await submitSearch(page, BUTTER_SOLD_OUT);
       await expect(page.getByRole('alertdialog')).toContainText('موجودی');
@@ -179,6 +204,9 @@ for (const viewport of VIEWPORTS) {
       await check(page, 'a payment check alert');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('alertdialog')).toBeHidden();
+      // The alert's Escape is the alert's alone: the dialog under it stays.
+      await page.waitForTimeout(300);
+      await expect(payment).toBeVisible();
       await payment.getByTestId('pay-cancel').click();
       await expect(payment).toBeHidden();
 
@@ -194,6 +222,8 @@ for (const viewport of VIEWPORTS) {
       await payment.getByTestId('pay-register').click();
       await expect(page.getByTestId('pos-sale-done')).toContainText('فاکتور با موفقیت ثبت شد.');
       await check(page, 'the registered-sale panel');
+      // The next code starts the next sale.
+      await expect(page.getByTestId('pos-search-input')).toBeFocused();
     });
 
     test('the More stack: menu, questions, reports, the product form, its scanner and dialogs', async ({
@@ -215,6 +245,7 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole('button', { name: /^گزارش\u200cگیری/ }).click();
       await expect(page.getByTestId('report-revenue')).toBeVisible();
       await expect(page).toHaveTitle('گزارش\u200cگیری — زروند');
+      await expectFocusKept(page, 'opening the reports');
       const back = await page.getByRole('button', { name: 'بازگشت' }).boundingBox();
       expect(back!.x + back!.width).toBeLessThanOrEqual(viewport.width);
       expect(back!.width).toBeGreaterThanOrEqual(48);
@@ -224,9 +255,18 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByTestId('report-revenue')).toBeVisible();
       await check(page, 'reports for 90 days');
       await page.getByRole('button', { name: 'بازگشت' }).click();
+      await expectFocusKept(page, 'back from the reports');
+
+      await page.getByRole('button', { name: /^گزارش پایان روز/ }).click();
+      await expect(screen(page, 'EndOfDay').getByTestId('eod-print')).toBeVisible();
+      await expectFocusKept(page, 'opening the end of day');
+      await check(page, 'the end of day');
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+      await expect(screen(page, 'MoreMenu')).toBeVisible();
 
       await page.getByRole('button', { name: /^افزودن کالا/ }).click();
       await expect(screen(page, 'AddProduct')).toBeVisible();
+      await expectFocusKept(page, 'opening the product form');
       await check(page, 'the product form');
       await page.getByTestId('barcode-scan').click();
       const close = page.getByRole('button', { name: 'بستن اسکنر' });

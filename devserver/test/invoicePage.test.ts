@@ -70,6 +70,21 @@ void describe('the receipt page', () => {
     }
   });
 
+  void test('is one main region: the shop as its title, a heading for each of its sections', () => {
+    const page = invoicePage(view({}), { name: 'فروشگاه', address: '', phone: '' });
+    assert.equal(page.match(/<main>/g)?.length, 1);
+    const body = page.slice(page.indexOf('<main>'), page.indexOf('</main>'));
+    assert.ok(body.includes('از خرید شما سپاسگزاریم'), 'everything shown is inside it');
+    const headings = [...page.matchAll(/<h(\d)[^>]*>(.*?)<\/h\1>/g)].map(
+      (m) => `${m[1]} ${m[2]!.replace(/<[^>]*>/g, '')}`,
+    );
+    assert.deepEqual(headings, ['1 فروشگاه', '2 مشخصات فاکتور', '2 اقلام فاکتور', '2 پرداخت']);
+    // Every section is named by its own heading.
+    for (const [, id] of page.matchAll(/<section[^>]*aria-labelledby="([^"]+)"/g)) {
+      assert.ok(page.includes(`id="${id}"`), id);
+    }
+  });
+
   void test('the time is the Tehran wall clock in the Jalali calendar, digits Persian', () => {
     // 20:45 UTC on 20 March 2026 is 00:15 on 1 Farvardin 1405 in Tehran.
     const page = invoicePage(view(), SHOP);

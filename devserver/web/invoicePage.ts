@@ -52,6 +52,8 @@ body {
   color: #000; text-align: right; overflow-wrap: anywhere;
 }
 h1 { font-size: 12pt; margin: 0; text-align: center; }
+/* A section's heading for screen readers: the printed slip shows its sections by their rules. */
+.sr { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
 p { margin: 0; }
 .shop { text-align: center; padding-bottom: 2mm; border-bottom: 1px dashed #000; }
 .facts, .paid { margin: 2mm 0; }
@@ -134,28 +136,35 @@ ${pair(`${toPersianDigits(String(item.quantity))} × ${amount(item.unitPrice)}`,
 <title>رسید فاکتور ${number} — ${e(shop.name)}</title>
 <style>${STYLE}</style></head>
 <body>
-<div class="shop">
+<main>
+<header class="shop">
 <h1>${isolated(shop.name)}</h1>
 ${shop.address ? `<p>${isolated(shop.address)}</p>` : ''}
 ${shop.phone ? `<p>تلفن: ${ltr(shop.phone)}</p>` : ''}
-</div>
-<div class="facts">
+</header>
+<section class="facts" aria-labelledby="facts">
+<h2 class="sr" id="facts">مشخصات فاکتور</h2>
 ${pair('شماره فاکتور:', number)}
 ${Number.isNaN(at) ? '' : pair('تاریخ:', e(jalaliDateTimeIn(at, timeZone)))}
 ${pair('مشتری:', customer)}
 ${invoice.staffName ? pair('فروشنده:', isolated(invoice.staffName)) : ''}
-</div>
-<div class="lines">
+</section>
+<section class="lines" aria-labelledby="lines">
+<h2 class="sr" id="lines">اقلام فاکتور</h2>
 ${pair('کالا', 'مبلغ (تومان)', 'pair head')}
 ${lines}
-</div>
+</section>
+<section aria-labelledby="paid">
+<h2 class="sr" id="paid">پرداخت</h2>
 ${pair('جمع کل:', e(formatToman(invoice.totalAmount)), 'pair total')}
 <div class="paid">
 ${pair('روش پرداخت:', e(method))}
 ${payments}
 ${change}
 </div>
+</section>
 <p class="thanks">از خرید شما سپاسگزاریم</p>
+</main>
 </body></html>
 `;
 }

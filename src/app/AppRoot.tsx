@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { ApiClient } from '../api/ApiClient';
 import { askDashboardEarly } from '../api/dashboardPath';
 import type { RootStackParamList } from '../navigation/navigationTypes';
+import { platformAccessibility } from '../platform/a11y';
 import type { Clock } from '../platform/clock';
 import { dialogs, useAlertShown } from '../platform/dialogs';
 import { InertView, useModalLayerOpen } from '../platform/inert';
@@ -75,6 +76,10 @@ export function AppRoot({
   const view = useSyncExternalStore(screens.subscribe, () => screens.view);
   const alertShown = useAlertShown();
   const layerOpen = useModalLayerOpen();
+
+  useEffect(() => platformAccessibility.watchDroppedFocus(), []);
+  // The login and the signed-in app take turns; the navigator says its own changes of screen.
+  useEffect(() => platformAccessibility.focusNewScreen(), [view.kind]);
 
   useEffect(() => {
     controller.start();

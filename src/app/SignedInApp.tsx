@@ -45,6 +45,7 @@ type ContainerState = Parameters<NavigationContainerRefWithCurrent<RootStackPara
 function nameThePage(ref: NavigationContainerRefWithCurrent<RootStackParamList>): void {
   const options = ref.getCurrentOptions() as { title?: string } | undefined;
   platformAccessibility.setPageTitle(pageTitle(ref.getCurrentRoute()?.name, options?.title));
+  platformAccessibility.focusNewScreen();
 }
 
 /** Everything behind the login: the navigation container with the chooser and the tabs. */

@@ -92,7 +92,14 @@ export function MobileTabBar({ state, descriptors, navigation, insets }: BottomT
             />
           </View>
         ) : (
-          <View style={[styles.well, { backgroundColor: look.fillColor }]}>
+          <View
+            testID={focused ? 'tab-mark' : undefined}
+            style={[
+              styles.well,
+              { backgroundColor: look.fillColor },
+              look.markColor !== null && { borderWidth: MARK_WIDTH, borderColor: look.markColor },
+            ]}
+          >
             <Icon testID={`tab-icon-${entry.icon}`} size={TAB_ICON_SIZE} color={look.iconColor} />
           </View>
         );
@@ -119,6 +126,7 @@ export function MobileTabBar({ state, descriptors, navigation, insets }: BottomT
 }
 
 const LABEL_GAP = 2;
+const MARK_WIDTH = 1.5;
 const LABEL_LINE = 16;
 
 const styles = StyleSheet.create({

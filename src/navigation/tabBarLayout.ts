@@ -55,6 +55,11 @@ export interface TabLook {
   iconColor: string;
   /** Tint of the icon's well; for the raised tab, the circle's fill. */
   fillColor: string;
+  /**
+   * Edge of an ordinary tab's well, the mark of the tab shown (its tint alone is too faint to
+   * see); none on the others, so high-contrast mode paints it on the shown tab only.
+   */
+  markColor: string | null;
   labelColor: string;
   labelWeight: '600' | '700' | '800';
 }
@@ -62,24 +67,28 @@ export interface TabLook {
 const ORDINARY_FOCUSED: TabLook = {
   iconColor: Colors.primary,
   fillColor: Colors.primarySoft,
+  markColor: Colors.primary,
   labelColor: Colors.primary,
   labelWeight: '800',
 };
 const ORDINARY_IDLE: TabLook = {
   iconColor: Colors.textMuted,
   fillColor: 'transparent',
+  markColor: null,
   labelColor: TextColors.textMuted,
   labelWeight: '600',
 };
 const RAISED_FOCUSED: TabLook = {
   iconColor: Colors.textInverse,
   fillColor: Colors.primaryLight,
+  markColor: null,
   labelColor: Colors.primary,
   labelWeight: '800',
 };
 const RAISED_IDLE: TabLook = {
   iconColor: Colors.textInverse,
   fillColor: Colors.primary,
+  markColor: null,
   labelColor: TextColors.textMuted,
   labelWeight: '700',
 };

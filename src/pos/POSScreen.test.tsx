@@ -82,7 +82,8 @@ describe('bringing products into the basket', () => {
     const app = await openPos();
     await typeAndSubmit(MILK.barcode);
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
-    expect(app.toast).toHaveBeenCalledWith('کالا اضافه شد: شیر');
+    // Drawn, not read out: the basket's own announcement says it.
+    expect(app.toast).toHaveBeenCalledWith('کالا اضافه شد: شیر', { heard: false });
     expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
     expect(searchField().props.value).toBe('');
   });
@@ -95,7 +96,7 @@ describe('bringing products into the basket', () => {
     expect(screen.getByText('موجودی: 36 · انقضا: بدون تاریخ انقضا')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('batch-row-o-new')));
     expect(lineKeys()).toEqual(['oil-o-new']);
-    expect(app.toast).toHaveBeenLastCalledWith('اضافه شد: روغن');
+    expect(app.toast).toHaveBeenLastCalledWith('اضافه شد: روغن', { heard: false });
     expect(screen.queryByTestId('pos-batch-picker')).toBeNull();
   });
 
@@ -124,7 +125,7 @@ describe('bringing products into the basket', () => {
     });
     await scanIn(MILK.barcode);
     await waitFor(() => expect(lineKeys()).toEqual(['milk-m1']));
-    expect(app.toast).toHaveBeenCalledWith('کالا اضافه شد: شیر');
+    expect(app.toast).toHaveBeenCalledWith('کالا اضافه شد: شیر', { heard: false });
     expect(app.toast).not.toHaveBeenCalledWith('برای این کالا سری ساخت با موجودی یافت نشد.');
   });
 
@@ -800,6 +801,8 @@ describe('the basket, the customer strip and the payment dialog', () => {
     const plus = () => screen.getByLabelText('افزایش تعداد چای');
     for (let i = 0; i < 4; i++) await act(async () => fireEvent.press(plus()));
     expect(quantity('tea-t1')).toBe('3');
+    // The number is read with what it counts, in the digits it is shown in.
+    expect(screen.getByLabelText('تعداد: 3')).toBeTruthy();
     // Said to be unavailable, yet still focusable: the focus a keyboard user had stays on it.
     expect(plus().props.accessibilityState).toMatchObject({ disabled: true });
     expect(plus().props.focusable).not.toBe(false);

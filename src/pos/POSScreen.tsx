@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../api/records/product';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
@@ -22,80 +23,108 @@ import { usePosScreen } from './screen/usePosScreen';
 const TOP_ONLY = ['top'] as const;
 const NO_PRODUCTS: readonly Product[] = [];
 
+/** Below this window height (a zoomed-in page, a phone held sideways) the column scrolls. */
+export const COMPACT_HEIGHT = 560;
+/** Room for one basket line with its controls, whatever the window leaves. */
+const ONE_LINE = 150;
+
+/**
+ * The counter's column: on a tall window it fills it, the basket taking what is left; on a short
+ * one it scrolls as a whole, the basket keeping room for a line and the footer reached by
+ * scrolling, instead of squeezing the basket to nothing.
+ */
+function Column({ compact, children }: { compact: boolean; children: ReactNode }) {
+  if (!compact) return <>{children}</>;
+  return (
+    <ScrollView
+      testID="pos-column"
+      style={styles.fill}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
   const { sale, search, scanner, intake, customerPicker, heldList, quantity, shown, softKeyboard } =
     pos;
   const picker = shown ? intake.picker : null;
-  const { wide } = useLayout();
+  const layout = useLayout();
+  const { wide } = layout;
+  const compact = layout.height < COMPACT_HEIGHT;
   return (
     <Screen testID="screen-POS" edges={TOP_ONLY}>
       <HiddenTitle title="فاکتور" />
-      {/* One tree for every width, so a rotation or a resized window keeps the search field (and
-          its focus) and the sale: a phone stacks the two panes, a wide window puts the sale at the
-          right and the search at the left. */}
-      <View style={wide ? styles.panesWide : styles.panes}>
-        <View style={wide ? styles.searchPaneWide : undefined} testID="pos-search-pane">
-          <SearchArea
-            inputRef={search.inputRef}
-            text={search.searchText}
-            onChangeText={search.setSearchText}
-            onSubmit={search.handleBarcodeSearch}
-            onScan={scanner.openNativeCamera}
-            lookingUp={intake.busy}
-            showResults={search.showResults}
-            searching={search.searching}
-            results={search.results}
-            onPickResult={search.pickResult}
-            softInputProps={softKeyboard.fieldProps}
-            onShowKeyboard={softKeyboard.showKeyboard}
-          />
-          {wide ? (
-            <HeldSalesBar
-              canHold={sale.basket.length > 0}
-              count={sale.heldSales.length}
-              onHold={sale.holdSale}
-              onOpenList={heldList.show}
+      <Column compact={compact}>
+        {/* One tree for every width, so a rotation or a resized window keeps the search field (and
+            its focus) and the sale: a phone stacks the two panes, a wide window puts the sale at the
+            right and the search at the left. */}
+        <View style={wide ? styles.panesWide : styles.panes}>
+          <View style={wide ? styles.searchPaneWide : undefined} testID="pos-search-pane">
+            <SearchArea
+              inputRef={search.inputRef}
+              text={search.searchText}
+              onChangeText={search.setSearchText}
+              onSubmit={search.handleBarcodeSearch}
+              onScan={scanner.openNativeCamera}
+              lookingUp={intake.busy}
+              showResults={search.showResults}
+              searching={search.searching}
+              results={search.results}
+              onPickResult={search.pickResult}
+              softInputProps={softKeyboard.fieldProps}
+              onShowKeyboard={softKeyboard.showKeyboard}
             />
-          ) : null}
-        </View>
-        <View style={wide ? styles.salePaneWide : styles.salePane} testID="pos-sale-pane">
-          <CustomerStrip
-            customers={pos.customers}
-            selected={sale.customer}
-            onOpenPicker={customerPicker.show}
-            onSelect={sale.selectCustomer}
-            onClear={sale.clearCustomer}
-          />
-          {wide ? null : (
-            <HeldSalesBar
-              canHold={sale.basket.length > 0}
-              count={sale.heldSales.length}
-              onHold={sale.holdSale}
-              onOpenList={heldList.show}
-            />
-          )}
-          <SaleDonePanel
-            done={sale.done}
-            onReceipt={sale.openDoneReceipt}
-            onClose={sale.closeDone}
-          />
-          <View style={styles.basket}>
-            <BasketList
-              basket={sale.basket}
-              onStep={sale.changeQuantity}
-              onRemove={sale.removeLine}
-              onEditQuantity={quantity.open}
-              onClear={sale.clearBasket}
-            />
+            {wide ? (
+              <HeldSalesBar
+                canHold={sale.basket.length > 0}
+                count={sale.heldSales.length}
+                onHold={sale.holdSale}
+                onOpenList={heldList.show}
+              />
+            ) : null}
           </View>
-          <UndoToast offer={sale.undoOffer} onUndo={sale.undoRemoval} />
-          <BasketAnnouncer basket={sale.basket} />
-          {sale.basket.length > 0 ? (
-            <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
-          ) : null}
+          <View style={wide ? styles.salePaneWide : styles.salePane} testID="pos-sale-pane">
+            <CustomerStrip
+              customers={pos.customers}
+              selected={sale.customer}
+              onOpenPicker={customerPicker.show}
+              onSelect={sale.selectCustomer}
+              onClear={sale.clearCustomer}
+            />
+            {wide ? null : (
+              <HeldSalesBar
+                canHold={sale.basket.length > 0}
+                count={sale.heldSales.length}
+                onHold={sale.holdSale}
+                onOpenList={heldList.show}
+              />
+            )}
+            <SaleDonePanel
+              done={sale.done}
+              onReceipt={sale.openDoneReceipt}
+              onClose={sale.closeDone}
+            />
+            <View style={compact ? styles.basketCompact : styles.fill}>
+              <BasketList
+                basket={sale.basket}
+                onStep={sale.changeQuantity}
+                onRemove={sale.removeLine}
+                onEditQuantity={quantity.open}
+                onClear={sale.clearBasket}
+              />
+            </View>
+            <UndoToast offer={sale.undoOffer} onUndo={sale.undoRemoval} />
+            <BasketAnnouncer basket={sale.basket} />
+            {sale.basket.length > 0 ? (
+              <BasketFooter total={sale.total} onCheckout={sale.openPaymentModal} />
+            ) : null}
+          </View>
         </View>
-      </View>
+      </Column>
       {/* The on-screen keyboard covers the tab bar and this much more, while it is up. */}
       {softKeyboard.keyboardRoom > 0 ? (
         <View testID="pos-keyboard-room" style={{ height: softKeyboard.keyboardRoom }} />
@@ -166,5 +195,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderLeftColor: Colors.border,
   },
-  basket: { flex: 1 },
+  fill: { flex: 1 },
+  column: { flexGrow: 1 },
+  basketCompact: { flexGrow: 1, minHeight: ONE_LINE },
 });

@@ -47,12 +47,12 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
         </Text>
         <View style={styles.actions}>
           {/* A pull does nothing on the web: the same refresh, where it can be seen. */}
-          <IconButton icon="refresh" onPress={state.refresh} testID="customers-refresh" />
           <Button
             label="مشتری جدید"
             icon={<Plus size={18} color={Colors.textInverse} />}
             onPress={state.openAdd}
           />
+          <IconButton icon="refresh" onPress={state.refresh} testID="customers-refresh" />
         </View>
       </View>
       {state.failure && !state.listLoading ? (
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
   },
   title: { ...theme.typography.h2, color: Colors.text, textAlign: 'right' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  actions: { flexDirection: 'row-reverse', alignItems: 'center', gap: theme.spacing.sm },
   failure: { paddingHorizontal: theme.spacing.lg, marginBottom: theme.spacing.md },
 });

@@ -219,7 +219,7 @@ describe('shop selection, one at a time and for a screen reader', () => {
   it('rows are named by shop name and slug; the title is a header; the hint is announced', async () => {
     await openChooser({ status: 200, json: DEMO_SHOPS }, HINT);
     for (const shop of DEMO_SHOPS) {
-      expect(screen.getByRole('button', { name: `${shop.name}، ${shop.slug}` })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: `${shop.name} ${shop.slug}` })).toBeOnTheScreen();
     }
     expect(
       screen.getByRole('header', { name: 'کدام فروشگاه را مدیریت می\u200cکنید؟' }),

@@ -13,6 +13,7 @@ import { HintBox } from './HintBox';
 import { shopKey, useShopList } from './useShopList';
 import { listSemantics } from '../ui/listSemantics';
 import { platformAccessibility } from '../platform/a11y';
+import { spokenLabel } from '../ui/spoken';
 
 const TITLE = platformAccessibility.headingLevel(1);
 
@@ -45,7 +46,7 @@ const ShopRow = memo(function ShopRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${shop.name}، ${shop.slug}`}
+      accessibilityLabel={spokenLabel([shop.name, shop.slug])}
       accessibilityState={{ busy: selecting }}
       disabled={selecting}
       onPress={() => onSelect(shop)}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronLeft } from './icons';
 import { Colors, TextColors, theme } from './theme';
+import { spokenLabel } from './spoken';
 
 export interface ActionTileProps {
   /** Coloured by the caller. */
@@ -34,7 +35,7 @@ export function ActionTile({
       onPress={onPress}
       accessibilityRole="button"
       // The name holds every visible word, so a voice user can say what they see.
-      accessibilityLabel={subtitle ? `${title}، ${subtitle}` : title}
+      accessibilityLabel={spokenLabel([title, subtitle ?? ''])}
       style={({ pressed }) => [
         styles.tile,
         fullWidth ? styles.fullWidth : styles.shared,

@@ -11,12 +11,27 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../platform/dialogs';
 import { openerOf, dialogQueue as store } from '../platform/dialogs/webQueue';
-import { returnDroppedFocus } from '../platform/inert';
+import { platformAccessibility } from '../platform/a11y';
+import { returnDroppedFocus, useModalLayerOpen } from '../platform/inert';
 import { lazyStyles } from './lazyStyles';
 import { Colors, TextColors, theme } from './theme';
 import { useLayout } from './useLayout';
+import { toastCeiling } from './toastClearance';
 
 const TOAST_MS = 2500;
+const TOAST_BOTTOM = 110;
+const TOAST_GAP = 12;
+const TOAST_HEIGHT = 40;
+
+/** Clear of the tab bar, and above a footer's button where one is shown; never off the top. */
+function toastPlace() {
+  const ceiling = toastCeiling();
+  const height = window.innerHeight;
+  const above = ceiling === null ? TOAST_BOTTOM : height - ceiling + TOAST_GAP;
+  return {
+    paddingBottom: Math.min(Math.max(TOAST_BOTTOM, above), height - TOAST_HEIGHT - TOAST_GAP),
+  };
+}
 // One alert is shown at a time: its message is read with it.
 const MESSAGE_ID = 'alert-dialog-message';
 
@@ -41,6 +56,16 @@ function AboveModals({ children }: { children: ReactNode }) {
     return () => layer.remove();
   }, [layer]);
   return createPortal(children, layer);
+}
+
+/** Keeps the next release of Escape from every listener of the page. */
+function swallowNextEscapeRelease(): void {
+  const swallow = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    window.removeEventListener('keyup', swallow, true);
+  };
+  window.addEventListener('keyup', swallow, true);
 }
 
 /** Draws the queued alerts and toasts: react-native-web's Alert.alert does nothing. */
@@ -72,6 +97,16 @@ export function DialogHost() {
     },
     [moveFocusIn],
   );
+  // Placed once the screen has drawn what came with it (the footer of a first basket line).
+  const [place, setPlace] = useState<{ id: number; paddingBottom: number } | null>(null);
+  // And again when a layer opens over that footer or closes.
+  const layerOpen = useModalLayerOpen();
+  useEffect(() => {
+    if (!toast) return;
+    const frame = requestAnimationFrame(() => setPlace({ id: toast.id, ...toastPlace() }));
+    return () => cancelAnimationFrame(frame);
+  }, [toast, layerOpen]);
+  const placed = toast && place?.id === toast.id ? place : null;
 
   useEffect(() => {
     if (!alert) return;
@@ -88,7 +123,8 @@ export function DialogHost() {
       // Back where the user was, when that control is still there; else (a sheet that closed
       // under the alert) on what opened that sheet.
       opener?.focus();
-      returnDroppedFocus();
+      // Neither there (the screen changed under the alert): the screen's title.
+      if (!returnDroppedFocus()) platformAccessibility.recoverFocus();
     };
   }, [alert, moveFocusIn]);
 
@@ -101,7 +137,10 @@ export function DialogHost() {
   useEffect(() => {
     if (!alert) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') store.dismiss(alert.id);
+      if (event.key !== 'Escape') return;
+      // The layers under the alert close on the key's release: that release is the alert's.
+      swallowNextEscapeRelease();
+      store.dismiss(alert.id);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -111,10 +150,23 @@ export function DialogHost() {
     <>
       {toast ? (
         <AboveModals>
-          <View pointerEvents="none" style={[styles.toastLayer, wide && styles.toastLayerWide]}>
-            <Text accessibilityRole="alert" style={styles.toast} testID="toast">
-              {toast.message}
-            </Text>
+          <View
+            pointerEvents="none"
+            style={[
+              styles.toastLayer,
+              wide && styles.toastLayerWide,
+              placed ? { paddingBottom: placed.paddingBottom } : styles.unplaced,
+            ]}
+          >
+            {toast.heard ? (
+              <Text accessibilityRole="alert" style={styles.toast} testID="toast">
+                {toast.message}
+              </Text>
+            ) : (
+              <Text aria-hidden style={styles.toast} testID="toast">
+                {toast.message}
+              </Text>
+            )}
           </View>
         </AboveModals>
       ) : null}
@@ -180,6 +232,9 @@ const useStyles = lazyStyles(() => ({
     width: '100%',
     maxWidth: 400,
     backgroundColor: Colors.card,
+    // No line of its own, but high-contrast mode, which drops the fill, paints this one.
+    borderWidth: 1,
+    borderColor: 'transparent',
     borderRadius: theme.radius.lg,
     padding: theme.spacing.lg,
     ...theme.shadow.float,
@@ -208,11 +263,11 @@ const useStyles = lazyStyles(() => ({
   },
   pressed: { opacity: 0.85 },
   buttonText: { fontSize: 15, fontWeight: '700' },
+  unplaced: { opacity: 0 },
   toastLayer: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 110,
     zIndex: 1001,
   },
   // A wide window keeps the middle and the start side (the sale, its checkout button) clear: the

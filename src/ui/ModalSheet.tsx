@@ -109,6 +109,9 @@ const styles = StyleSheet.create({
   },
   sheet: {
     backgroundColor: Colors.card,
+    // No line of its own, but high-contrast mode, which drops the fill, paints this one.
+    borderWidth: 1,
+    borderColor: 'transparent',
     borderTopLeftRadius: theme.radius.xxl,
     borderTopRightRadius: theme.radius.xxl,
     paddingHorizontal: theme.spacing.lg,

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     minHeight: 54,
     borderRadius: theme.radius.md,
     borderWidth: 1.5,
-    borderColor: Colors.border,
+    borderColor: Colors.inputBorder,
     backgroundColor: Colors.inputBg,
     paddingHorizontal: theme.spacing.md,
     gap: theme.spacing.sm,

@@ -107,11 +107,14 @@ describe('TextField', () => {
     );
     const input = screen.getByTestId('input');
     const frame = () => StyleSheet.flatten(screen.getByTestId('input-frame').props.style);
-    expect(frame()).toMatchObject({ borderColor: Colors.border, backgroundColor: Colors.inputBg });
+    expect(frame()).toMatchObject({
+      borderColor: Colors.inputBorder,
+      backgroundColor: Colors.inputBg,
+    });
     fireEvent(input, 'focus', { nativeEvent: {} });
     expect(frame()).toMatchObject({ borderColor: Colors.primary, backgroundColor: Colors.surface });
     fireEvent(input, 'blur', { nativeEvent: {} });
-    expect(frame()).toMatchObject({ borderColor: Colors.border });
+    expect(frame()).toMatchObject({ borderColor: Colors.inputBorder });
     expect(calls).toEqual(['focus', 'blur']);
   });
 

@@ -76,7 +76,7 @@ describe('titles', () => {
 
 describe('ActionTile', () => {
   it.each<[string | undefined, string]>([
-    ['تعریف مشتری و وصول بدهی', 'مشتریان اعتباری، تعریف مشتری و وصول بدهی'],
+    ['تعریف مشتری و وصول بدهی', 'مشتریان اعتباری تعریف مشتری و وصول بدهی'],
     [undefined, 'مشتریان اعتباری'],
     ['', 'مشتریان اعتباری'],
   ])('with the subtitle %j is named %j, holding every visible word', (subtitle, name) => {

@@ -74,3 +74,24 @@ describe('text shades of the palette', () => {
     expect(apart).toBeLessThan(12);
   });
 });
+
+// What is not text but says what is there or what state it is in: 3:1 against what it sits on.
+describe('edges, marks and icons that carry meaning', () => {
+  const rgb = (color: string) => parse(color).rgb;
+  test.each<[string, string, Rgb]>([
+    ["a field's edge on the field", Colors.inputBorder, rgb(Colors.inputBg)],
+    ["a field's edge on the page", Colors.inputBorder, rgb(Colors.background)],
+    ["a field's edge on a card", Colors.inputBorder, rgb(Colors.card)],
+    ["a field's edge on the tinted strip", Colors.inputBorder, rgb(Colors.backgroundAlt)],
+    ["a focused field's edge on the field", Colors.primary, rgb(Colors.surface)],
+    ["the shown tab's mark on its tint", Colors.primary, over(Colors.primarySoft, Colors.card)],
+    ["the shown tab's mark on the bar", Colors.primary, rgb(Colors.card)],
+    ["an idle tab's icon on the bar", Colors.textMuted, rgb(Colors.card)],
+    ["the scan button's icon on its fill", Colors.textInverse, rgb(Colors.primary)],
+    ["the raised tab's icon, shown", Colors.textInverse, rgb(Colors.primaryLight)],
+    ['the trash can on a basket line', Colors.error, rgb(Colors.card)],
+    ["a header button's icon", Colors.primary, rgb(Colors.surface)],
+  ])('%s', (_, color, ground) => {
+    expect(contrast(rgb(color), ground)).toBeGreaterThanOrEqual(3);
+  });
+});

@@ -20,6 +20,8 @@ export const Colors = Object.freeze({
   textInverse: '#FFFFFF',
   border: '#E2E8F0',
   borderLight: '#F1F5F9',
+  // A field's edge, which alone says where to type: 3:1 on the page, the cards and the field.
+  inputBorder: '#7A8699',
   inputBg: '#F8FAFC',
   success: '#059669',
   successSoft: 'rgba(5, 150, 105, 0.1)',

@@ -6,6 +6,10 @@ export const platformAccessibility = {
   noFocusRing: {},
   headingLevel: (_level: 1 | 2 | 3) => ({}),
   setPageTitle: (_title: string) => undefined,
+  escapeOnly: (_cancel: () => void) => () => undefined,
+  watchDroppedFocus: () => undefined,
+  focusNewScreen: () => undefined,
+  recoverFocus: () => undefined,
 } satisfies PlatformAccessibility;
 
 export type { PlatformAccessibility } from './types';

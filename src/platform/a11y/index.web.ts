@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { focusNewScreen, recoverFocus, watchDroppedFocus } from './screenFocus.web';
 import type { PlatformAccessibility } from './types';
 
 export const platformAccessibility = {
@@ -11,6 +12,10 @@ export const platformAccessibility = {
   setPageTitle: (title) => {
     document.title = title;
   },
+  escapeOnly: (cancel) => cancel,
+  watchDroppedFocus,
+  focusNewScreen,
+  recoverFocus,
 } satisfies PlatformAccessibility;
 
 export type { PlatformAccessibility } from './types';

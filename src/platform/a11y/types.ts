@@ -19,6 +19,22 @@ export interface PlatformAccessibility {
   headingLevel(level: 1 | 2 | 3): Record<string, unknown>;
   /** Names the page in the browser's tab; the phone has no such title. */
   setPageTitle(title: string): void;
+  /**
+   * A modal layer's close request for a layer that only its cancel button closes: on the web the
+   * request is the Escape key, which cancels as that button does; on the phone it is the back
+   * key, which does nothing there.
+   */
+  escapeOnly(cancel: () => void): () => void;
+  /**
+   * Keeps the keyboard focus off the bare page for the life of the app: a control that went busy
+   * gets it back, and a screen that lost it gives it to its title. The phone's readers move on
+   * by themselves.
+   */
+  watchDroppedFocus(): void;
+  /** After a change of screen: the new screen's level-1 title takes a focus left on the page. */
+  focusNewScreen(): void;
+  /** After a layer or an alert has gone, as `watchDroppedFocus` does for a control gone busy. */
+  recoverFocus(): void;
 }
 
 /** A message to be read out once; a new object is read again even with the same text. */

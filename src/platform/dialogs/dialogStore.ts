@@ -10,6 +10,8 @@ export interface PendingAlert {
 export interface PendingToast {
   id: number;
   message: string;
+  /** Read out as an alert; else drawn only. */
+  heard: boolean;
 }
 
 export interface DialogState {
@@ -59,8 +61,8 @@ export function createDialogStore() {
       const way = alert.buttons.find((b) => b.style === 'cancel') ?? only;
       if (way) this.press(alertId, way);
     },
-    showToast(message: string) {
-      state = { ...state, toast: { id: nextId++, message } };
+    showToast(message: string, heard = true) {
+      state = { ...state, toast: { id: nextId++, message, heard } };
       emit();
     },
     clearToast(toastId: number) {

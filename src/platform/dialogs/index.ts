@@ -16,4 +16,4 @@ export function useAlertShown(): boolean {
   return false;
 }
 
-export type { AlertButton, AlertButtonStyle, Dialogs } from './types';
+export type { AlertButton, AlertButtonStyle, Dialogs, ToastOptions } from './types';

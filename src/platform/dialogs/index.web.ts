@@ -9,8 +9,8 @@ export const dialogs: Dialogs = {
   alert(title, message, buttons) {
     dialogQueue.pushAlert(title, message, buttons);
   },
-  toast(message) {
-    dialogQueue.showToast(message);
+  toast(message, options) {
+    dialogQueue.showToast(message, options?.heard ?? true);
   },
 };
 
@@ -21,4 +21,4 @@ export function useAlertShown(): boolean {
   return useSyncExternalStore(dialogQueue.subscribe, alertShown, alertShown);
 }
 
-export type { AlertButton, AlertButtonStyle, Dialogs } from './types';
+export type { AlertButton, AlertButtonStyle, Dialogs, ToastOptions } from './types';

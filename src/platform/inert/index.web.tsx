@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { platformAccessibility } from '../a11y';
 import { modalLayers } from './layers';
 import type { InertViewProps } from './types';
 
@@ -90,9 +91,11 @@ export function useModalLayer(visible: boolean): () => void {
       return dropped(active) || (!!layer && active !== back && !!active && layer.contains(active));
     };
     const attempt = (left: number) => {
-      if (!back?.isConnected || !misplaced()) return;
+      if (!misplaced()) return;
+      if (!back?.isConnected) return platformAccessibility.recoverFocus();
       if (!dropped(back)) back.focus();
       if (left > 0) timer.current = setTimeout(() => attempt(left - 1), RETRY_MS);
+      else platformAccessibility.recoverFocus();
     };
     timer.current = setTimeout(() => attempt(RETRIES), 0);
   }, []);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui';
@@ -11,6 +11,7 @@ import { Check, Eraser, ShoppingBag, Trash2 } from '../../ui/icons';
 import { useFollowNewLine } from './useFollowNewLine';
 import { listSemantics } from '../../ui/listSemantics';
 import { RAISED_LIFT } from '../../navigation/tabBarLayout';
+import { useToastClearance } from '../../ui/toastClearance';
 
 interface LineActions {
   onStep(cartKey: string, step: 1 | -1): void;
@@ -38,6 +39,26 @@ const LineRow = memo(function LineRow({
       </View>
       <View style={styles.controls}>
         <View style={styles.stepper}>
+          <Pressable
+            onPress={() => onStep(line.cartKey, -1)}
+            accessibilityRole="button"
+            accessibilityLabel={'کاهش تعداد ' + line.name}
+            style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+          >
+            <Text style={styles.stepText}>-</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onEditQuantity(line.cartKey)}
+            accessibilityRole="button"
+            // Named as it reads; the line's other controls name the product.
+            accessibilityLabel={'تعداد: ' + plainNumber(line.quantity)}
+            testID={`edit-qty-${line.cartKey}`}
+            style={({ pressed }) => [styles.quantityButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.quantity} testID={`basket-qty-${line.cartKey}`}>
+              {plainNumber(line.quantity)}
+            </Text>
+          </Pressable>
           {/* At the stock limit it says so but keeps its place in the tab order, and the focus
               a keyboard user had on it. */}
           <Pressable
@@ -53,25 +74,6 @@ const LineRow = memo(function LineRow({
             ]}
           >
             <Text style={styles.stepText}>+</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => onEditQuantity(line.cartKey)}
-            accessibilityRole="button"
-            accessibilityLabel={'تعداد ' + line.name + ': ' + plainNumber(line.quantity)}
-            testID={`edit-qty-${line.cartKey}`}
-            style={({ pressed }) => [styles.quantityButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.quantity} testID={`basket-qty-${line.cartKey}`}>
-              {plainNumber(line.quantity)}
-            </Text>
-          </Pressable>
-          <Pressable
-            onPress={() => onStep(line.cartKey, -1)}
-            accessibilityRole="button"
-            accessibilityLabel={'کاهش تعداد ' + line.name}
-            style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-          >
-            <Text style={styles.stepText}>-</Text>
           </Pressable>
         </View>
         <Pressable
@@ -147,6 +149,8 @@ export const BasketList = memo(function BasketList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
+        // Inside the screen's own scroller on a short window: Android scrolls it only when told.
+        nestedScrollEnabled
         // Each drawn line's cell redraws whenever the list does (its cells are not pure): fewer
         // are drawn ahead, in batches large enough for a new line to come in one go.
         windowSize={BASKET_WINDOW}
@@ -166,8 +170,10 @@ export const BasketFooter = memo(function BasketFooter({
   total: number;
   onCheckout(): void;
 }) {
+  const frame = useRef<View>(null);
+  useToastClearance(frame);
   return (
-    <View style={styles.footer} testID="pos-footer">
+    <View ref={frame} style={styles.footer} testID="pos-footer">
       <View style={styles.totalRow}>
         <Text style={styles.totalLabel}>جمع کل فاکتور</Text>
         <Text style={styles.total} testID="pos-total">
@@ -220,8 +226,8 @@ const styles = StyleSheet.create({
   detail: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
   sum: { ...theme.typography.label, color: Colors.primary, textAlign: 'right' },
   controls: { alignItems: 'center', gap: theme.spacing.xs, flexShrink: 0 },
-  // Left to right: "+", the quantity, "-".
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Seen left to right: "+", the quantity, "-"; read and tabbed through from the right.
+  stepper: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4 },
   step: {
     width: 48,
     height: 48,

@@ -13,9 +13,11 @@ import { Search } from '../../ui/icons';
 import { memoLayer } from '../../ui/memoLayer';
 import { platformAccessibility } from '../../platform/a11y';
 import { listSemantics } from '../../ui/listSemantics';
+import { spokenLabel } from '../../ui/spoken';
 
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
+const CREDIT = 'مانده اعتبار';
 
 const CustomerRow = memo(function CustomerRow({
   customer,
@@ -32,16 +34,16 @@ const CustomerRow = memo(function CustomerRow({
       testID={`customer-row-${customer.id}`}
       onPress={() => onPick(customer)}
       accessibilityRole="button"
-      accessibilityLabel={`${name}، ${phone}، مانده اعتبار ${credit}`}
+      accessibilityLabel={spokenLabel([name, phone, CREDIT, credit])}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.credit}>
-        <Text style={styles.creditLabel}>مانده اعتبار</Text>
-        <Text style={styles.creditValue}>{credit}</Text>
-      </View>
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.phone}>{phone}</Text>
+      </View>
+      <View style={styles.credit}>
+        <Text style={styles.creditLabel}>{CREDIT}</Text>
+        <Text style={styles.creditValue}>{credit}</Text>
       </View>
     </Pressable>
   );
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.sm,
     borderRadius: theme.radius.md,
     borderWidth: 1.5,
-    borderColor: Colors.border,
+    borderColor: Colors.inputBorder,
     backgroundColor: Colors.surface,
   },
   input: {
@@ -193,7 +195,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     minHeight: 60,
     gap: theme.spacing.md,

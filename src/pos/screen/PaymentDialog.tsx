@@ -14,6 +14,8 @@ import { platformAccessibility } from '../../platform/a11y';
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
 
+const NOTHING = () => undefined;
+
 export interface PaymentDialogProps {
   visible: boolean;
   total: number;
@@ -29,22 +31,22 @@ export interface PaymentDialogProps {
   onRegister(): void;
 }
 
-const noClose = () => undefined;
-
 export const PaymentDialog = memoLayer(
   function PaymentDialog(props: PaymentDialogProps) {
     const { customer, total, split, submitting, onChange } = props;
     const credit = usableCredit(customer);
     const customerName = customer ? customerFullName(customer).trim() : '';
     const changeLine = changeDueText(changeDue(props.received, readAmounts(split).cash));
+    const cancel = submitting ? NOTHING : props.onCancel;
     return (
-      // Neither a tap outside nor the back key closes it: only "انصراف" or a registered invoice.
+      // Neither a tap outside nor the back key closes it: only "انصراف" (or Escape, on the web) or
+      // a registered invoice.
       <ModalLayer
         aria-label="نحوه تسویه فاکتور"
         visible={props.visible}
         transparent
         animationType="fade"
-        onRequestClose={noClose}
+        onRequestClose={platformAccessibility.escapeOnly(cancel)}
       >
         <View style={styles.dim}>
           <View style={styles.card} testID="pos-payment-dialog">
@@ -119,8 +121,15 @@ export const PaymentDialog = memoLayer(
                   testID="pay-credit"
                 />
               </View>
-              {/* Left to right: "انصراف", then "ثبت نهایی". */}
+              {/* Seen left to right: "انصراف", then "ثبت نهایی"; read from the right. */}
               <View style={styles.buttons}>
+                <Button
+                  label="ثبت نهایی"
+                  onPress={props.onRegister}
+                  loading={submitting}
+                  style={styles.button}
+                  testID="pay-register"
+                />
                 <Button
                   label="انصراف"
                   variant="outline"
@@ -128,13 +137,6 @@ export const PaymentDialog = memoLayer(
                   disabled={submitting}
                   style={styles.button}
                   testID="pay-cancel"
-                />
-                <Button
-                  label="ثبت نهایی"
-                  onPress={props.onRegister}
-                  loading={submitting}
-                  style={styles.button}
-                  testID="pay-register"
                 />
               </View>
             </ScrollView>
@@ -160,6 +162,9 @@ const styles = StyleSheet.create({
     maxHeight: '94%',
     borderRadius: theme.radius.xl,
     backgroundColor: Colors.card,
+    // No line of its own, but high-contrast mode, which drops the fill, paints this one.
+    borderWidth: 1,
+    borderColor: 'transparent',
     ...theme.shadow.float,
   },
   content: { padding: theme.spacing.lg, gap: theme.spacing.sm },
@@ -187,6 +192,6 @@ const styles = StyleSheet.create({
   },
   customerText: { ...theme.typography.label, color: Colors.primary },
   pressed: { opacity: 0.85 },
-  buttons: { flexDirection: 'row', gap: theme.spacing.sm, marginTop: theme.spacing.sm },
+  buttons: { flexDirection: 'row-reverse', gap: theme.spacing.sm, marginTop: theme.spacing.sm },
   button: { flex: 1 },
 });

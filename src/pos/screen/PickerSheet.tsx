@@ -44,6 +44,9 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Picke
           ]}
         >
           <View style={styles.header}>
+            <Text style={styles.title} role="heading" numberOfLines={1} {...SUBHEADING}>
+              {title}
+            </Text>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
@@ -52,9 +55,6 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Picke
             >
               <Text style={styles.closeText}>بستن</Text>
             </Pressable>
-            <Text style={styles.title} role="heading" numberOfLines={1} {...SUBHEADING}>
-              {title}
-            </Text>
           </View>
           {children}
         </View>
@@ -71,6 +71,9 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '72%',
     backgroundColor: Colors.card,
+    // No line of its own, but high-contrast mode, which drops the fill, paints this one.
+    borderWidth: 1,
+    borderColor: 'transparent',
     borderTopLeftRadius: theme.radius.xxl,
     borderTopRightRadius: theme.radius.xxl,
     paddingHorizontal: theme.spacing.lg,
@@ -78,8 +81,9 @@ const styles = StyleSheet.create({
     ...theme.shadow.float,
   },
   sheetWide: { borderRadius: theme.radius.xxl },
+  // The title first, as it is read; drawn at the right.
   header: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: theme.spacing.md,
     marginBottom: theme.spacing.sm,

@@ -154,6 +154,7 @@ export const SearchArea = memo(function SearchArea({
               keyExtractor={keyOf}
               renderItem={renderItem}
               keyboardShouldPersistTaps="handled"
+              nestedScrollEnabled
               ListEmptyComponent={<Text style={styles.resultsNote}>کالایی یافت نشد</Text>}
             />
           )}

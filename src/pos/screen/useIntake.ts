@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { ApiClient } from '../../api/ApiClient';
 import { getProductBatches } from '../../api/catalogue';
 import type { Product, ProductBatch } from '../../api/records/product';
-import { dialogs } from '../../platform/dialogs';
 import { systemClock } from '../../platform/clock';
+import { dialogs, type ToastOptions } from '../../platform/dialogs';
 import { logDebug } from '../../platform/log';
 import type { ScannedFormat } from '../../platform/camera';
 import { scanFeedback } from '../../utils/productResolution';
@@ -41,6 +41,8 @@ type Answer =
 // Codes looked up ahead of the one being served: a picker's answer or a slow reply does not hold
 // the requests of the codes behind it, only their turn.
 const LOOK_AHEAD = 3;
+// The basket's polite announcement says the line and the new total: the toast is for the eye.
+const ADDED_TOAST: ToastOptions = { heard: false };
 
 export interface IntakeDeps {
   api: ApiClient;
@@ -190,7 +192,7 @@ export function useIntake({
           tell(outcome.message.title, outcome.message.text, source);
           return 'refused';
         }
-        dialogs.toast('کالا اضافه شد: ' + product.name);
+        dialogs.toast('کالا اضافه شد: ' + product.name, ADDED_TOAST);
         return 'added';
       }
       onListed?.();
@@ -201,7 +203,7 @@ export function useIntake({
           if (!batch || !live()) return live() ? 'closed' : 'dropped';
           const outcome = deps.current.addLine(product, batch, servedAt.current);
           if (outcome.kind !== 'refused') {
-            dialogs.toast('اضافه شد: ' + product.name);
+            dialogs.toast('اضافه شد: ' + product.name, ADDED_TOAST);
             return 'added';
           }
           // The tap was the cashier's own: the refusal is an alert over the open picker.

@@ -7,6 +7,7 @@ import { invoiceKey } from '../invoices/invoicePages';
 import { dayView, summarizeDay, takingsOf } from './endOfDayRules';
 import { monthGrid, shiftMonth } from './jalaliMonth';
 import { listDayInvoices, loadDayInvoices, mapBounded } from './loadDay';
+import { END_OF_DAY } from './strings';
 
 const detail = (fields: Record<string, unknown>): InvoiceDetail =>
   mapInvoiceDetail({ id: 'x', totalAmount: 0, items: [], ...fields });
@@ -394,6 +395,26 @@ describe('the printed page', () => {
     expect(html).toContain('&lt;img src=x onerror=alert(۱)&gt;');
     expect(html).toContain('فروشگاه &amp; شرکا');
     expect(html).toContain(`content="default-src 'none'; style-src 'unsafe-inline'`);
+  });
+
+  test('one main region: the shop as its title, each section under a heading that names it', () => {
+    expect(html.match(/<main>/g)).toHaveLength(1);
+    const main = html.slice(html.indexOf('<main>'), html.indexOf('</main>'));
+    expect(main).toContain(END_OF_DAY.printedAt);
+    const headings = Array.from(
+      html.matchAll(/<h(\d)[^>]*>(.*?)<\/h\1>/g),
+      (m) => `${m[1]} ${m[2]}`,
+    );
+    expect(headings).toEqual([
+      '1 فروشگاه &amp; شرکا',
+      `2 ${END_OF_DAY.daySales}`,
+      `2 ${END_OF_DAY.takings}`,
+      `2 ${END_OF_DAY.products}`,
+      `2 ${END_OF_DAY.staff}`,
+    ]);
+    for (const [, id] of html.matchAll(/<section[^>]*aria-labelledby="([^"]+)"/g)) {
+      expect(html).toContain(`id="${id}"`);
+    }
   });
 
   test('Persian digits, the day in words and the time in the shop', () => {

@@ -61,6 +61,8 @@ p { margin: 0; }
 .pair { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0 2mm; }
 .pair > :last-child { margin-inline-start: auto; }
 .strong { font-weight: bold; font-size: 10.5pt; }
+/* A section's heading for screen readers: on paper its figures speak for themselves. */
+.sr { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
 .row { padding: .5mm 0; break-inside: avoid; }
 @media screen {
   html { background: #eef0f3; }
@@ -108,23 +110,26 @@ export function endOfDayPage({ shopName, day, summary, printedAt }: EndOfDayPage
 <title>${END_OF_DAY.title} ${e(jalaliDayText(day))} — ${e(shopName)}</title>
 <style>${STYLE}</style></head>
 <body>
-<div class="head">
+<main>
+<header class="head">
 <h1>${e(shopName)}</h1>
 <p>${END_OF_DAY.title}</p>
 <p>${e(jalaliDayWords(day))}</p>
-</div>
-<div class="block">
+</header>
+<section class="block" aria-labelledby="sales">
+<h2 class="sr" id="sales">${END_OF_DAY.daySales}</h2>
 ${pair(`${END_OF_DAY.invoiceCount}:`, e(String(summary.invoiceCount)))}
 ${pair(`${END_OF_DAY.total}:`, money(summary.total), 'pair strong')}
-</div>
-<div class="block">
-<h2>${END_OF_DAY.takings}</h2>
+</section>
+<section class="block" aria-labelledby="takings">
+<h2 id="takings">${END_OF_DAY.takings}</h2>
 ${takings}
 ${pair(`${END_OF_DAY.cashExpected}:`, money(summary.cashExpected), 'pair strong')}
-</div>
-${products ? `<div class="block"><h2>${END_OF_DAY.products}</h2>\n${products}\n</div>` : ''}
-${staff ? `<div class="block"><h2>${END_OF_DAY.staff}</h2>\n${staff}\n</div>` : ''}
+</section>
+${products ? `<section class="block" aria-labelledby="products"><h2 id="products">${END_OF_DAY.products}</h2>\n${products}\n</section>` : ''}
+${staff ? `<section class="block" aria-labelledby="staff"><h2 id="staff">${END_OF_DAY.staff}</h2>\n${staff}\n</section>` : ''}
 <p>${END_OF_DAY.printedAt} ${jalaliDayText(shopDayOf(printedAt))} ${shopClockText(printedAt)}</p>
+</main>
 </body></html>
 `;
 }

@@ -8,6 +8,7 @@ export const END_OF_DAY = {
   chooseDay: 'انتخاب روز',
   invoiceCount: 'تعداد فاکتور',
   total: 'جمع فروش',
+  daySales: 'فروش روز',
   takings: 'دریافتی\u200cها',
   cashExpected: 'نقد مورد انتظار در صندوق',
   cashExpectedHint: 'وجه نقدی که امروز دریافت شده است',

@@ -15,7 +15,14 @@ const SUBHEADING = platformAccessibility.headingLevel(3);
 
 function DetailBody({ detail }: { detail: InvoiceDetail }) {
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+    // No control inside: on a short window the keyboard scrolls it once it holds the focus.
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.body}
+      focusable
+      role="region"
+      accessibilityLabel="جزئیات فاکتور"
+    >
       <Text
         style={styles.fact}
       >{`تاریخ: ${formatJalali(detail.createdAt, 'jYYYY/jMM/jDD HH:mm')}`}</Text>

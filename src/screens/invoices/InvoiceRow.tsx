@@ -8,6 +8,7 @@ import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
 import { Calendar } from '../../ui/icons';
 import { invoiceNumberLabel, paymentLabel } from './invoiceText';
+import { spokenLabel } from '../../ui/spoken';
 
 // A row's height with its bottom gap, as drawn on the web: the list places rows by these, so a
 // miss (another font) only shifts which rows are drawn ahead, never where they stand.
@@ -35,7 +36,8 @@ export const InvoiceRow = memo(function InvoiceRow({
   const amount = formatMoney(invoice.finalAmount);
   const number = invoiceNumberLabel(invoice);
   const date = formatJalali(invoice.createdAt, 'jYYYY/jMM/jDD');
-  const label = [number, amount, method, date, invoice.customerName].filter(Boolean).join('، ');
+  // In the order the card is read, from its top right.
+  const label = spokenLabel([method, amount, number, date, invoice.customerName]);
   return (
     <Pressable
       onPress={() => onOpen(invoice.id)}
