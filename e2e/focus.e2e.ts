@@ -143,7 +143,7 @@ test.describe('the keyboard goes as the eye reads, right to left', () => {
     await page.keyboard.press('Tab');
     await expect(plus).toBeFocused();
     // The quantity is read with what it counts.
-    await expect(quantity).toHaveAccessibleName('تعداد: 1');
+    await expect(quantity).toHaveAccessibleName(/^تعداد .+: 1$/);
 
     await page.getByTestId('pos-checkout').click();
     const payment = page.getByTestId('pos-payment-dialog');

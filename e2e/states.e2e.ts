@@ -221,9 +221,9 @@ for (const viewport of VIEWPORTS) {
       await page.getByTestId('pos-checkout').click();
       await payment.getByTestId('pay-register').click();
       await expect(page.getByTestId('pos-sale-done')).toContainText('فاکتور با موفقیت ثبت شد.');
-      await check(page, 'the registered-sale panel');
-      // The next code starts the next sale.
+      // The next code starts the next sale (before the check walks the page with Tab).
       await expect(page.getByTestId('pos-search-input')).toBeFocused();
+      await check(page, 'the registered-sale panel');
     });
 
     test('the More stack: menu, questions, reports, the product form, its scanner and dialogs', async ({

@@ -802,7 +802,7 @@ describe('the basket, the customer strip and the payment dialog', () => {
     for (let i = 0; i < 4; i++) await act(async () => fireEvent.press(plus()));
     expect(quantity('tea-t1')).toBe('3');
     // The number is read with what it counts, in the digits it is shown in.
-    expect(screen.getByLabelText('تعداد: 3')).toBeTruthy();
+    expect(screen.getByLabelText('تعداد چای: 3')).toBeTruthy();
     // Said to be unavailable, yet still focusable: the focus a keyboard user had stays on it.
     expect(plus().props.accessibilityState).toMatchObject({ disabled: true });
     expect(plus().props.focusable).not.toBe(false);

@@ -34,7 +34,7 @@ describe('a typed quantity', () => {
 
   test('a whole number up to the stock replaces the quantity; above it the stock message, and it stays', async () => {
     await basketOf([MILK.barcode]); // one batch of 60
-    expect(screen.getByLabelText('تعداد: 1')).toBeTruthy();
+    expect(screen.getByLabelText('تعداد شیر: 1')).toBeTruthy();
     await typeQuantity('milk-m1', '۱۲');
     expect(screen.queryByTestId('pos-quantity-dialog')).toBeNull();
     expect(quantityOf('milk-m1')).toBe('12');

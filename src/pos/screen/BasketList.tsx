@@ -50,8 +50,7 @@ const LineRow = memo(function LineRow({
           <Pressable
             onPress={() => onEditQuantity(line.cartKey)}
             accessibilityRole="button"
-            // Named as it reads; the line's other controls name the product.
-            accessibilityLabel={'تعداد: ' + plainNumber(line.quantity)}
+            accessibilityLabel={'تعداد ' + line.name + ': ' + plainNumber(line.quantity)}
             testID={`edit-qty-${line.cartKey}`}
             style={({ pressed }) => [styles.quantityButton, pressed && styles.pressed]}
           >
