@@ -369,6 +369,8 @@ void describe('app operations against the contract server', () => {
         createdAt: r.createdAt,
         itemsCount: r.itemsCount,
         paymentMethod: r.paymentMethod,
+        // Named when a member of staff made the sale, left out otherwise.
+        ...(typeof r.staffName === 'string' && r.staffName ? { staffName: r.staffName } : {}),
       });
     });
 
@@ -406,6 +408,7 @@ void describe('app operations against the contract server', () => {
         creditAmount: r.creditAmountUsed,
         walletAmount: r.walletAmountUsed,
         platformCreditAmount: r.platformCreditAmountUsed,
+        ...(brief.staffName ? { staffName: brief.staffName } : {}),
       });
       assert.equal(detail.items.length, brief.itemsCount);
       assert.equal(
