@@ -55,6 +55,15 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const layout = useLayout();
   const { wide } = layout;
   const compact = layout.height < COMPACT_HEIGHT;
+  // Beside the search on a wide window, under the customer strip on a phone.
+  const heldBar = (
+    <HeldSalesBar
+      canHold={sale.basket.length > 0}
+      count={sale.heldSales.length}
+      onHold={sale.holdSale}
+      onOpenList={heldList.show}
+    />
+  );
   return (
     <Screen testID="screen-POS" edges={TOP_ONLY}>
       <HiddenTitle title="فاکتور" />
@@ -78,14 +87,7 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
               softInputProps={softKeyboard.fieldProps}
               onShowKeyboard={softKeyboard.showKeyboard}
             />
-            {wide ? (
-              <HeldSalesBar
-                canHold={sale.basket.length > 0}
-                count={sale.heldSales.length}
-                onHold={sale.holdSale}
-                onOpenList={heldList.show}
-              />
-            ) : null}
+            {wide ? heldBar : null}
           </View>
           <View style={wide ? styles.salePaneWide : styles.salePane} testID="pos-sale-pane">
             <CustomerStrip
@@ -95,14 +97,7 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
               onSelect={sale.selectCustomer}
               onClear={sale.clearCustomer}
             />
-            {wide ? null : (
-              <HeldSalesBar
-                canHold={sale.basket.length > 0}
-                count={sale.heldSales.length}
-                onHold={sale.holdSale}
-                onOpenList={heldList.show}
-              />
-            )}
+            {wide ? null : heldBar}
             <SaleDonePanel
               done={sale.done}
               onReceipt={sale.openDoneReceipt}
