@@ -157,9 +157,14 @@ test('a window resized from a phone to a desktop and back in the middle of a sal
   await expect(basketLines(page)).toHaveCount(1);
 
   await page.setViewportSize({ width: 1280, height: 800 });
-  const searchPane = await boxOf(page.getByTestId('pos-search-pane'));
-  const salePane = await boxOf(page.getByTestId('pos-sale-pane'));
-  expect(searchPane.x + searchPane.width).toBeLessThanOrEqual(salePane.x + 1);
+  // The panes stand side by side once the page has drawn the new width.
+  await expect
+    .poll(async () => {
+      const searchPane = await boxOf(page.getByTestId('pos-search-pane'));
+      const salePane = await boxOf(page.getByTestId('pos-sale-pane'));
+      return searchPane.x + searchPane.width <= salePane.x + 1;
+    })
+    .toBe(true);
   await expect(basketLines(page)).toHaveCount(1);
   await expect(search).toBeFocused();
   await wedge(page, YOGURT);
