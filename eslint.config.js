@@ -4,6 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+const BASE_ZONES = [
+  { target: './src/platform', from: './src', except: ['./platform'] },
+  { target: './src/api', from: './src', except: ['./api', './platform'] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -42,19 +47,29 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers' one-way imports: the device seams draw nothing, the client stands on its own.
+    // The layers' one-way imports: the device seams draw nothing, the client stands on its own,
+    // the providers know no feature, and the features never reach up into the app that composes them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
-            { target: './src/platform', from: './src', except: ['./platform'] },
-            { target: './src/api', from: './src', except: ['./api', './platform'] },
+            ...BASE_ZONES,
+            {
+              target: './src/context',
+              from: ['./src/app', './src/navigation', './src/screens', './src/pos'],
+            },
+            { target: ['./src/screens', './src/pos'], from: './src/app' },
           ],
         },
       ],
     },
+  },
+  {
+    // Tests render the whole app around a feature.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: BASE_ZONES }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

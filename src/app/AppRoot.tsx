@@ -16,14 +16,17 @@ import type { InitialSafeArea } from '../platform/safeArea/types';
 import { startHint } from '../platform/startHint';
 import { LoginScreen } from '../screens/LoginScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { ApiProvider } from './ApiContext';
-import { AppSessionProvider } from './AppSessionProvider';
+import { ApiProvider } from '../context/ApiContext';
+import { AppSessionProvider } from '../context/AppSessionProvider';
 import { BootScreen } from './BootScreen';
 import { firstScreenGuess, type StartHints } from './firstScreen';
 import { RootController, type BootView, type RootDeepLinks } from './rootController';
 import { RootScreens } from './rootScreens';
 import { preloadSignedInScreens, SignedInApp } from './routeScreens';
-import type { SessionCompletions } from './sessionActions';
+import { provideChunkPreloads } from '../context/chunkPreloads';
+import type { SessionCompletions } from '../context/sessionActions';
+
+provideChunkPreloads({ signedIn: preloadSignedInScreens });
 
 export interface AppRootProps {
   api: ApiClient;

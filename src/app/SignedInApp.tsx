@@ -9,8 +9,9 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { Colors } from '../ui/theme';
-import { ReceiptSheet } from './afterHome';
-import { ReceiptProvider } from './receipt/ReceiptProvider';
+import { prefetchAfterHome, ReceiptSheet } from './afterHome';
+import { provideChunkPreloads } from '../context/chunkPreloads';
+import { ReceiptProvider } from '../context/ReceiptProvider';
 import type { RootResetState } from './rootRoutes';
 import type { SignedInNavigator } from './rootScreens';
 import { RootStack } from './RootStack';
@@ -18,6 +19,8 @@ import { pageTitle } from '../navigation/pageTitle';
 import { platformAccessibility } from '../platform/a11y';
 import { SignedInSafeArea } from '../platform/safeArea/signedIn';
 import { startHint } from '../platform/startHint';
+
+provideChunkPreloads({ afterHome: prefetchAfterHome });
 
 /** This chunk's own name: the next start with this login fetches it as the page opens. */
 const CHUNK_NAME = 'signedInScreens';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSession } from '../app/AppSessionProvider';
+import { useAppSession } from '../context/AppSessionProvider';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { prefetchAfterHome } from '../app/afterHome';
+import { prefetchAfterHome } from '../context/chunkPreloads';
 import { Card } from '../ui/Card';
 import { ErrorBanner, LoadingView } from '../ui/Feedback';
 import { IconButton } from '../ui/IconButton';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { PAGE_CANNOT_BE_SHOWN } from '../app/receipt/ReceiptProvider';
+import { PAGE_CANNOT_BE_SHOWN } from '../context/ReceiptProvider';
 import { captureAlerts } from '../app/testing/alerts';
 import type { FakeRequest } from '../app/testing/fakeServer';
 import { receipt } from '../platform/receipt';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useReceipts } from '../app/receipt/ReceiptProvider';
+import { useReceipts } from '../context/ReceiptProvider';
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { Button, EmptyState, ErrorBanner, Screen } from '../ui';
 import { Printer, Receipt } from '../ui/icons';

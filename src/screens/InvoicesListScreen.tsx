@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { InvoiceBrief, InvoiceDetail } from '../api/records/invoice';
-import { useReceipts } from '../app/receipt/ReceiptProvider';
+import { useReceipts } from '../context/ReceiptProvider';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
 import { Receipt } from '../ui/icons';

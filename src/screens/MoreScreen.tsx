@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppSession } from '../app/AppSessionProvider';
+import { useAppSession } from '../context/AppSessionProvider';
 import type { MoreStackScreenProps } from '../navigation/navigationTypes';
 import { ActionTile, AppHeader, Screen, SectionHeader } from '../ui';
 import { ChartColumn, LogOut, Package, ReceiptText, Store, Users } from '../ui/icons';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView, TextInput } from 'react-native';
 
-import { useApi } from '../app/ApiContext';
-import { useAppSession } from '../app/AppSessionProvider';
-import { preloadSignedInScreens } from '../app/routeScreens';
+import { useApi } from '../context/ApiContext';
+import { useAppSession } from '../context/AppSessionProvider';
+import { preloadSignedInScreens } from '../context/chunkPreloads';
 import { errorMessage } from '../api/httpError';
 import { backKey } from '../platform/backKey';
 import { dialogs } from '../platform/dialogs';

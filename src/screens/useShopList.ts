@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useApi } from '../app/ApiContext';
-import { useAppSession } from '../app/AppSessionProvider';
+import { useApi } from '../context/ApiContext';
+import { useAppSession } from '../context/AppSessionProvider';
 import { errorMessage, isLoginRefused } from '../api/httpError';
 import type { ShopInfo } from '../api/records/shop';
 

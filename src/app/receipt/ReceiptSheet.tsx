@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ReceiptAction, ReceiptChoice } from '../../platform/receipt';
+import type { ReceiptSheetProps } from '../../context/ReceiptProvider';
+import type { ReceiptAction } from '../../platform/receipt';
 import { Button, ModalSheet } from '../../ui';
 import { ExternalLink, Printer, Share2, type LucideIcon } from '../../ui/icons';
 import { Colors, theme } from '../../ui/theme';
@@ -10,14 +11,6 @@ const ICONS: Record<ReceiptAction, LucideIcon> = {
   share: Share2,
   open: ExternalLink,
 };
-
-export interface ReceiptSheetProps {
-  visible: boolean;
-  choices: readonly ReceiptChoice[];
-  onChoose(action: ReceiptAction): void;
-  onClose(): void;
-  title?: string;
-}
 
 /** Print or share: the device's ways of handing a receipt on, when it has more than one. */
 export function ReceiptSheet({

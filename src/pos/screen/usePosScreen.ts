@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Customer } from '../../api/records/customer';
-import { useApi } from '../../app/ApiContext';
-import { useReceipts } from '../../app/receipt/ReceiptProvider';
+import { useApi } from '../../context/ApiContext';
+import { useReceipts } from '../../context/ReceiptProvider';
 import type { MainTabScreenProps } from '../../navigation/navigationTypes';
 import { dialogs, useAlertShown } from '../../platform/dialogs';
 import { ERROR_TITLE } from '../ruleMessage';

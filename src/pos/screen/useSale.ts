@@ -7,7 +7,7 @@ import { registeredInvoiceId } from '../../api/records/invoice';
 import type { KeptSale } from '../../api/records/keptSales';
 import type { Product, ProductBatch } from '../../api/records/product';
 import { createInvoice } from '../../api/sales';
-import type { ReceiptRequest } from '../../app/receipt/ReceiptProvider';
+import type { ReceiptRequest } from '../../context/ReceiptProvider';
 import { systemClock } from '../../platform/clock';
 import { dialogs } from '../../platform/dialogs';
 import { pages } from '../../platform/pages';

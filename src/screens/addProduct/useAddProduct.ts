@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { createProduct, generateBarcode, getProductByBarcode } from '../../api/catalogue';
 import { errorMessage, isRegisteredOtherwise } from '../../api/httpError';
-import { useApi } from '../../app/ApiContext';
+import { useApi } from '../../context/ApiContext';
 import type { MoreStackScreenProps } from '../../navigation/navigationTypes';
 import { dialogs } from '../../platform/dialogs';
 import { normalizeBarcode } from '../../utils/barcode';

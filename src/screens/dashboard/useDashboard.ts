@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { errorMessage } from '../../api/httpError';
 import type { DashboardStats } from '../../api/records/dashboard';
 import { getDashboard, takeEarlyDashboard } from '../../api/sales';
-import { useApi } from '../../app/ApiContext';
+import { useApi } from '../../context/ApiContext';
 import { createRequestSequence } from '../../utils/requestSequence';
 
 export const NO_SHOP_MESSAGE = 'فروشگاه انتخاب نشده است.';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../api/httpError';
-import { useApi } from '../../app/ApiContext';
+import { useApi } from '../../context/ApiContext';
 import { createRequestSequence } from '../../utils/requestSequence';
 import { shopDayBounds, shopDayOf, type DayText } from '../../utils/shopDay';
 import { invoiceKey } from '../invoices/invoicePages';

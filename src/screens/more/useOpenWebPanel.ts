@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useApi } from '../../app/ApiContext';
+import { useApi } from '../../context/ApiContext';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { openWebPanel } from './webPanel';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { errorMessage } from '../../api/httpError';
 import type { ShopAnalytics } from '../../api/records/envelope';
 import { getShopAnalytics } from '../../api/sales';
-import { useApi } from '../../app/ApiContext';
+import { useApi } from '../../context/ApiContext';
 import { createRequestSequence } from '../../utils/requestSequence';
 import {
   deriveReport,

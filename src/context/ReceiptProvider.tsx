@@ -9,11 +9,19 @@ import {
   type ReactNode,
 } from 'react';
 
-import { INVOICE_DOWNLOAD_FAILED, openInvoicePdf, type CounterNote } from '../../api/sales';
-import { dialogs } from '../../platform/dialogs';
-import { receipt, type ReceiptAction } from '../../platform/receipt';
-import { useApi } from '../ApiContext';
-import type { ReceiptSheetProps } from './ReceiptSheet';
+import { INVOICE_DOWNLOAD_FAILED, openInvoicePdf, type CounterNote } from '../api/sales';
+import { dialogs } from '../platform/dialogs';
+import { receipt, type ReceiptAction, type ReceiptChoice } from '../platform/receipt';
+import { useApi } from './ApiContext';
+
+/** The sheet of choices the app draws for a receipt; handed in by whoever composes the app. */
+export interface ReceiptSheetProps {
+  visible: boolean;
+  choices: readonly ReceiptChoice[];
+  onChoose(action: ReceiptAction): void;
+  onClose(): void;
+  title?: string;
+}
 
 export const PAGE_CANNOT_BE_SHOWN = 'امکان چاپ یا اشتراک این گزارش در دستگاه وجود ندارد.';
 
