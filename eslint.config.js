@@ -6,7 +6,7 @@ const globals = require('globals');
 
 const BASE_ZONES = [
   { target: './src/platform', from: './src', except: ['./platform'] },
-  { target: './src/api', from: './src', except: ['./api', './platform'] },
+  { target: './src/api', from: './src', except: ['./api', './platform', './strings.ts'] },
 ];
 
 module.exports = defineConfig([

@@ -1,0 +1,11 @@
+/**
+ * The texts several features share. A text one feature uses lives in that feature's own strings.ts.
+ */
+
+/** The title of every error alert. */
+export const ERROR_TITLE = 'خطا';
+export const NO_SHOP_SELECTED = 'فروشگاه انتخاب نشده است.';
+export const CANCEL = 'انصراف';
+export const BACK = 'بازگشت';
+export const RETRY = 'تلاش مجدد';
+export const REPORTS_TITLE = 'گزارش\u200cگیری';
