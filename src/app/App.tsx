@@ -1,6 +1,5 @@
 import { api } from '../api';
 import { parseAppDeepLink, peekPendingDeepLink } from '../deeplinks';
-import { systemClock } from '../platform/clock';
 import { linking } from '../platform/linking';
 import { logDebug } from '../platform/log';
 import { keyValueStore } from '../platform/storage';
@@ -28,7 +27,6 @@ export default function App() {
       api={api}
       linking={linking}
       deepLinks={deepLinks}
-      clock={systemClock}
       log={logDebug}
       startHints={startHints()}
       overlay={<LaterDialogHost />}

@@ -7,20 +7,20 @@ import type { ApiClient } from '../api/ApiClient';
 import { askDashboardEarly } from '../api/dashboardPath';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { platformAccessibility } from '../platform/a11y';
-import type { Clock } from '../platform/clock';
 import { dialogs, useAlertShown } from '../platform/dialogs';
 import { InertView, useModalLayerOpen } from '../platform/inert';
 import type { LinkingPlatform } from '../platform/linking/types';
 import { safeArea } from '../platform/safeArea';
 import type { InitialSafeArea } from '../platform/safeArea/types';
 import { startHint } from '../platform/startHint';
-import { LoginScreen } from '../screens/LoginScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { ERROR_TITLE } from '../strings';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ApiProvider } from '../context/ApiContext';
 import { AppSessionProvider } from '../context/AppSessionProvider';
 import { BootScreen } from './BootScreen';
 import { firstScreenGuess, type StartHints } from './firstScreen';
-import { RootController, type BootView, type RootDeepLinks } from './rootController';
+import { SessionRunner, type BootView, type RootDeepLinks } from './sessionRunner';
 import { RootScreens } from './rootScreens';
 import { preloadSignedInScreens, SignedInApp } from './routeScreens';
 import { provideChunkPreloads } from '../context/chunkPreloads';
@@ -32,7 +32,6 @@ export interface AppRootProps {
   api: ApiClient;
   linking: LinkingPlatform;
   deepLinks: Omit<RootDeepLinks, 'getInitialURL'>;
-  clock: Clock;
   log(message: string, error?: unknown): void;
   /** What the device tells at once; without it the boot screen waits for the start-up steps. */
   startHints?: StartHints;
@@ -50,7 +49,6 @@ export function AppRoot({
   api,
   linking,
   deepLinks,
-  clock,
   log,
   startHints,
   initialMetrics,
@@ -58,24 +56,23 @@ export function AppRoot({
   navigationRef,
   onScreens,
 }: AppRootProps) {
-  // One root per mount: the controller holds the session for the process's life.
-  const [{ controller, screens }] = useState(() => {
+  // One root per mount: the runner holds the session for the process's life.
+  const [{ runner, screens }] = useState(() => {
     const first = startHints ? firstScreenGuess(startHints) : undefined;
     const rootScreens = new RootScreens(first);
     onScreens?.(rootScreens);
-    const root = new RootController({
+    const session = new SessionRunner({
       api,
-      clock,
       log,
-      notify: (message: string) => dialogs.alert('خطا', message),
+      notify: (message: string) => dialogs.alert(ERROR_TITLE, message),
       navigation: rootScreens,
       deepLinks: { ...deepLinks, getInitialURL: () => linking.getInitialURL() },
       preloadSignedIn: preloadSignedInScreens,
       askHomeEarly: (shopSlug) => askDashboardEarly(api, shopSlug),
     });
-    return { controller: root, screens: rootScreens };
+    return { runner: session, screens: rootScreens };
   });
-  const [boot, setBoot] = useState<BootView>(controller.bootView);
+  const [boot, setBoot] = useState<BootView>(runner.bootView);
   const view = useSyncExternalStore(screens.subscribe, () => screens.view);
   const alertShown = useAlertShown();
   const layerOpen = useModalLayerOpen();
@@ -85,20 +82,17 @@ export function AppRoot({
   useEffect(() => platformAccessibility.focusNewScreen(), [view.kind]);
 
   useEffect(() => {
-    controller.start();
-    const unsubscribe = controller.onBootChange(setBoot);
+    const unsubscribe = runner.onBootChange(setBoot);
     const subscription = linking.subscribe((url) => {
-      controller.handleIncomingUrl(url).catch((error: unknown) => log('link not served', error));
+      runner.handleIncomingUrl(url).catch((error: unknown) => log('link not served', error));
     });
     // The root's screens take a reset at any time: there is no container to wait for.
-    controller.onNavigatorReady();
-    void controller.initApp();
+    runner.start().catch((error: unknown) => log('routing after start-up failed', error));
     return () => {
-      controller.stop();
       unsubscribe();
       subscription.remove();
     };
-  }, [controller, linking, log]);
+  }, [runner, linking, log]);
 
   // Shown the login, the page keeps no reason to fetch the signed-in chunk ahead.
   useEffect(() => {
@@ -107,19 +101,15 @@ export function AppRoot({
 
   const completions = useMemo<SessionCompletions>(
     () => ({
-      onLogoutComplete: () => controller.onLogoutComplete(),
-      onChangeShopComplete: () => controller.onChangeShopComplete(),
-      onSelectShopComplete: (shop) => controller.onSelectShopComplete(shop),
-      onLoginComplete: () => controller.onLoginComplete(),
+      onLogoutComplete: () => runner.dispatch({ type: 'logOut' }),
+      onChangeShopComplete: () => runner.dispatch({ type: 'changeShop' }),
+      onSelectShopComplete: (shop) => runner.dispatch({ type: 'shopChosen', shop }),
+      onLoginComplete: () => runner.dispatch({ type: 'loggedIn' }),
       setSelectedShop: (shop) => api.setSelectedShop(shop),
-      pendingPosSlug: () => controller.pendingPosSlug,
-      pendingInventorySlug: () => controller.pendingInventorySlug,
-      onOpenPos: controller.onOpenPos,
-      onOpenInventory: controller.onOpenInventory,
       log,
       heldSaleCount: () => api.keptSales.peekHeldCount() ?? api.keptSales.heldCount(),
     }),
-    [api, controller, log],
+    [api, runner, log],
   );
 
   const bootScreen = <BootScreen error={boot.bootError} />;

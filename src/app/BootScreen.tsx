@@ -2,13 +2,14 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { lazyStyles } from '../ui/lazyStyles';
 import { Colors, TextColors, theme } from '../ui/theme';
+import { BOOT_TEXT } from './strings';
 
 export function BootScreen({ error }: { error?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.root} testID="screen-Boot">
       <ActivityIndicator aria-hidden size="large" color={Colors.primary} />
-      <Text style={styles.text}>در حال بارگذاری زروند...</Text>
+      <Text style={styles.text}>{BOOT_TEXT}</Text>
       {error ? (
         <Text accessibilityRole="alert" style={styles.error}>
           {error}

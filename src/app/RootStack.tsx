@@ -2,11 +2,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { sceneLayout } from '../navigation/SceneFrame';
-import { MainTabNavigator } from '../navigation/MainTabNavigator';
-import { ShopSelectionScreen } from './afterHome';
+import { createMainTabNavigator } from '../navigation/MainTabNavigator';
+import {
+  CustomersScreen,
+  InvoicesListScreen,
+  MoreStackScreen,
+  POSScreen,
+  ShopSelectionScreen,
+} from './afterHome';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const rootLayout = sceneLayout(['Main']);
+const MainTabNavigator = createMainTabNavigator({
+  Customers: CustomersScreen,
+  POS: POSScreen,
+  Invoices: InvoicesListScreen,
+  More: MoreStackScreen,
+});
 
 // "Login" is the root's own screen, drawn without the navigator; this stack starts on the reset
 // that asked for it.

@@ -12,7 +12,7 @@ import { Colors } from '../ui/theme';
 import { prefetchAfterHome, ReceiptSheet } from './afterHome';
 import { provideChunkPreloads } from '../context/chunkPreloads';
 import { ReceiptProvider } from '../context/ReceiptProvider';
-import type { RootResetState } from './rootRoutes';
+import type { RootResetState } from '../navigation/rootRoutes';
 import type { SignedInNavigator } from './rootScreens';
 import { RootStack } from './RootStack';
 import { pageTitle } from '../navigation/pageTitle';

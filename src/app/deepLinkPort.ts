@@ -6,7 +6,7 @@ import {
   type DeepLinkTarget,
 } from '../deeplinks';
 import type { KeyValueStore } from '../platform/storage/types';
-import type { RootDeepLinks } from './rootController';
+import type { RootDeepLinks } from './sessionRunner';
 
 /** The deep-link parser and the pending link kept in `store`, as the root uses them. */
 export function deepLinksOver(store: KeyValueStore): Omit<RootDeepLinks, 'getInitialURL'> {

@@ -5,18 +5,23 @@ import type * as React from 'react';
 import { fakeJwt } from '../api/testing/tokens';
 import type * as Placeholder from '../navigation/RoutePlaceholder';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { systemClock } from '../platform/clock';
-import { captureAlerts } from './testing/alerts';
+import { captureAlerts } from '../testing/alerts';
 import {
   LOGIN_FOR_SCANNER_MESSAGE,
   SESSION_EXPIRED_FOR_SCANNER_MESSAGE,
   SHOPS_LOAD_FAILED_MESSAGE,
+  LINK_NOT_STORED_MESSAGE,
   shopNotInAccountMessage,
-} from './deepLinkMessages';
-import { LINK_NOT_STORED_MESSAGE, RootController, type RootDeps } from './rootController';
-import { scannerRoute } from './rootRoutes';
-import { DEMO_SHOPS, heldAnswer, LOGIN_ROUTES, MY_SHOPS, SHOPS_OK } from './testing/fakeServer';
-import { renderApp, shows } from './testing/renderApp';
+} from './strings';
+import { scannerRoute } from '../navigation/rootRoutes';
+import {
+  DEMO_SHOPS,
+  heldAnswer,
+  LOGIN_ROUTES,
+  MY_SHOPS,
+  SHOPS_OK,
+} from '../api/testing/fakeServer';
+import { renderApp, shows } from '../testing/renderApp';
 
 // Routing is under test here: the point of sale is the placeholder, which keeps the scanner
 // request it was opened with (the screen itself serves it, and is tested beside it).
@@ -384,92 +389,5 @@ describe('a serving that is superseded or cannot park its link', () => {
     await shows('screen-POS');
     expect(screen.queryByTestId('screen-Boot')).toBeNull();
     expectScanner(app, 'pos', 'demo-market', 'فروشگاه نمونه');
-  });
-});
-
-/** A root over a navigation container that is never ready, or ready from `readyAtMs` on. */
-function rootWaitingFor(readyAtMs = Infinity) {
-  const start = Date.now();
-  const isReady = () => Date.now() - start >= readyAtMs;
-  // Records whether the container was ready when the reset was made.
-  const reset = jest.fn(() => isReady());
-  const clearPending = jest.fn(async () => undefined);
-  const deps: RootDeps = {
-    api: {} as RootDeps['api'],
-    navigation: { isReady, reset },
-    deepLinks: {
-      parse: () => undefined,
-      loadPending: async () => undefined,
-      savePending: async () => undefined,
-      clearPending,
-      getInitialURL: async () => null,
-    },
-    clock: systemClock,
-    log: jest.fn(),
-  };
-  return { root: new RootController(deps), reset, clearPending };
-}
-
-describe('waiting for the navigation container', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('gives up without trace when the navigation container is not ready within 3.2 s', async () => {
-    const { root, reset, clearPending } = rootWaitingFor();
-    root.rememberPendingTarget({ kind: 'pos', shopSlug: 'demo-market' });
-    let done = false;
-    void root.onOpenPos('demo-market', 'فروشگاه نمونه').then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(40 * 80 - 1);
-    expect(done).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
-    expect(reset).not.toHaveBeenCalled();
-    expect(clearPending).not.toHaveBeenCalled();
-    expect(root.pendingPosSlug).toBe('demo-market');
-  });
-
-  it.each([
-    {
-      name: 'a scanner opens when ready at the 40th retry',
-      routine: 'open' as const,
-      readyAtMs: 40 * 80,
-      resets: true,
-    },
-    {
-      name: 'a scanner is dropped one poll later',
-      routine: 'open' as const,
-      readyAtMs: 41 * 80,
-      resets: false,
-    },
-    {
-      name: 'a plain reset waits without limit',
-      routine: 'reset' as const,
-      readyAtMs: 60_000,
-      resets: true,
-    },
-  ])('$name', async ({ routine, readyAtMs, resets }) => {
-    const { root, reset } = rootWaitingFor(readyAtMs);
-    const work =
-      routine === 'open'
-        ? root.onOpenInventory('demo-market', 'فروشگاه نمونه')
-        : root.resetRoute(true, false, undefined);
-    await jest.advanceTimersByTimeAsync(readyAtMs + 80);
-    await work;
-    expect(reset.mock.results.map((r) => r.value)).toEqual(resets ? [true] : []);
-  });
-
-  it('a root that goes away ends its waits at the next poll, with no reset and no timer left', async () => {
-    const { root, reset } = rootWaitingFor(60_000);
-    const waits = [
-      root.resetRoute(true, false, undefined),
-      root.onOpenPos('demo-market', 'فروشگاه نمونه'),
-    ];
-    await jest.advanceTimersByTimeAsync(5 * 80);
-    root.stop();
-    await jest.advanceTimersByTimeAsync(80);
-    await Promise.all(waits);
-    expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(reset).not.toHaveBeenCalled();
   });
 });

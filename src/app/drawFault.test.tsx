@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
-import type * as LoginModule from '../screens/LoginScreen';
-import { renderApp, shows } from './testing/renderApp';
+import type * as LoginModule from '../screens/login/LoginScreen';
+import { renderApp, shows } from '../testing/renderApp';
 
 // The login is drawn outside the navigator's frames: it has a boundary of its own.
 const mockLogin = { broken: true };
-jest.mock('../screens/LoginScreen', () => {
+jest.mock('../screens/login/LoginScreen', () => {
   const { createElement } = jest.requireActual<typeof React>('react');
-  const actual = jest.requireActual<typeof LoginModule>('../screens/LoginScreen');
+  const actual = jest.requireActual<typeof LoginModule>('../screens/login/LoginScreen');
   return {
     ...actual,
     LoginScreen(props: Parameters<typeof actual.LoginScreen>[0]) {

@@ -1,4 +1,4 @@
-import { LOGIN_FOR_SCANNER_MESSAGE } from './deepLinkMessages';
+import { LOGIN_FOR_SCANNER_MESSAGE } from './strings';
 import { firstScreenGuess, linkWaiting } from './firstScreen';
 
 describe('the screen start-up will end on, known at once', () => {

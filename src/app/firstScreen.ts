@@ -1,5 +1,5 @@
-import { LOGIN_FOR_SCANNER_MESSAGE } from './deepLinkMessages';
-import type { RootRoute } from './rootRoutes';
+import { LOGIN_FOR_SCANNER_MESSAGE } from './strings';
+import type { RootRoute } from '../navigation/rootRoutes';
 
 /** What the device tells at once, before any start-up step has run. */
 export interface StartHints {

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { fakeJwt } from '../api/testing/tokens';
-import { LOGIN_FOR_SCANNER_MESSAGE } from './deepLinkMessages';
-import { captureAlerts } from './testing/alerts';
+import { LOGIN_FOR_SCANNER_MESSAGE } from './strings';
+import { captureAlerts } from '../testing/alerts';
 import {
   heldAnswer,
   LOGIN_ROUTES,
   MY_SHOPS,
   SHOPS_OK,
   type FakeAnswer,
-} from './testing/fakeServer';
-import { renderApp, shows } from './testing/renderApp';
+} from '../api/testing/fakeServer';
+import { renderApp, shows } from '../testing/renderApp';
 
 function currentRoot(nav: ReturnType<typeof renderApp>['navigationRef']) {
   const state = nav.getRootState();

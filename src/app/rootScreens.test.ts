@@ -1,5 +1,5 @@
-import { LOGIN_FOR_SCANNER_MESSAGE } from './deepLinkMessages';
-import type { RootResetState, RootRoute } from './rootRoutes';
+import { LOGIN_FOR_SCANNER_MESSAGE } from './strings';
+import type { RootResetState, RootRoute } from '../navigation/rootRoutes';
 import { RootScreens } from './rootScreens';
 
 const reset = (route: RootRoute): RootResetState => ({ index: 0, routes: [route] });
@@ -73,7 +73,6 @@ describe('root screens', () => {
     rest.forEach((step) => screens.reset(step));
     expect(screens.view).toMatchObject(view);
     expect(navigator.reset).toHaveBeenCalledTimes(navigatorResets);
-    expect(screens.isReady()).toBe(true);
   });
 
   it('tells its listeners of each new screen, not of resets the navigator takes', () => {

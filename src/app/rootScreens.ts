@@ -1,5 +1,5 @@
-import type { RootNavigation } from './rootController';
-import type { RootResetState, RootRoute } from './rootRoutes';
+import type { RootNavigation } from './sessionRunner';
+import type { RootResetState, RootRoute } from '../navigation/rootRoutes';
 
 type LoginRoute = Extract<RootRoute, { name: 'Login' }>;
 
@@ -50,9 +50,7 @@ export class RootScreens implements RootNavigation {
     };
   };
 
-  /** Nothing to wait for: a reset made before the navigator is up is the state it starts on. */
-  isReady = (): boolean => true;
-
+  /** Taken at any time: a reset made before the navigator is up is the state it starts on. */
   reset = (state: RootResetState): void => {
     const [route] = state.routes;
     const guessed = this.guessed;

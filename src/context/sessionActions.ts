@@ -8,10 +8,6 @@ export interface SessionCompletions {
   onSelectShopComplete(shop: ShopInfo): Promise<void>;
   onLoginComplete(): Promise<void>;
   setSelectedShop(shop: ShopInfo): Promise<void>;
-  pendingPosSlug(): string | undefined;
-  pendingInventorySlug(): string | undefined;
-  onOpenPos(slug: string, name: string): Promise<void>;
-  onOpenInventory(slug: string, name: string): Promise<void>;
   log(message: string, error?: unknown): void;
   /** How many sales are held in every shop: at once where the store can say, later otherwise. */
   heldSaleCount(): number | Promise<number>;
@@ -71,13 +67,10 @@ export function createSessionActions(c: SessionCompletions, dialogs: Dialogs): A
         ],
       );
     },
+    // A link held for this shop is served by the completion itself, in the same one reset.
     async selectShop(shop) {
-      const pendingPos = c.pendingPosSlug();
-      const pendingInventory = c.pendingInventorySlug();
       await c.setSelectedShop(shop);
       await c.onSelectShopComplete(shop);
-      if (pendingPos === shop.slug) await c.onOpenPos(shop.slug, shop.name);
-      else if (pendingInventory === shop.slug) await c.onOpenInventory(shop.slug, shop.name);
     },
     onLoginSuccess: () => c.onLoginComplete(),
   };

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { hitAreaAround, MIN_TARGET } from '../ui/hitArea';
 import { ArrowRight } from '../ui/icons';
+import { BACK } from '../strings';
 import { Colors } from '../ui/theme';
-
-const BACK_LABEL = 'بازگشت';
 
 /**
  * The back arrow on the right, pointing right, as a right-to-left reader expects: the app does not
@@ -18,7 +17,7 @@ export function HeaderBackButton() {
     <Pressable
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
-      accessibilityLabel={BACK_LABEL}
+      accessibilityLabel={BACK}
       testID="header-back"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

@@ -3,13 +3,12 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
-import { CustomersScreen, InvoicesListScreen, MoreStackScreen, POSScreen } from '../app/afterHome';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { MobileTabBar } from './MobileTabBar';
 import { sceneLayout } from './SceneFrame';
-import type { MainTabParamList, RootStackScreenProps } from './navigationTypes';
+import type { MainTabParamList, MainTabScreenProps, RootStackScreenProps } from './navigationTypes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -23,24 +22,35 @@ function renderTabBar(props: BottomTabBarProps) {
   return <MobileTabBar {...props} />;
 }
 
-export function MainTabNavigator({ route }: RootStackScreenProps<'Main'>) {
-  const { shopSlug, shopName } = route.params;
-  const params = useMemo(
-    () => ({ shop: { shopSlug, shopName }, slug: { shopSlug } }),
-    [shopSlug, shopName],
-  );
-  return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      tabBar={renderTabBar}
-      screenOptions={screenOptions}
-      screenLayout={tabLayout}
-    >
-      <Tab.Screen name="Home" component={DashboardScreen} initialParams={params.shop} />
-      <Tab.Screen name="Customers" component={CustomersScreen} initialParams={params.slug} />
-      <Tab.Screen name="POS" component={POSScreen} initialParams={params.slug} />
-      <Tab.Screen name="Invoices" component={InvoicesListScreen} initialParams={params.shop} />
-      <Tab.Screen name="More" component={MoreStackScreen} initialParams={params.shop} />
-    </Tab.Navigator>
-  );
+/** The tabs behind Home, handed in by the app, which decides when their code is loaded. */
+export interface LaterTabScreens {
+  Customers: ComponentType<MainTabScreenProps<'Customers'>>;
+  POS: ComponentType<MainTabScreenProps<'POS'>>;
+  Invoices: ComponentType<MainTabScreenProps<'Invoices'>>;
+  More: ComponentType<MainTabScreenProps<'More'>>;
+}
+
+/** "Main": the shop's five tabs, Home first. */
+export function createMainTabNavigator(later: LaterTabScreens) {
+  return function MainTabNavigator({ route }: RootStackScreenProps<'Main'>) {
+    const { shopSlug, shopName } = route.params;
+    const params = useMemo(
+      () => ({ shop: { shopSlug, shopName }, slug: { shopSlug } }),
+      [shopSlug, shopName],
+    );
+    return (
+      <Tab.Navigator
+        initialRouteName="Home"
+        tabBar={renderTabBar}
+        screenOptions={screenOptions}
+        screenLayout={tabLayout}
+      >
+        <Tab.Screen name="Home" component={DashboardScreen} initialParams={params.shop} />
+        <Tab.Screen name="Customers" component={later.Customers} initialParams={params.slug} />
+        <Tab.Screen name="POS" component={later.POS} initialParams={params.slug} />
+        <Tab.Screen name="Invoices" component={later.Invoices} initialParams={params.shop} />
+        <Tab.Screen name="More" component={later.More} initialParams={params.shop} />
+      </Tab.Navigator>
+    );
+  };
 }

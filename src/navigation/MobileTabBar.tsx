@@ -14,6 +14,7 @@ import {
   type HomeIconProps,
 } from '../ui/homeIcons';
 import { Colors, theme } from '../ui/theme';
+import { TAB_BAR_LABEL } from './strings';
 import {
   BAR_TOP_BORDER,
   BAR_TOP_PADDING,
@@ -47,7 +48,7 @@ export function MobileTabBar({ state, descriptors, navigation, insets }: BottomT
       style={[styles.bar, bottomSpace]}
       testID="mobile-tab-bar"
       role="navigation"
-      accessibilityLabel="زبانه‌های فروشگاه"
+      accessibilityLabel={TAB_BAR_LABEL}
     >
       {state.routes.map((route, index) => {
         const focused = state.index === index;

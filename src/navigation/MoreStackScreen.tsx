@@ -9,10 +9,12 @@ import { EndOfDayScreen } from '../screens/EndOfDayScreen';
 import { MoreScreen } from '../screens/MoreScreen';
 import { ReportsScreen } from '../screens/ReportsScreen';
 import { END_OF_DAY } from '../screens/endOfDay/strings';
+import { REPORTS_TITLE } from '../strings';
 import { Colors } from '../ui/theme';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { MainTabScreenProps, MoreStackParamList } from './navigationTypes';
 import { sceneLayout } from './SceneFrame';
+import { ADD_PRODUCT_TITLE } from './strings';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
@@ -39,8 +41,8 @@ const moreLayout = sceneLayout([
 ] satisfies (keyof MoreStackParamList)[]);
 
 const menuOptions: NativeStackNavigationOptions = { headerShown: false };
-const addProductOptions: NativeStackNavigationOptions = { title: 'افزودن کالا' };
-const reportsOptions: NativeStackNavigationOptions = { title: 'گزارش\u200cگیری' };
+const addProductOptions: NativeStackNavigationOptions = { title: ADD_PRODUCT_TITLE };
+const reportsOptions: NativeStackNavigationOptions = { title: REPORTS_TITLE };
 const endOfDayOptions: NativeStackNavigationOptions = { title: END_OF_DAY.title };
 
 export function MoreStackScreen({ route }: MainTabScreenProps<'More'>) {

@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { scannerRoute } from '../app/rootRoutes';
+import { scannerRoute } from './rootRoutes';
 import { ReceiptText } from '../ui/icons';
 import { Colors, theme } from '../ui/theme';
-import { MainTabNavigator } from './MainTabNavigator';
+import { createMainTabNavigator } from './MainTabNavigator';
+import { MoreStackScreen } from './MoreStackScreen';
 import { MobileTabBar } from './MobileTabBar';
 import { MAIN_TAB_ORDER, type RootStackParamList } from './navigationTypes';
 
@@ -37,14 +38,18 @@ function mockScreen(links: string[] = []) {
   };
 }
 jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: mockScreen() }));
-jest.mock('../screens/CustomersScreen', () => ({ CustomersScreen: mockScreen() }));
-jest.mock('../pos/POSScreen', () => ({ POSScreen: mockScreen() }));
-jest.mock('../screens/InvoicesListScreen', () => ({ InvoicesListScreen: mockScreen() }));
 jest.mock('../screens/MoreScreen', () => ({
   MoreScreen: mockScreen(['AddProduct', 'Reports', 'Customers']),
 }));
 jest.mock('../screens/AddProductScreen', () => ({ AddProductScreen: mockScreen() }));
 jest.mock('../screens/ReportsScreen', () => ({ ReportsScreen: mockScreen() }));
+
+const MainTabNavigator = createMainTabNavigator({
+  Customers: mockScreen(),
+  POS: mockScreen(),
+  Invoices: mockScreen(),
+  More: MoreStackScreen,
+});
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 

@@ -1,20 +1,12 @@
+import { APP_NAME, UNTITLED_PAGES } from './strings';
 import { tabEntryFor } from './tabBarLayout';
-
-const APP_NAME = 'زروند';
-
-// Screens that carry no header title and are no tab of their own.
-const UNTITLED: Record<string, string> = {
-  Login: 'ورود',
-  ShopSelection: 'انتخاب فروشگاه',
-  MoreMenu: 'بیشتر',
-};
 
 /**
  * The browser tab's title for the screen shown: its header title, its tab's label or its own
  * name in Persian, then the app's name. A route known nowhere shows the app's name alone.
  */
 export function pageTitle(routeName: string | undefined, headerTitle?: string): string {
-  const known = routeName ? UNTITLED[routeName] : undefined;
+  const known = routeName ? UNTITLED_PAGES[routeName] : undefined;
   const tab = routeName ? tabEntryFor(routeName).label : undefined;
   const title = headerTitle || known || (tab !== routeName ? tab : undefined);
   return title ? `${title} — ${APP_NAME}` : APP_NAME;

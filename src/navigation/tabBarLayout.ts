@@ -1,5 +1,6 @@
 import { Colors, TextColors } from '../ui/theme';
 import type { MainTabName } from './navigationTypes';
+import { TAB_LABELS } from './strings';
 
 export type TabIcon = 'house' | 'people' | 'scan' | 'receipt' | 'grid';
 
@@ -10,11 +11,11 @@ export interface TabEntry {
 
 /** Labels and pictures of the tabs, in the order of the tabs. */
 export const TAB_TABLE: Readonly<Record<MainTabName, TabEntry>> = Object.freeze({
-  Home: { label: 'خانه', icon: 'house' },
-  Customers: { label: 'مشتریان', icon: 'people' },
-  POS: { label: 'فاکتور', icon: 'scan' },
-  Invoices: { label: 'فاکتورها', icon: 'receipt' },
-  More: { label: 'بیشتر', icon: 'grid' },
+  Home: { label: TAB_LABELS.Home, icon: 'house' },
+  Customers: { label: TAB_LABELS.Customers, icon: 'people' },
+  POS: { label: TAB_LABELS.POS, icon: 'scan' },
+  Invoices: { label: TAB_LABELS.Invoices, icon: 'receipt' },
+  More: { label: TAB_LABELS.More, icon: 'grid' },
 });
 
 /** The tab drawn as the raised round button. */

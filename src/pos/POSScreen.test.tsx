@@ -3,8 +3,8 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { heldAnswer } from '../app/testing/fakeServer';
-import { captureAlerts } from '../app/testing/alerts';
+import { heldAnswer } from '../api/testing/fakeServer';
+import { captureAlerts } from '../testing/alerts';
 import { cameraPermission } from '../platform/camera';
 import { systemClock } from '../platform/clock';
 import { receipt } from '../platform/receipt';

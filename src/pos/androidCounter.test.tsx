@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, TextInput } from 'react-native';
 
-import { captureAlerts } from '../app/testing/alerts';
+import { captureAlerts } from '../testing/alerts';
 import { systemClock } from '../platform/clock';
 import { PROP_SETTLE_MS } from './screen/useSoftKeyboard';
 import { lineKeys, MILK, OIL, openPos, searchField, TEA, typeAndSubmit } from './testing/posApp';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureAlerts } from '../app/testing/alerts';
-import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
+import { captureAlerts } from '../testing/alerts';
+import type { FakeAnswer, FakeRequest } from '../api/testing/fakeServer';
 import { systemClock } from '../platform/clock';
 import { lineKeys, MILK, openPos, paths, quantityOf, TEA, typeAndSubmit } from './testing/posApp';
 

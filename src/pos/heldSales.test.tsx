@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureAlerts } from '../app/testing/alerts';
-import type { FakeRequest } from '../app/testing/fakeServer';
+import { captureAlerts } from '../testing/alerts';
+import type { FakeRequest } from '../api/testing/fakeServer';
 import { HELD_LIMIT_TEXT } from './screen/useKeptSale';
 import { lineKeys, MILK, openPos, paths, SLUG, TEA, typeAndSubmit } from './testing/posApp';
 

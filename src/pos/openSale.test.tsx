@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureAlerts } from '../app/testing/alerts';
+import { captureAlerts } from '../testing/alerts';
 import * as money from '../utils/money';
-import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
+import type { FakeAnswer, FakeRequest } from '../api/testing/fakeServer';
 import { lineKeys, MILK, openPos, paths, quantityOf, SLUG, typeAndSubmit } from './testing/posApp';
 
 // A sale spans its attempts and the app's restarts: its key and its basket go with it.

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NIL_ID } from '../api/records/product';
 import { fakeJwt } from '../api/testing/tokens';
-import { scannerRoute } from '../app/rootRoutes';
-import { captureAlerts } from '../app/testing/alerts';
+import { scannerRoute } from '../navigation/rootRoutes';
+import { captureAlerts } from '../testing/alerts';
 import {
   heldAnswer,
   MY_SHOPS,
   SHOPS_OK,
   type FakeAnswer,
   type FakeRequest,
-} from '../app/testing/fakeServer';
-import { renderApp, shows } from '../app/testing/renderApp';
+} from '../api/testing/fakeServer';
+import { renderApp, shows } from '../testing/renderApp';
 import type * as ReactNative from 'react-native';
 
 import type { BarcodeCameraViewProps } from '../platform/camera';

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { captureAlerts } from '../app/testing/alerts';
+import { captureAlerts } from '../testing/alerts';
 import { Colors, TextColors } from '../ui/theme';
 import {
   heldAnswers,

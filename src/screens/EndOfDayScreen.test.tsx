@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PAGE_CANNOT_BE_SHOWN } from '../context/ReceiptProvider';
-import { captureAlerts } from '../app/testing/alerts';
-import type { FakeRequest } from '../app/testing/fakeServer';
+import { captureAlerts } from '../testing/alerts';
+import type { FakeRequest } from '../api/testing/fakeServer';
 import { receipt } from '../platform/receipt';
 import { addDays, shopDayBounds, shopDayOf } from '../utils/shopDay';
 import { jalaliDayWords } from './endOfDay/endOfDayPage';

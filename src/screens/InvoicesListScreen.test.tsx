@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { captureAlerts } from '../app/testing/alerts';
-import { heldAnswer, type FakeAnswer, type FakeRequest } from '../app/testing/fakeServer';
+import { captureAlerts } from '../testing/alerts';
+import { heldAnswer, type FakeAnswer, type FakeRequest } from '../api/testing/fakeServer';
 import { receipt } from '../platform/receipt';
 import { TextColors } from '../ui/theme';
 import { heldAnswers, ok, openShop, settle, SHOP_SLUG, waitForText } from './testing/shopApp';

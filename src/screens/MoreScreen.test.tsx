@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeJwt } from '../api/testing/tokens';
-import { captureAlerts } from '../app/testing/alerts';
-import { MY_SHOPS, SHOPS_OK } from '../app/testing/fakeServer';
-import { renderApp, shows } from '../app/testing/renderApp';
+import { captureAlerts } from '../testing/alerts';
+import { MY_SHOPS, SHOPS_OK } from '../api/testing/fakeServer';
+import { renderApp, shows } from '../testing/renderApp';
 import { linking } from '../platform/linking';
 
 const SHOP = { shopSlug: 'demo-market', shopName: 'فروشگاه نمونه' };

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { fakeJwt } from '../api/testing/tokens';
-import { captureAlerts } from '../app/testing/alerts';
+import { captureAlerts } from '../testing/alerts';
 import {
   heldAnswer,
   MY_SHOPS,
   SHOPS_OK,
   type FakeAnswer,
   type FakeRequest,
-} from '../app/testing/fakeServer';
-import { renderApp, shows } from '../app/testing/renderApp';
+} from '../api/testing/fakeServer';
+import { renderApp, shows } from '../testing/renderApp';
 import { linking } from '../platform/linking';
 
 const SLUG = 'demo-market';

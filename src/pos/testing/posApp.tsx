@@ -5,8 +5,8 @@ import {
   SHOPS_OK,
   type FakeAnswer,
   type FakeRequest,
-} from '../../app/testing/fakeServer';
-import { renderApp, shows } from '../../app/testing/renderApp';
+} from '../../api/testing/fakeServer';
+import { renderApp, shows } from '../../testing/renderApp';
 import { fakeJwt } from '../../api/testing/tokens';
 import { dialogs } from '../../platform/dialogs';
 

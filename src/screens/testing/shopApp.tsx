@@ -7,8 +7,8 @@ import {
   SHOPS_OK,
   type FakeAnswer,
   type FakeRequest,
-} from '../../app/testing/fakeServer';
-import { renderApp, shows } from '../../app/testing/renderApp';
+} from '../../api/testing/fakeServer';
+import { renderApp, shows } from '../../testing/renderApp';
 import type { MainTabName } from '../../navigation/navigationTypes';
 
 export const SHOP_SLUG = 'demo-market';

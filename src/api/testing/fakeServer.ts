@@ -1,5 +1,5 @@
-import { fakeJwt } from '../../api/testing/tokens';
-import type { FetchFunction, FetchInit, FetchReply } from '../../api/transport';
+import { fakeJwt } from './tokens';
+import type { FetchFunction, FetchInit, FetchReply } from '../transport';
 
 export const TEST_BASE = 'https://api.test/api';
 

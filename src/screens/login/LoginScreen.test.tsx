@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, TextInput } from 'react-native';
 
-import { captureAlerts } from '../app/testing/alerts';
-import { heldAnswer, type FakeAnswer, type FakeRequest } from '../app/testing/fakeServer';
-import { renderApp, shows, type AppSetup } from '../app/testing/renderApp';
+import { captureAlerts } from '../../testing/alerts';
+import { heldAnswer, type FakeAnswer, type FakeRequest } from '../../api/testing/fakeServer';
+import { renderApp, shows, type AppSetup } from '../../testing/renderApp';
 
 const SEND = 'POST /Auth/send-otp';
 const LOGIN = 'POST /Auth/login';

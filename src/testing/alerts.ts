@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { dialogs } from '../../platform/dialogs';
-import type { AlertButton } from '../../platform/dialogs/types';
+import { dialogs } from '../platform/dialogs';
+import type { AlertButton } from '../platform/dialogs/types';
 
 /** Records alerts at the platform seam and presses their buttons as a user would. */
 export function captureAlerts() {

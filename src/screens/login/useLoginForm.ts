@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView, TextInput } from 'react-native';
 
-import { useApi } from '../context/ApiContext';
-import { useAppSession } from '../context/AppSessionProvider';
-import { preloadSignedInScreens } from '../context/chunkPreloads';
-import { errorMessage } from '../api/httpError';
-import { backKey } from '../platform/backKey';
-import { dialogs } from '../platform/dialogs';
-import { keyboard } from '../platform/keyboard';
+import { useApi } from '../../context/ApiContext';
+import { useAppSession } from '../../context/AppSessionProvider';
+import { preloadSignedInScreens } from '../../context/chunkPreloads';
+import { errorMessage } from '../../api/httpError';
+import { backKey } from '../../platform/backKey';
+import { dialogs } from '../../platform/dialogs';
+import { keyboard } from '../../platform/keyboard';
+import { ERROR_TITLE } from '../../strings';
 import { isCodeAcceptable, isPhoneAcceptable, numberToSend } from './loginRules';
+import { LOGIN } from './strings';
 
 const CODE_FOCUS_DELAY_MS = 300;
 
 function showError(message: string) {
-  dialogs.alert('خطا', message);
+  dialogs.alert(ERROR_TITLE, message);
 }
 
 export function useLoginForm() {
@@ -51,7 +53,7 @@ export function useLoginForm() {
   const handleSendOtp = useCallback(async () => {
     if (running.current) return;
     if (phone === '' || !isPhoneAcceptable(phone)) {
-      showError('لطفاً شماره موبایل معتبر وارد کنید.');
+      showError(LOGIN.phoneInvalid);
       return;
     }
     keyboard.dismiss();
@@ -61,9 +63,9 @@ export function useLoginForm() {
     preloadSignedInScreens(true);
     try {
       if (await api.sendOtp(sentNumber)) setStep(2);
-      else showError('خطا در ارسال کد تایید.');
+      else showError(LOGIN.sendFailed);
     } catch (error) {
-      showError(errorMessage(error) || 'مشکلی پیش آمد.');
+      showError(errorMessage(error) || LOGIN.somethingWrong);
     } finally {
       running.current = false;
       setBusy(false);
@@ -73,7 +75,7 @@ export function useLoginForm() {
   const handleVerifyOtp = useCallback(async () => {
     if (running.current) return;
     if (code === '' || !isCodeAcceptable(code)) {
-      showError('کد تایید را وارد کنید.');
+      showError(LOGIN.codeMissing);
       return;
     }
     keyboard.dismiss();
@@ -83,7 +85,7 @@ export function useLoginForm() {
       await api.login(sentNumber, code);
       await session.onLoginSuccess();
     } catch (error) {
-      showError(errorMessage(error) || 'کد تایید اشتباه است.');
+      showError(errorMessage(error) || LOGIN.codeWrong);
     } finally {
       running.current = false;
       setBusy(false);

@@ -1,19 +1,20 @@
 import { useEffect } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { pageTitle } from '../navigation/pageTitle';
-import { platformAccessibility } from '../platform/a11y';
-import { safeArea } from '../platform/safeArea';
+import { pageTitle } from '../../navigation/pageTitle';
+import { platformAccessibility } from '../../platform/a11y';
+import { safeArea } from '../../platform/safeArea';
 // Each file on its own, not the barrels: this screen is in the first bundle.
-import { Button } from '../ui/Button';
-import { Card } from '../ui/Card';
-import { ShieldCheck, Smartphone } from '../ui/firstScreenIcons';
-import { TextField } from '../ui/TextField';
-import { lazyStyles } from '../ui/lazyStyles';
-import { Colors, TextColors, theme } from '../ui/theme';
-import { HintBox } from './HintBox';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ShieldCheck, Smartphone } from '../../ui/firstScreenIcons';
+import { TextField } from '../../ui/TextField';
+import { lazyStyles } from '../../ui/lazyStyles';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { HintBox } from '../HintBox';
 import { loginLogo } from './loginLogo';
 import { MAX_CODE_LENGTH } from './loginRules';
+import { codeSentTo, LOGIN } from './strings';
 import { useLoginForm } from './useLoginForm';
 
 const TITLE = platformAccessibility.headingLevel(1);
@@ -48,19 +49,19 @@ export function LoginScreen({ message }: { message?: string }) {
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="زروند"
+        accessibilityLabel={LOGIN.logoLabel}
       />
       {message ? <HintBox message={message} /> : null}
       <Card elevated style={styles.card}>
         {form.step === 1 ? (
           <View style={styles.form}>
             <Text style={styles.title} accessibilityRole="header" {...TITLE}>
-              ورود با شماره موبایل
+              {LOGIN.phoneTitle}
             </Text>
-            <Text style={styles.description}>{'شماره موبایل ثبت\u200cشده را وارد کنید.'}</Text>
+            <Text style={styles.description}>{LOGIN.phoneHint}</Text>
             <TextField
               testID="phone-input"
-              label="شماره موبایل"
+              label={LOGIN.phoneLabel}
               placeholder="09123456789"
               keyboardType="phone-pad"
               textAlign="left"
@@ -73,7 +74,7 @@ export function LoginScreen({ message }: { message?: string }) {
               textContentType="telephoneNumber"
             />
             <Button
-              label="دریافت کد تایید"
+              label={LOGIN.sendCode}
               variant="primary"
               loading={form.busy}
               onPress={() => void form.handleSendOtp()}
@@ -82,15 +83,15 @@ export function LoginScreen({ message }: { message?: string }) {
         ) : (
           <View style={styles.form}>
             <Text style={styles.title} accessibilityRole="header" {...TITLE}>
-              تایید کد پیامکی
+              {LOGIN.codeTitle}
             </Text>
             <Text style={styles.description}>
-              {'کد ارسال\u200cشده به ' + form.sentNumber + ' را وارد کنید.'}
+              {codeSentTo(form.sentNumber)}
             </Text>
             <TextField
               ref={codeInput}
               testID="code-input"
-              label="کد تایید"
+              label={LOGIN.codeLabel}
               placeholder="• • • • •"
               keyboardType="number-pad"
               textAlign="center"
@@ -106,12 +107,12 @@ export function LoginScreen({ message }: { message?: string }) {
               icon={<ShieldCheck size={20} color={Colors.textMuted} />}
             />
             <Button
-              label="ورود به برنامه"
+              label={LOGIN.enter}
               variant="primary"
               loading={form.busy}
               onPress={() => void form.handleVerifyOtp()}
             />
-            <Button label="تغییر شماره" variant="ghost" onPress={form.changeNumber} />
+            <Button label={LOGIN.changeNumber} variant="ghost" onPress={form.changeNumber} />
           </View>
         )}
       </Card>

@@ -1,16 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { memoryClient } from '../../api/testing/scriptedClient';
-import { peekPendingDeepLink, parseAppDeepLink } from '../../deeplinks';
-import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { systemClock } from '../../platform/clock';
-import type { LinkingPlatform } from '../../platform/linking/types';
-import { AppRoot } from '../AppRoot';
-import { deepLinksOver } from '../deepLinkPort';
-import { linkWaiting } from '../firstScreen';
-import type { RootScreens } from '../rootScreens';
-import { fakeServer, TEST_BASE } from './fakeServer';
+import { memoryClient } from '../api/testing/scriptedClient';
+import { peekPendingDeepLink, parseAppDeepLink } from '../deeplinks';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { systemClock } from '../platform/clock';
+import type { LinkingPlatform } from '../platform/linking/types';
+import { AppRoot } from '../app/AppRoot';
+import { deepLinksOver } from '../app/deepLinkPort';
+import { linkWaiting } from '../app/firstScreen';
+import type { RootScreens } from '../app/rootScreens';
+import { fakeServer, TEST_BASE } from '../api/testing/fakeServer';
 
 export interface AppSetup {
   routes?: Parameters<typeof fakeServer>[0];
@@ -90,7 +90,6 @@ export function renderApp(setup: AppSetup = {}) {
       api={client}
       linking={linking}
       deepLinks={deepLinks}
-      clock={systemClock}
       log={log}
       startHints={startHints}
       initialMetrics={METRICS}
