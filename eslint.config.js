@@ -48,7 +48,9 @@ module.exports = defineConfig([
   },
   {
     // The layers' one-way imports: the device seams draw nothing, the client stands on its own,
-    // the providers know no feature, and the features never reach up into the app that composes them.
+    // the providers know no feature, and the features and the navigation never reach up into the
+    // app that composes them. Tests too: a test that renders the whole app goes through
+    // src/testing/renderApp, which stands outside the layers.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': [
@@ -60,16 +62,11 @@ module.exports = defineConfig([
               target: './src/context',
               from: ['./src/app', './src/navigation', './src/screens', './src/pos'],
             },
-            { target: ['./src/screens', './src/pos'], from: './src/app' },
+            { target: ['./src/screens', './src/pos', './src/navigation'], from: './src/app' },
           ],
         },
       ],
     },
-  },
-  {
-    // Tests render the whole app around a feature.
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: BASE_ZONES }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

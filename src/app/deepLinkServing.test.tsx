@@ -132,7 +132,7 @@ describe('links that arrive', () => {
     expectScanner(app, 'pos', 'demo-market', 'فروشگاه نمونه');
   });
 
-  it('a shop the user lacks shows M3; selecting it once listed opens its scanner', async () => {
+  it('a shop the user lacks shows M3; selecting it once listed opens its scanner in one reset', async () => {
     let listed = [DEMO_SHOPS[1]];
     const app = renderApp({
       token: fakeJwt(3600),
@@ -144,8 +144,12 @@ describe('links that arrive', () => {
     listed = DEMO_SHOPS;
     fireEvent.press(screen.getByLabelText('بارگذاری مجدد'));
     await waitFor(() => screen.getByTestId('shop-row-demo-market'));
+    const resets = jest.spyOn(app.container, 'reset');
     fireEvent.press(screen.getByTestId('shop-row-demo-market'));
     await shows('screen-POS');
+    // Whatever else was still due has come in by now.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(resets).toHaveBeenCalledTimes(1);
     expectScanner(app, 'pos', 'demo-market', 'فروشگاه نمونه');
   });
 

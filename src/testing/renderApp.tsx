@@ -105,6 +105,8 @@ export function renderApp(setup: AppSetup = {}) {
     credentials,
     server,
     navigationRef: throughRoot(navigator, screens),
+    /** The signed-in navigation container itself, to count the resets it takes. */
+    container: navigator,
     screens,
     log,
     deliverUrl: (url: string) => listeners.forEach((l) => l(url)),
