@@ -85,9 +85,7 @@ export function LoginScreen({ message }: { message?: string }) {
             <Text style={styles.title} accessibilityRole="header" {...TITLE}>
               {LOGIN.codeTitle}
             </Text>
-            <Text style={styles.description}>
-              {codeSentTo(form.sentNumber)}
-            </Text>
+            <Text style={styles.description}>{codeSentTo(form.sentNumber)}</Text>
             <TextField
               ref={codeInput}
               testID="code-input"
