@@ -1,5 +1,15 @@
 import type { ShopInfo } from '../api/records/shop';
 import type { Dialogs } from '../platform/dialogs/types';
+import { CANCEL } from '../strings';
+import {
+  CHANGE_SHOP_CONFIRM,
+  CHANGE_SHOP_QUESTION,
+  CHANGE_SHOP_TITLE,
+  heldSalesDiscarded,
+  LOGOUT_CONFIRM,
+  LOGOUT_QUESTION,
+  LOGOUT_TITLE,
+} from './strings';
 
 /** What the root gives the session provider. */
 export interface SessionCompletions {
@@ -13,12 +23,10 @@ export interface SessionCompletions {
   heldSaleCount(): number | Promise<number>;
 }
 
-export const LOGOUT_QUESTION = 'آیا می\u200cخواهید از حساب کاربری خارج شوید؟';
-
 /** The log-out question, with the held sales it discards. */
 export function logoutQuestion(heldSales: number): string {
   if (heldSales <= 0) return LOGOUT_QUESTION;
-  return LOGOUT_QUESTION + ' ' + String(heldSales) + ' فروش نگه\u200cداشته پاک می\u200cشود.';
+  return LOGOUT_QUESTION + ' ' + heldSalesDiscarded(heldSales);
 }
 
 export interface AppSession {
@@ -36,10 +44,10 @@ export function createSessionActions(c: SessionCompletions, dialogs: Dialogs): A
   return {
     logout() {
       const ask = (heldSales: number) =>
-        dialogs.alert('خروج از حساب', logoutQuestion(heldSales), [
-          { text: 'انصراف', style: 'cancel' },
+        dialogs.alert(LOGOUT_TITLE, logoutQuestion(heldSales), [
+          { text: CANCEL, style: 'cancel' },
           {
-            text: 'خروج',
+            text: LOGOUT_CONFIRM,
             style: 'destructive',
             onPress: run('log-out failed', c.onLogoutComplete),
           },
@@ -54,18 +62,14 @@ export function createSessionActions(c: SessionCompletions, dialogs: Dialogs): A
       else count.then(ask, () => ask(0));
     },
     changeShop() {
-      dialogs.alert(
-        'تغییر فروشگاه',
-        'به لیست فروشگاه\u200cها برمی\u200cگردید. ادامه می\u200cدهید؟',
-        [
-          { text: 'انصراف', style: 'cancel' },
-          {
-            text: 'ادامه',
-            style: 'default',
-            onPress: run('change of shop failed', c.onChangeShopComplete),
-          },
-        ],
-      );
+      dialogs.alert(CHANGE_SHOP_TITLE, CHANGE_SHOP_QUESTION, [
+        { text: CANCEL, style: 'cancel' },
+        {
+          text: CHANGE_SHOP_CONFIRM,
+          style: 'default',
+          onPress: run('change of shop failed', c.onChangeShopComplete),
+        },
+      ]);
     },
     // A link held for this shop is served by the completion itself, in the same one reset.
     async selectShop(shop) {
