@@ -91,11 +91,6 @@ export class SessionRunner {
     return this.state.session;
   }
 
-  /** The scanner link waiting to be served. */
-  get heldLink(): DeepLinkTarget | undefined {
-    return this.state.held;
-  }
-
   get bootView(): BootView {
     const booting = this.state.session.kind === 'starting';
     return { booting, bootError: this.bootError, covering: booting || !this.firstResetDone };
