@@ -118,15 +118,13 @@ function servedOut(held: DeepLinkTarget | undefined, kind: DeepLinkTarget['kind'
 
 /** The scanner of the link opened in `shop`: the shop is the session's, the link is served. */
 function openScanner(state: RootState, target: DeepLinkTarget, shop: ShopInfo): Step {
-  const previous = state.session.kind === 'inShop' ? state.session.shop.name : '';
-  const name = shop.name || previous || shop.slug;
   return {
     state: {
       ...state,
       session: { kind: 'inShop', shop },
       held: servedOut(state.held, target.kind),
     },
-    route: scannerRoute(target.kind, shop.slug, name),
+    route: scannerRoute(target.kind, shop.slug, shop.name || shop.slug),
     effects: [{ type: 'clearStoredHeld' }],
   };
 }
