@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage, isRegisteredOtherwise } from '../../api/httpError';
 import type { Customer, NewCustomer } from '../../api/records/customer';
-import { createCustomer, getCustomers, repayCredit, type Repayment } from '../../api/sales';
+import { createCustomer, getCustomers, repayCredit, type Repayment } from '../../api/customers';
 import { useApi } from '../../context/ApiContext';
 import { dialogs } from '../../platform/dialogs';
 import { createCreationKey } from '../../utils/creationKey';

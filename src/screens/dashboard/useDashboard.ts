@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../api/httpError';
 import type { DashboardStats } from '../../api/records/dashboard';
-import { getDashboard, takeEarlyDashboard } from '../../api/sales';
+import { getDashboard, takeEarlyDashboard } from '../../api/dashboard';
 import { useApi } from '../../context/ApiContext';
 import { createRequestSequence } from '../../utils/requestSequence';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '../../api/httpError';
 import type { InvoiceBrief, InvoiceDetail } from '../../api/records/invoice';
-import { getInvoiceDetails, getRecentInvoices } from '../../api/sales';
+import { getInvoiceDetails, getRecentInvoices } from '../../api/invoices';
 import { useApi } from '../../context/ApiContext';
 import { createRequestSequence } from '../../utils/requestSequence';
 import {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../api/httpError';
 import type { ShopAnalytics } from '../../api/records/envelope';
-import { getShopAnalytics } from '../../api/sales';
+import { getShopAnalytics } from '../../api/reports';
 import { useApi } from '../../context/ApiContext';
 import { createRequestSequence } from '../../utils/requestSequence';
 import {
