@@ -197,7 +197,7 @@ describe('useRemote', () => {
 
   it('loads a new question at once, superseding the old one, and keeps the data meanwhile', async () => {
     const { calls, load } = heldLoads();
-    const hook = renderHook(({ shop }) => useRemote(useShopLoad(load, shop)), {
+    const hook = renderHook(({ shop }: { shop: string }) => useRemote(useShopLoad(load, shop)), {
       initialProps: { shop: 'a' },
     });
     await act(async () => calls[0]?.resolve('1'));
@@ -213,7 +213,7 @@ describe('useRemote', () => {
 
   it('aborts the old question when a new one comes while it is on its way', async () => {
     const { calls, load } = heldLoads();
-    const hook = renderHook(({ shop }) => useRemote(useShopLoad(load, shop)), {
+    const hook = renderHook(({ shop }: { shop: string }) => useRemote(useShopLoad(load, shop)), {
       initialProps: { shop: 'a' },
     });
     await act(async () => hook.rerender({ shop: 'b' }));
@@ -226,7 +226,7 @@ describe('useRemote', () => {
     const { calls, load } = heldLoads();
     const hook = renderHook(() => useRemote(load, { merge: (_, reply) => reply }));
     await act(async () => calls[0]?.resolve('a'));
-    hook.rerender({});
+    hook.rerender(undefined);
     await act(async () => Promise.resolve());
     expect(calls).toHaveLength(1);
   });

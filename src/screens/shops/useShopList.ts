@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useApi } from '../context/ApiContext';
-import { useAppSession } from '../context/AppSessionProvider';
-import { errorMessage, isLoginRefused } from '../api/httpError';
-import type { ShopInfo } from '../api/records/shop';
+import { useApi } from '../../context/ApiContext';
+import { useAppSession } from '../../context/AppSessionProvider';
+import { errorMessage, isLoginRefused } from '../../api/httpError';
+import type { ShopInfo } from '../../api/records/shop';
 
 /** A row's key: the id, or the slug when the server gave no id. */
 export function shopKey(shop: ShopInfo): string {

@@ -10,22 +10,22 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { InvoiceBrief, InvoiceDetail } from '../api/records/invoice';
-import { useReceipts } from '../context/ReceiptProvider';
-import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
-import { Receipt } from '../ui/icons';
-import { listSemantics } from '../ui/listSemantics';
-import { pullToRefresh } from '../ui/pullToRefresh';
-import { Colors, TextColors, theme } from '../ui/theme';
-import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
-import { invoiceKey } from './invoices/invoicePages';
-import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
-import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
-import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
-import { centredOn, useLayout } from '../ui/useLayout';
-import { platformAccessibility } from '../platform/a11y';
+import type { InvoiceBrief, InvoiceDetail } from '../../api/records/invoice';
+import { useReceipts } from '../../context/ReceiptProvider';
+import type { MainTabScreenProps } from '../../navigation/navigationTypes';
+import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../../ui';
+import { Receipt } from '../../ui/icons';
+import { listSemantics } from '../../ui/listSemantics';
+import { pullToRefresh } from '../../ui/pullToRefresh';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { InvoiceDetailsSheet } from './InvoiceDetailsSheet';
+import { invoiceKey } from './invoicePages';
+import { InvoiceRow, invoiceRowOffsets } from './InvoiceRow';
+import { useInvoiceDetails, useInvoiceList } from './useInvoices';
+import { LONG_LIST_TUNING, longListStyles } from '../../ui/longList';
+import { useRefreshOnFocus } from '../useRefreshOnFocus';
+import { centredOn, useLayout } from '../../ui/useLayout';
+import { platformAccessibility } from '../../platform/a11y';
 
 const TITLE = platformAccessibility.headingLevel(1);
 

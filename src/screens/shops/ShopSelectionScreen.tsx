@@ -2,18 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ShopInfo } from '../api/records/shop';
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { Badge, Card, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
-import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../ui/icons';
-import { hitAreaAround } from '../ui/hitArea';
-import { Colors, TextColors, theme } from '../ui/theme';
-import { centredOn, useLayout } from '../ui/useLayout';
-import { HintBox } from './HintBox';
+import type { ShopInfo } from '../../api/records/shop';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { Badge, Card, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../../ui';
+import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../../ui/icons';
+import { hitAreaAround } from '../../ui/hitArea';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { centredOn, useLayout } from '../../ui/useLayout';
+import { HintBox } from '../HintBox';
 import { shopKey, useShopList } from './useShopList';
-import { listSemantics } from '../ui/listSemantics';
-import { platformAccessibility } from '../platform/a11y';
-import { spokenLabel } from '../ui/spoken';
+import { listSemantics } from '../../ui/listSemantics';
+import { platformAccessibility } from '../../platform/a11y';
+import { spokenLabel } from '../../ui/spoken';
 
 const TITLE = platformAccessibility.headingLevel(1);
 

@@ -1,20 +1,20 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { Customer } from '../api/records/customer';
-import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
-import { Plus, UserRound } from '../ui/icons';
-import { pullToRefresh } from '../ui/pullToRefresh';
-import { Colors, theme } from '../ui/theme';
-import { CUSTOMER_CARD_PITCH, CustomerCard } from './customers/CustomerCard';
-import { AddCustomerSheet, RepaySheet } from './customers/CustomerSheets';
-import { useCustomers } from './customers/useCustomers';
-import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
-import { listSemantics } from '../ui/listSemantics';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
-import { centredOn, useLayout } from '../ui/useLayout';
-import { platformAccessibility } from '../platform/a11y';
+import type { Customer } from '../../api/records/customer';
+import type { MainTabScreenProps } from '../../navigation/navigationTypes';
+import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../../ui';
+import { Plus, UserRound } from '../../ui/icons';
+import { pullToRefresh } from '../../ui/pullToRefresh';
+import { Colors, theme } from '../../ui/theme';
+import { CUSTOMER_CARD_PITCH, CustomerCard } from './CustomerCard';
+import { AddCustomerSheet, RepaySheet } from './CustomerSheets';
+import { useCustomers } from './useCustomers';
+import { LONG_LIST_TUNING, longListStyles } from '../../ui/longList';
+import { listSemantics } from '../../ui/listSemantics';
+import { useRefreshOnFocus } from '../useRefreshOnFocus';
+import { centredOn, useLayout } from '../../ui/useLayout';
+import { platformAccessibility } from '../../platform/a11y';
 
 const TITLE = platformAccessibility.headingLevel(1);
 
