@@ -4,7 +4,7 @@ import { GENERIC_FAILURE_MESSAGE } from '../../api/transport';
 import { captureAlerts } from '../../app/testing/alerts';
 import type { FakeAnswer, FakeRequest } from '../../app/testing/fakeServer';
 import { Colors, TextColors } from '../../ui/theme';
-import { repaidMessage } from './useCustomers';
+import { repaidMessage } from './useRepayCredit';
 import { heldAnswers, inTurn, ok, openShop, settle, SHOP_SLUG } from '../testing/shopApp';
 
 const LIST = `GET /shops/${SHOP_SLUG}/customers`;
