@@ -1,57 +1,46 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { useApi } from '../../context/ApiContext';
-import { useAppSession } from '../../context/AppSessionProvider';
 import { errorMessage, isLoginRefused } from '../../api/httpError';
 import type { ShopInfo } from '../../api/records/shop';
+import { useApi } from '../../context/ApiContext';
+import { useAppSession } from '../../context/AppSessionProvider';
+import { useRemote, type LoadContext } from '../../context/useRemote';
+import { SHOPS } from './strings';
 
 /** A row's key: the id, or the slug when the server gave no id. */
 export function shopKey(shop: ShopInfo): string {
   return shop.id || shop.slug;
 }
 
+const NONE: ShopInfo[] = [];
+
 export function useShopList() {
   const api = useApi();
   const session = useAppSession();
-  const [shops, setShops] = useState<ShopInfo[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
+  const load = useCallback(
+    async ({ signal }: LoadContext) => {
+      try {
+        return await api.getMyShops(signal);
+      } catch (failure) {
+        // A login the server no longer takes leads back to the login, without a message here.
+        if (isLoginRefused(failure) && !signal.aborted) session.logout();
+        throw failure;
+      }
+    },
+    [api, session],
+  );
+  const remote = useRemote(load);
+  const [selectError, setSelectError] = useState<string>();
   const [selectingKey, setSelectingKey] = useState<string>();
   // One selection at a time: a second row pressed before the first reset must not select too.
   const selecting = useRef(false);
 
-  // State is set only in promise callbacks, so the mount effect never sets state synchronously.
-  const fetchShops = useCallback(
-    () =>
-      api
-        .getMyShops()
-        .then(
-          (list) => {
-            setError(undefined);
-            setShops(list);
-          },
-          (failure: unknown) => {
-            if (isLoginRefused(failure)) {
-              session.logout();
-              return;
-            }
-            setShops([]);
-            setError(errorMessage(failure) || 'خطا در دریافت لیست فروشگاه\u200cها.');
-          },
-        )
-        .finally(() => setLoading(false)),
-    [api, session],
-  );
-
-  useEffect(() => {
-    void fetchShops();
-  }, [fetchShops]);
-
+  const loadFailed = remote.status === 'failed' && !isLoginRefused(remote.error);
+  const { reload: reloadList } = remote;
   const reload = useCallback(() => {
-    setLoading(true);
-    setError(undefined);
-    return fetchShops();
-  }, [fetchShops]);
+    setSelectError(undefined);
+    reloadList();
+  }, [reloadList]);
 
   const select = useCallback(
     async (shop: ShopInfo) => {
@@ -61,7 +50,7 @@ export function useShopList() {
       try {
         await session.selectShop(shop);
       } catch (failure) {
-        setError(errorMessage(failure) || 'خطا در انتخاب فروشگاه.');
+        setSelectError(errorMessage(failure) || SHOPS.selectFailed);
       } finally {
         selecting.current = false;
         setSelectingKey(undefined);
@@ -70,5 +59,14 @@ export function useShopList() {
     [session],
   );
 
-  return { shops, loading, error, selectingKey, reload, select, logout: session.logout };
+  return {
+    // A list that could not be read shows none, not the one read before.
+    shops: loadFailed ? NONE : (remote.data ?? NONE),
+    loading: remote.status === 'loading',
+    error: selectError ?? (loadFailed ? errorMessage(remote.error) || SHOPS.loadFailed : undefined),
+    selectingKey,
+    reload,
+    select,
+    logout: session.logout,
+  };
 }
