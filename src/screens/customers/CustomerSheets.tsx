@@ -66,7 +66,12 @@ export const AddCustomerSheet = memo(function AddCustomerSheet({
           textAlign="left"
           testID="customer-national-code"
         />
-        <Button label="ثبت مشتری" onPress={onSubmit} loading={busy} testID="customer-submit" />
+        <Button
+          label={CUSTOMERS.submitCustomer}
+          onPress={onSubmit}
+          loading={busy}
+          testID="customer-submit"
+        />
       </ScrollView>
     </ModalSheet>
   );
@@ -104,7 +109,12 @@ export const RepaySheet = memo(function RepaySheet({
           onChangeText={onAmount}
           testID="repay-amount"
         />
-        <Button label="ثبت تراکنش" onPress={onSubmit} loading={busy} testID="repay-submit" />
+        <Button
+          label={CUSTOMERS.submitRepayment}
+          onPress={onSubmit}
+          loading={busy}
+          testID="repay-submit"
+        />
       </ScrollView>
     </ModalSheet>
   );

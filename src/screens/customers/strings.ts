@@ -31,5 +31,7 @@ export const CUSTOMERS = {
   mobile: 'موبایل',
   nationalCode: 'کد ملی (اختیاری)',
   amount: 'مبلغ دریافتی (تومان)',
+  submitCustomer: 'ثبت مشتری',
+  submitRepayment: 'ثبت تراکنش',
   debtLine: (name: string, debt: string) => `${name} — بدهی: ${debt}`,
 } as const;

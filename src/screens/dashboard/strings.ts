@@ -19,4 +19,6 @@ export const DASHBOARD = {
   weekSum: (sum: string) => `${sum} / ۷ روز`,
   noInvoices: 'فاکتوری ثبت نشده',
   noInvoicesHint: 'از تب «فاکتور» در پایین شروع کنید.',
+  /** Saturday first. */
+  weekDays: ['ش', '۱ش', '۲ش', '۳ش', '۴ش', '۵ش', 'ج'],
 } as const;

@@ -18,3 +18,16 @@ export const INVOICES = {
   detailsFailed: 'خطا در بارگذاری جزئیات.',
   receipt: 'چاپ / اشتراک رسید',
 } as const;
+
+/** The Persian name of each payment method, by the server's name in lower case. */
+export const PAYMENT_METHODS = {
+  cash: 'نقدی',
+  card: 'کارتخوان',
+  wallet: 'کیف پول',
+  credit: 'اعتباری (دفتری)',
+  platformcredit: 'اعتبار پلتفرم',
+  mixed: 'ترکیبی',
+  split: 'ترکیبی',
+} as const;
+
+export const PAYMENT_METHOD_UNKNOWN = 'نامشخص';
