@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useMemo, type ComponentType } from 'react';
 
-import { DashboardScreen } from '../screens/DashboardScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { MobileTabBar } from './MobileTabBar';
 import { sceneLayout } from './SceneFrame';
 import type { MainTabParamList, MainTabScreenProps, RootStackScreenProps } from './navigationTypes';

@@ -37,12 +37,12 @@ function mockScreen(links: string[] = []) {
     );
   };
 }
-jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: mockScreen() }));
+jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: mockScreen() }));
 jest.mock('../screens/MoreScreen', () => ({
   MoreScreen: mockScreen(['AddProduct', 'Reports', 'Customers']),
 }));
 jest.mock('../screens/AddProductScreen', () => ({ AddProductScreen: mockScreen() }));
-jest.mock('../screens/ReportsScreen', () => ({ ReportsScreen: mockScreen() }));
+jest.mock('../screens/reports/ReportsScreen', () => ({ ReportsScreen: mockScreen() }));
 
 const MainTabNavigator = createMainTabNavigator({
   Customers: mockScreen(),
