@@ -4,9 +4,9 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { AddProductScreen } from '../screens/AddProductScreen';
-import { EndOfDayScreen } from '../screens/EndOfDayScreen';
-import { MoreScreen } from '../screens/MoreScreen';
+import { AddProductScreen } from '../screens/addProduct/AddProductScreen';
+import { EndOfDayScreen } from '../screens/endOfDay/EndOfDayScreen';
+import { MoreScreen } from '../screens/more/MoreScreen';
 import { ReportsScreen } from '../screens/ReportsScreen';
 import { END_OF_DAY } from '../screens/endOfDay/strings';
 import { Colors } from '../ui/theme';

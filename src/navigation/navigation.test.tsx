@@ -40,10 +40,10 @@ jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: mockScreen() }
 jest.mock('../screens/CustomersScreen', () => ({ CustomersScreen: mockScreen() }));
 jest.mock('../pos/POSScreen', () => ({ POSScreen: mockScreen() }));
 jest.mock('../screens/InvoicesListScreen', () => ({ InvoicesListScreen: mockScreen() }));
-jest.mock('../screens/MoreScreen', () => ({
+jest.mock('../screens/more/MoreScreen', () => ({
   MoreScreen: mockScreen(['AddProduct', 'Reports', 'Customers']),
 }));
-jest.mock('../screens/AddProductScreen', () => ({ AddProductScreen: mockScreen() }));
+jest.mock('../screens/addProduct/AddProductScreen', () => ({ AddProductScreen: mockScreen() }));
 jest.mock('../screens/ReportsScreen', () => ({ ReportsScreen: mockScreen() }));
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;

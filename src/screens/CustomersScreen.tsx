@@ -12,7 +12,7 @@ import { AddCustomerSheet, RepaySheet } from './customers/CustomerSheets';
 import { useCustomers } from './customers/useCustomers';
 import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
 import { listSemantics } from '../ui/listSemantics';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
+import { useRefreshOnFocus } from '../context/useRefreshOnFocus';
 import { centredOn, useLayout } from '../ui/useLayout';
 import { platformAccessibility } from '../platform/a11y';
 

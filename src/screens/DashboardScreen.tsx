@@ -16,7 +16,7 @@ import { QuickTile, RecentInvoices, SummaryCard } from './dashboard/DashboardPar
 import { dashboardFigures } from './dashboard/dashboardFigures';
 import { useDashboard } from './dashboard/useDashboard';
 import { END_OF_DAY } from './endOfDay/strings';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
+import { useRefreshOnFocus } from '../context/useRefreshOnFocus';
 import { WeeklyChart } from './dashboard/WeeklyChart';
 import { platformAccessibility } from '../platform/a11y';
 import { centredOn, useLayout } from '../ui/useLayout';
