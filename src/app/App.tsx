@@ -2,7 +2,7 @@ import { api } from '../api';
 import { parseAppDeepLink, peekPendingDeepLink } from '../deeplinks';
 import { systemClock } from '../platform/clock';
 import { linking } from '../platform/linking';
-import { logDebug } from '../platform/log';
+import { log } from '../platform/log';
 import { keyValueStore } from '../platform/storage';
 import { LaterDialogHost } from '../ui/LaterDialogHost';
 import { AppRoot } from './AppRoot';
@@ -29,7 +29,7 @@ export default function App() {
       linking={linking}
       deepLinks={deepLinks}
       clock={systemClock}
-      log={logDebug}
+      log={log.error}
       startHints={startHints()}
       overlay={<LaterDialogHost />}
     />

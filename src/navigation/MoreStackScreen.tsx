@@ -6,9 +6,11 @@ import { useMemo } from 'react';
 
 import { AddProductScreen } from '../screens/addProduct/AddProductScreen';
 import { EndOfDayScreen } from '../screens/endOfDay/EndOfDayScreen';
+import { ErrorLogScreen } from '../screens/more/ErrorLogScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { ReportsScreen } from '../screens/ReportsScreen';
 import { END_OF_DAY } from '../screens/endOfDay/strings';
+import { ERROR_LOG } from '../screens/more/strings';
 import { Colors } from '../ui/theme';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { MainTabScreenProps, MoreStackParamList } from './navigationTypes';
@@ -36,12 +38,14 @@ const moreLayout = sceneLayout([
   'AddProduct',
   'Reports',
   'EndOfDay',
+  'ErrorLog',
 ] satisfies (keyof MoreStackParamList)[]);
 
 const menuOptions: NativeStackNavigationOptions = { headerShown: false };
 const addProductOptions: NativeStackNavigationOptions = { title: 'افزودن کالا' };
 const reportsOptions: NativeStackNavigationOptions = { title: 'گزارش\u200cگیری' };
 const endOfDayOptions: NativeStackNavigationOptions = { title: END_OF_DAY.title };
+const errorLogOptions: NativeStackNavigationOptions = { title: ERROR_LOG.title };
 
 export function MoreStackScreen({ route }: MainTabScreenProps<'More'>) {
   const { shopSlug, shopName } = route.params;
@@ -79,6 +83,7 @@ export function MoreStackScreen({ route }: MainTabScreenProps<'More'>) {
         options={endOfDayOptions}
         initialParams={params.shop}
       />
+      <Stack.Screen name="ErrorLog" component={ErrorLogScreen} options={errorLogOptions} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import { cameraPermission, type CameraPermissionAnswer } from '../platform/camera';
 import { dialogs } from '../platform/dialogs';
-import { logDebug } from '../platform/log';
+import { log } from '../platform/log';
 import { ERROR_TITLE } from '../strings';
 
 export const CAMERA_DENIED_TEXT = 'مجوز دوربین داده نشد.';
@@ -21,7 +21,7 @@ export function alertCameraRefused(answer: Exclude<CameraPermissionAnswer, 'gran
       text: CAMERA_SETTINGS_TEXT,
       onPress: () => {
         cameraPermission.openSettings().catch((error: unknown) => {
-          logDebug('the settings page did not open', error);
+          log.error('the settings page did not open', error);
         });
       },
     },

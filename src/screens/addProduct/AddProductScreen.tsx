@@ -19,7 +19,6 @@ import { platformAccessibility } from '../../platform/a11y';
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
 
-
 export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
   const p = useAddProduct(props);
   const { form, setters } = p;

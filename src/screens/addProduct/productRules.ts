@@ -63,7 +63,6 @@ export interface ProductNumbers {
   minStock: number;
 }
 
-
 export type FormCheck = { ok: true; numbers: ProductNumbers } | { ok: false; message: string };
 
 /** The checks before anything is sent, in their order; the first that fails is told. */

@@ -3,12 +3,20 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useAppSession } from '../../context/AppSessionProvider';
 import type { MoreStackScreenProps } from '../../navigation/navigationTypes';
 import { ActionTile, AppHeader, Screen, SectionHeader } from '../../ui';
-import { ChartColumn, LogOut, Package, ReceiptText, Store, Users } from '../../ui/icons';
+import {
+  ChartColumn,
+  LogOut,
+  Package,
+  ReceiptText,
+  Store,
+  TriangleAlert,
+  Users,
+} from '../../ui/icons';
 import { Colors, theme } from '../../ui/theme';
 import { centredOn, useLayout } from '../../ui/useLayout';
 import { END_OF_DAY } from '../endOfDay/strings';
 import { REPORTS_TITLE } from '../../strings';
-import { MORE } from './strings';
+import { ERROR_LOG, MORE } from './strings';
 import { WebPanelLinks } from './WebPanelLinks';
 
 const ICON_SIZE = 22;
@@ -80,6 +88,14 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
           onPress={session.changeShop}
         />
         {shopSlug ? <WebPanelLinks shopSlug={shopSlug} /> : null}
+        <ActionTile
+          fullWidth
+          testID="more-error-log"
+          title={ERROR_LOG.title}
+          subtitle={ERROR_LOG.menuSubtitle}
+          icon={<TriangleAlert size={ICON_SIZE} color={Colors.textSecondary} />}
+          onPress={() => navigation.push('ErrorLog')}
+        />
         <ActionTile
           fullWidth
           testID="more-logout"

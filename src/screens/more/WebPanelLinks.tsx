@@ -18,9 +18,7 @@ export const WebPanelLinks = memo(function WebPanelLinks({ shopSlug }: { shopSlu
       <Card>
         <View style={styles.intro}>
           <Globe size={20} color={Colors.primary} />
-          <Text style={styles.introText}>
-            {WEB_PANEL.intro}
-          </Text>
+          <Text style={styles.introText}>{WEB_PANEL.intro}</Text>
         </View>
         {LINKS.map((link) => (
           <ActionTile

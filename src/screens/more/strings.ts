@@ -41,3 +41,14 @@ export const WEB_PANEL_MESSAGES = {
   notLoggedIn: 'ابتدا وارد حساب کاربری شوید.',
   openFailed: 'باز کردن سایت با خطا مواجه شد.',
 } as const;
+
+export const ERROR_LOG = {
+  title: 'گزارش خطاها',
+  menuSubtitle: 'خطاهای اخیر برنامه، برای پشتیبانی',
+  copy: 'کپی گزارش',
+  copied: 'گزارش خطاها کپی شد.',
+  copyRefused: 'این دستگاه اجازهٔ کپی نداد. متن خطاها را از فهرست انتخاب و دستی کپی کنید.',
+  empty: 'خطایی ثبت نشده است.',
+  emptySubtitle: 'خطاهای این نوبت کار برنامه اینجا می\u200cآیند و با بستن برنامه پاک می\u200cشوند.',
+  count: (n: number) => `${n} خطا، تازه\u200cترین در بالا`,
+} as const;

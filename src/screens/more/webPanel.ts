@@ -87,7 +87,6 @@ export function webPanelHandoffUrl(
   return `${baseUrl}/auth/app-handoff?${query}`;
 }
 
-
 /** What the hand-off needs from the session and the device. */
 export interface WebPanelDevices {
   getToken(): Promise<string | undefined>;
