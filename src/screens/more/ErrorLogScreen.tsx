@@ -22,7 +22,8 @@ const EntryRow = memo(function EntryRow({ entry, index }: { entry: LogEntry; ind
       <Text style={styles.time}>
         {formatJalali(new Date(entry.at).toISOString(), 'jYYYY/jMM/jDD HH:mm')}
       </Text>
-      {/* The app's own words for support, in English: read left to right. */}
+      {/* The app's own words for support, in English: read left to right. The error's message
+          may be the app's Persian text or the system's English one: each is read its own way. */}
       <Text style={styles.message} selectable>
         {entry.message}
       </Text>
@@ -83,6 +84,8 @@ export function ErrorLogScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         contentContainerStyle={[styles.content, column]}
+        // Empty, it holds no control: in a short window the keyboard reaches its text this way.
+        focusable={entries.length === 0}
         {...LONG_LIST_TUNING}
       />
     </Screen>
@@ -106,10 +109,5 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     writingDirection: 'ltr',
   },
-  error: {
-    ...theme.typography.bodySm,
-    color: Colors.textSecondary,
-    textAlign: 'left',
-    writingDirection: 'ltr',
-  },
+  error: { ...theme.typography.bodySm, color: Colors.textSecondary, textAlign: 'auto' },
 });

@@ -1,4 +1,5 @@
 import { NO_SHOP_SELECTED } from '../../strings';
+import { toFaDigits } from '../../utils/money';
 
 // The texts of the More tab: its menu and the web panel's hand-off.
 
@@ -50,5 +51,5 @@ export const ERROR_LOG = {
   copyRefused: 'این دستگاه اجازهٔ کپی نداد. متن خطاها را از فهرست انتخاب و دستی کپی کنید.',
   empty: 'خطایی ثبت نشده است.',
   emptySubtitle: 'خطاهای این نوبت کار برنامه اینجا می\u200cآیند و با بستن برنامه پاک می\u200cشوند.',
-  count: (n: number) => `${n} خطا، تازه\u200cترین در بالا`,
+  count: (n: number) => `${toFaDigits(String(n))} خطا، تازه\u200cترین در بالا`,
 } as const;
