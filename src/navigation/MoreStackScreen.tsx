@@ -8,7 +8,7 @@ import { AddProductScreen } from '../screens/addProduct/AddProductScreen';
 import { EndOfDayScreen } from '../screens/endOfDay/EndOfDayScreen';
 import { ErrorLogScreen } from '../screens/more/ErrorLogScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
-import { ReportsScreen } from '../screens/ReportsScreen';
+import { ReportsScreen } from '../screens/reports/ReportsScreen';
 import { END_OF_DAY } from '../screens/endOfDay/strings';
 import { ERROR_LOG } from '../screens/more/strings';
 import { Colors } from '../ui/theme';

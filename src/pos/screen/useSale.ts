@@ -6,7 +6,7 @@ import type { Customer } from '../../api/records/customer';
 import { registeredInvoiceId } from '../../api/records/invoice';
 import type { KeptSale } from '../../api/records/keptSales';
 import type { Product, ProductBatch } from '../../api/records/product';
-import { createInvoice } from '../../api/sales';
+import { createInvoice } from '../../api/invoices';
 import type { ReceiptRequest } from '../../context/ReceiptProvider';
 import { systemClock } from '../../platform/clock';
 import { dialogs } from '../../platform/dialogs';
