@@ -83,6 +83,7 @@ module.exports = defineConfig([
             'expo-linking',
             'expo-print',
             'expo-sharing',
+            'expo-clipboard',
           ].map((name) => ({ name, message: 'Import it through src/platform.' })),
           patterns: [
             {

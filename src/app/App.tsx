@@ -1,7 +1,7 @@
 import { api } from '../api';
 import { parseAppDeepLink, peekPendingDeepLink } from '../deeplinks';
 import { linking } from '../platform/linking';
-import { logDebug } from '../platform/log';
+import { log } from '../platform/log';
 import { keyValueStore } from '../platform/storage';
 import { LaterDialogHost } from '../ui/LaterDialogHost';
 import { AppRoot } from './AppRoot';
@@ -27,7 +27,7 @@ export default function App() {
       api={api}
       linking={linking}
       deepLinks={deepLinks}
-      log={logDebug}
+      log={log.error}
       startHints={startHints()}
       overlay={<LaterDialogHost />}
     />

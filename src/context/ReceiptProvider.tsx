@@ -12,6 +12,7 @@ import {
 import { INVOICE_DOWNLOAD_FAILED, openInvoicePdf, type CounterNote } from '../api/invoicePdf';
 import { dialogs } from '../platform/dialogs';
 import { receipt, type ReceiptAction, type ReceiptChoice } from '../platform/receipt';
+import { ERROR_TITLE } from '../strings';
 import { useApi } from './ApiContext';
 
 /** The sheet of choices the app draws for a receipt; handed in by whoever composes the app. */
@@ -97,7 +98,7 @@ export function ReceiptProvider({
         );
       } catch (error) {
         const message = error instanceof Error ? error.message : '';
-        dialogs.alert('خطا', message || INVOICE_DOWNLOAD_FAILED);
+        dialogs.alert(ERROR_TITLE, message || INVOICE_DOWNLOAD_FAILED);
       } finally {
         busyRef.current = false;
         setBusy(false);

@@ -4,12 +4,14 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { AddProductScreen } from '../screens/AddProductScreen';
-import { EndOfDayScreen } from '../screens/EndOfDayScreen';
-import { MoreScreen } from '../screens/MoreScreen';
+import { AddProductScreen } from '../screens/addProduct/AddProductScreen';
+import { EndOfDayScreen } from '../screens/endOfDay/EndOfDayScreen';
+import { ErrorLogScreen } from '../screens/more/ErrorLogScreen';
+import { MoreScreen } from '../screens/more/MoreScreen';
 import { ReportsScreen } from '../screens/reports/ReportsScreen';
 import { END_OF_DAY } from '../screens/endOfDay/strings';
 import { REPORTS_TITLE } from '../strings';
+import { ERROR_LOG } from '../screens/more/strings';
 import { Colors } from '../ui/theme';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { MainTabScreenProps, MoreStackParamList } from './navigationTypes';
@@ -38,12 +40,14 @@ const moreLayout = sceneLayout([
   'AddProduct',
   'Reports',
   'EndOfDay',
+  'ErrorLog',
 ] satisfies (keyof MoreStackParamList)[]);
 
 const menuOptions: NativeStackNavigationOptions = { headerShown: false };
 const addProductOptions: NativeStackNavigationOptions = { title: ADD_PRODUCT_TITLE };
 const reportsOptions: NativeStackNavigationOptions = { title: REPORTS_TITLE };
 const endOfDayOptions: NativeStackNavigationOptions = { title: END_OF_DAY.title };
+const errorLogOptions: NativeStackNavigationOptions = { title: ERROR_LOG.title };
 
 export function MoreStackScreen({ route }: MainTabScreenProps<'More'>) {
   const { shopSlug, shopName } = route.params;
@@ -81,6 +85,7 @@ export function MoreStackScreen({ route }: MainTabScreenProps<'More'>) {
         options={endOfDayOptions}
         initialParams={params.shop}
       />
+      <Stack.Screen name="ErrorLog" component={ErrorLogScreen} options={errorLogOptions} />
     </Stack.Navigator>
   );
 }

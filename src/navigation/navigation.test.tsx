@@ -38,10 +38,10 @@ function mockScreen(links: string[] = []) {
   };
 }
 jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: mockScreen() }));
-jest.mock('../screens/MoreScreen', () => ({
+jest.mock('../screens/more/MoreScreen', () => ({
   MoreScreen: mockScreen(['AddProduct', 'Reports', 'Customers']),
 }));
-jest.mock('../screens/AddProductScreen', () => ({ AddProductScreen: mockScreen() }));
+jest.mock('../screens/addProduct/AddProductScreen', () => ({ AddProductScreen: mockScreen() }));
 jest.mock('../screens/reports/ReportsScreen', () => ({ ReportsScreen: mockScreen() }));
 
 const MainTabNavigator = createMainTabNavigator({

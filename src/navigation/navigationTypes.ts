@@ -21,6 +21,7 @@ export type MoreStackParamList = {
   AddProduct: ShopSlugParams & ScannerParams;
   Reports: ShopParams;
   EndOfDay: ShopParams;
+  ErrorLog: undefined;
 };
 
 /** The "More" tab's own params, optionally aiming at a screen of its stack. */

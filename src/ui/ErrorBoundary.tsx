@@ -1,7 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logDebug } from '../platform/log';
+import { log } from '../platform/log';
 import { ErrorBanner } from './Feedback';
 import { theme } from './theme';
 
@@ -22,7 +22,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   override componentDidCatch(error: unknown): void {
-    logDebug('a screen failed to draw', error);
+    log.error('a screen failed to draw', error);
   }
 
   private readonly retry = () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
+import { RETRY } from '../strings';
 import { lazyStyles } from './lazyStyles';
 import { Colors, TextColors, theme } from './theme';
 
@@ -43,7 +44,6 @@ export interface ErrorBannerProps {
   onRetry?: () => void;
 }
 
-const RETRY = 'تلاش مجدد';
 const RETRY_HEIGHT = 36;
 
 export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {

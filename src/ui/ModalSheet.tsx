@@ -20,6 +20,14 @@ export interface ModalSheetProps {
   subtitle?: string;
   children?: ReactNode;
   testID?: string;
+  /**
+   * Whether a tap on the dimmed screen closes the sheet (the default). Off for a choice that a
+   * stray tap must not cancel, such as the pickers at the counter: "بستن", Escape and the back key
+   * still close it.
+   */
+  dismissOnBackdrop?: boolean;
+  /** Its width on a wide window: a form's sheet, or the narrower card of a picker. */
+  width?: 'sheet' | 'dialog';
 }
 
 export function ModalSheet({
@@ -29,6 +37,8 @@ export function ModalSheet({
   subtitle,
   children,
   testID,
+  dismissOnBackdrop = true,
+  width = 'sheet',
 }: ModalSheetProps) {
   const layout = useLayout();
   const insets = useInsetsOrNone();
@@ -51,8 +61,7 @@ export function ModalSheet({
         <View
           testID="modal-sheet-backdrop"
           style={styles.backdrop}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onClose}
+          {...(dismissOnBackdrop ? backdropDismissal(onClose) : null)}
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -63,7 +72,7 @@ export function ModalSheet({
             styles.sheet,
             sheetSize,
             layout.wide && styles.sheetWide,
-            centredOn(layout, 'sheet'),
+            centredOn(layout, width),
           ]}
         >
           {/* A card in the middle of a wide window is not dragged: no handle there. */}
@@ -94,6 +103,10 @@ export function ModalSheet({
 }
 
 const CLOSE = 36;
+
+function backdropDismissal(onClose: () => void) {
+  return { onStartShouldSetResponder: () => true, onResponderRelease: onClose };
+}
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },

@@ -1,6 +1,7 @@
 import { cameraPermission, type CameraPermissionAnswer } from '../platform/camera';
 import { dialogs } from '../platform/dialogs';
-import { logDebug } from '../platform/log';
+import { log } from '../platform/log';
+import { ERROR_TITLE } from '../strings';
 
 export const CAMERA_DENIED_TEXT = 'مجوز دوربین داده نشد.';
 export const CAMERA_SETTINGS_TEXT = 'تنظیمات';
@@ -11,16 +12,16 @@ export const CAMERA_SETTINGS_TEXT = 'تنظیمات';
  */
 export function alertCameraRefused(answer: Exclude<CameraPermissionAnswer, 'granted'>): void {
   if (answer === 'denied') {
-    dialogs.alert('خطا', CAMERA_DENIED_TEXT);
+    dialogs.alert(ERROR_TITLE, CAMERA_DENIED_TEXT);
     return;
   }
-  dialogs.alert('خطا', CAMERA_DENIED_TEXT, [
+  dialogs.alert(ERROR_TITLE, CAMERA_DENIED_TEXT, [
     { text: 'باشه', style: 'cancel' },
     {
       text: CAMERA_SETTINGS_TEXT,
       onPress: () => {
         cameraPermission.openSettings().catch((error: unknown) => {
-          logDebug('the settings page did not open', error);
+          log.error('the settings page did not open', error);
         });
       },
     },

@@ -131,6 +131,23 @@ describe('ModalSheet', () => {
     expect(screen.getByText('بدنه برگه')).toBeOnTheScreen();
   });
 
+  test('without dismissOnBackdrop a tap beside it does nothing; "بستن" and the back key still close', () => {
+    const onClose = jest.fn();
+    render(
+      <ModalSheet visible onClose={onClose} title="انتخاب قیمت / سری" dismissOnBackdrop={false}>
+        <Text>سری ۱</Text>
+      </ModalSheet>,
+    );
+    const backdrop = screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true });
+    // Nor does it take the touch, which would leave a press on the rows behind it half done.
+    expect(backdrop.props.onStartShouldSetResponder).toBeUndefined();
+    fireEvent(backdrop, 'responderRelease');
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
   test('the backdrop is for a pointer only: the one close control read out is "بستن"', () => {
     renderSheet(jest.fn());
     expect(screen.queryByRole('button', { name: 'بستن برگه' })).toBeNull();

@@ -3,7 +3,7 @@
 import { toGregorian, toJalaali } from 'jalaali-js';
 
 import { SHOP_TZ_SETTING } from '../api/config';
-import { logDebug } from '../platform/log';
+import { log } from '../platform/log';
 
 /** A calendar day as YYYY-MM-DD. */
 export type DayText = string;
@@ -83,7 +83,7 @@ export function resolveShopZone(setting: string | undefined): string {
   const zone = setting?.trim() ?? '';
   if (!zone) return DEFAULT_ZONE;
   if (isUsableZone(zone)) return zone;
-  logDebug(`shop zone "${zone}" is unknown here; days are counted in ${DEFAULT_ZONE}`);
+  log.error(`shop zone "${zone}" is unknown here; days are counted in ${DEFAULT_ZONE}`);
   return DEFAULT_ZONE;
 }
 

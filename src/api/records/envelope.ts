@@ -1,4 +1,5 @@
 import { asRecord, firstPresent, isRecord, toFlag, toText } from '../reading';
+import { ERROR_TITLE } from '../../strings';
 
 /** The outcome of a server reply that may come wrapped in a success envelope. */
 export interface ResultEnvelope<T> {
@@ -28,7 +29,7 @@ export interface ShopAnalyticsDocument {
 
 export const DASHBOARD_LOAD_FAILED = 'خطا در بارگذاری داشبورد';
 export const REPORT_LOAD_FAILED = 'خطا در بارگذاری گزارش';
-const ERROR_WITHOUT_MESSAGE = 'خطا';
+const ERROR_WITHOUT_MESSAGE = ERROR_TITLE;
 
 /** The value of a successful envelope, or undefined when the body is no successful envelope. */
 export function envelopeValue(body: unknown): unknown {

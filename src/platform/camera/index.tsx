@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { CameraView, type BarcodeScanningResult, type CameraMountError } from 'expo-camera';
 
-import { logDebug } from '../log';
+import { log } from '../log';
 
 import { formatFromNative, NATIVE_BARCODE_TYPES } from './formats';
 import type { BarcodeCameraView as CameraViewContract, BarcodeCameraViewProps } from './types';
@@ -24,7 +24,7 @@ export const BarcodeCameraView = function BarcodeCameraView({
   // The camera is taken by another app, broken or barred by policy: the picture stays black.
   const handleMountError = useCallback(
     (error: CameraMountError) => {
-      logDebug('camera did not start', error.message);
+      log.error('camera did not start', error.message);
       onFailure?.('camera');
     },
     [onFailure],

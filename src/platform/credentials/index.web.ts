@@ -1,4 +1,4 @@
-import { logDebug } from '../log';
+import { log } from '../log';
 import type { CredentialStore } from './types';
 import {
   indexedDbKeyHolder,
@@ -31,7 +31,7 @@ function browserParts(): WebCredentialParts {
             keys: indexedDbKeyHolder(factory),
           }
         : undefined,
-    log: logDebug,
+    log: log.error,
   };
 }
 

@@ -6,7 +6,8 @@ import { formatMoney } from '../../utils/money';
 import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
 import type { Picker } from './useIntake';
-import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
+import { ModalSheet } from '../../ui/ModalSheet';
+import { pickerRowStyles as row } from './pickerRows';
 import { memoLayer } from '../../ui/memoLayer';
 import { PickRow } from './PickRow';
 import { listSemantics } from '../../ui/listSemantics';
@@ -53,7 +54,9 @@ export const BatchPicker = memoLayer(
     // The sheet opens once there is a list to choose from: opened while the batches load, it would
     // take the focus from the search field, where a keyboard-wedge scanner types the next code.
     return (
-      <PickerSheet
+      <ModalSheet
+        dismissOnBackdrop={false}
+        width="dialog"
         visible={choice !== null}
         title="انتخاب قیمت / سری"
         onClose={onClose}
@@ -71,7 +74,7 @@ export const BatchPicker = memoLayer(
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={<Text style={row.empty}>سری با موجودی یافت نشد</Text>}
         />
-      </PickerSheet>
+      </ModalSheet>
     );
   },
   (props) => props.choice !== null,

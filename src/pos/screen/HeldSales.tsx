@@ -7,7 +7,8 @@ import { memoLayer } from '../../ui/memoLayer';
 import { Clock, Pause } from '../../ui/icons';
 import { Colors, theme } from '../../ui/theme';
 import { HELD_SALES_TITLE, heldSaleRow, heldSalesCaption, HOLD_SALE_TEXT } from '../heldSaleRows';
-import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
+import { ModalSheet } from '../../ui/ModalSheet';
+import { pickerRowStyles as row } from './pickerRows';
 import { PickRow } from './PickRow';
 
 /** "نگه داشتن فروش" and, while there are any, the button to the held sales. */
@@ -97,7 +98,9 @@ export const HeldSalesSheet = memoLayer(
       [onPick],
     );
     return (
-      <PickerSheet
+      <ModalSheet
+        dismissOnBackdrop={false}
+        width="dialog"
         visible={visible}
         title={HELD_SALES_TITLE}
         onClose={onClose}
@@ -110,7 +113,7 @@ export const HeldSalesSheet = memoLayer(
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
         />
-      </PickerSheet>
+      </ModalSheet>
     );
   },
   (props) => props.visible,

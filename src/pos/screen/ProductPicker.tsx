@@ -4,7 +4,8 @@ import { FlatList, Text } from 'react-native';
 import type { Product } from '../../api/records/product';
 import { formatMoney } from '../../utils/money';
 import { plainNumber } from '../ruleMessage';
-import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
+import { ModalSheet } from '../../ui/ModalSheet';
+import { pickerRowStyles as row } from './pickerRows';
 import { memoLayer } from '../../ui/memoLayer';
 import { PickRow } from './PickRow';
 import { listSemantics } from '../../ui/listSemantics';
@@ -53,7 +54,9 @@ export const ProductPicker = memoLayer(
       [onPick],
     );
     return (
-      <PickerSheet
+      <ModalSheet
+        dismissOnBackdrop={false}
+        width="dialog"
         visible={visible}
         title="کدام کالا؟"
         onClose={onClose}
@@ -67,7 +70,7 @@ export const ProductPicker = memoLayer(
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
         />
-      </PickerSheet>
+      </ModalSheet>
     );
   },
   (props) => props.visible,

@@ -5,6 +5,7 @@ import { TextField } from '../../ui';
 import { ScanLine } from '../../ui/icons';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import type { LookupLine } from './productRules';
+import { BARCODE_ROW } from './strings';
 
 export interface BarcodeRowProps {
   barcode: string;
@@ -29,24 +30,24 @@ export const BarcodeRow = memo(function BarcodeRow({
   const line = lookup.message ? (lookup.state === 'loading' ? '… ' : '') + lookup.message : '';
   return (
     <View style={styles.block}>
-      <Text style={styles.caption}>بارکد</Text>
+      <Text style={styles.caption}>{BARCODE_ROW.caption}</Text>
       <View style={styles.row}>
         <Pressable
           testID="barcode-scan"
           onPress={onScan}
           accessibilityRole="button"
-          accessibilityLabel="اسکن بارکد با دوربین"
+          accessibilityLabel={BARCODE_ROW.scan}
           style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
         >
           <ScanLine size={24} color={Colors.textInverse} />
         </Pressable>
         <TextField
           testID="barcode-input"
-          accessibilityLabel="بارکد"
+          accessibilityLabel={BARCODE_ROW.field}
           containerStyle={styles.field}
           value={barcode}
           onChangeText={onChangeBarcode}
-          placeholder="اسکن یا وارد کنید"
+          placeholder={BARCODE_ROW.placeholder}
           keyboardType="numeric"
           textAlign="left"
           autoCorrect={false}

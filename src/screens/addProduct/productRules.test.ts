@@ -6,9 +6,9 @@ import {
   hitPriceText,
   lookupLineFor,
   parseIntAmount,
-  SAVE_MESSAGES,
   type ProductForm,
 } from './productRules';
+import { SAVE_MESSAGES } from './strings';
 
 describe('parseIntAmount', () => {
   test.each<[string, number]>([

@@ -2,6 +2,7 @@ import type { NewProduct, Product } from '../../api/records/product';
 import { toEnglishDigits, parseMoneyInput } from '../../utils/money';
 import type { LabelProduct } from '../../utils/labels/page';
 import { trimWhiteSpace } from '../../api/whiteSpace';
+import { LOOKUP_TEXTS, SAVE_MESSAGES } from './strings';
 
 const SEPARATORS = /[٬,،]/g;
 // A decimal point (Latin or Persian) or a sign: a stock is a count, so such a text is refused.
@@ -62,14 +63,6 @@ export interface ProductNumbers {
   minStock: number;
 }
 
-export const SAVE_MESSAGES = {
-  noShop: 'فروشگاه انتخاب نشده است.',
-  noName: 'نام کالا الزامی است.',
-  badSalePrice: 'قیمت فروش معتبر نیست.',
-  badInitialStock: 'موجودی اولیه معتبر نیست.',
-  badMinStock: 'حداقل موجودی معتبر نیست.',
-} as const;
-
 export type FormCheck = { ok: true; numbers: ProductNumbers } | { ok: false; message: string };
 
 /** The checks before anything is sent, in their order; the first that fails is told. */
@@ -122,15 +115,15 @@ export interface LookupLine {
 export const LOOKUP_IDLE: LookupLine = Object.freeze({ state: 'idle', message: '' });
 export const LOOKUP_LOADING: LookupLine = Object.freeze({
   state: 'loading',
-  message: 'در حال جستجوی بارکد...',
+  message: LOOKUP_TEXTS.loading,
 });
 export const LOOKUP_MISS: LookupLine = Object.freeze({
   state: 'miss',
-  message: 'بارکد در کاتالوگ یافت نشد — نام را دستی وارد کنید',
+  message: LOOKUP_TEXTS.miss,
 });
 export const LOOKUP_FAILED: LookupLine = Object.freeze({
   state: 'miss',
-  message: 'جستجوی بارکد ناموفق بود',
+  message: LOOKUP_TEXTS.failed,
 });
 
 /** A hit from the global catalogue rather than a product of the shop. */
@@ -142,10 +135,10 @@ export function isCatalogueEntry(product: Product): boolean {
 export function lookupLineFor(hit: Product | undefined): LookupLine {
   if (!hit || hit.name === '') return LOOKUP_MISS;
   if (isCatalogueEntry(hit))
-    return { state: 'found', message: 'نام از کاتالوگ سراسری: ' + hit.name };
+    return { state: 'found', message: LOOKUP_TEXTS.fromCatalogue(hit.name) };
   return {
     state: 'found',
-    message: 'کالا در فروشگاه یافت شد: ' + hit.name,
+    message: LOOKUP_TEXTS.inShop(hit.name),
     shopProduct: { name: hit.name, salePrice: hit.salePrice, barcode: hit.barcode },
   };
 }

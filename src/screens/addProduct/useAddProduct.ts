@@ -8,6 +8,7 @@ import { dialogs } from '../../platform/dialogs';
 import { normalizeBarcode } from '../../utils/barcode';
 import { createCreationKey } from '../../utils/creationKey';
 import type { LabelProduct } from '../../utils/labels/page';
+import { BACK, CANCEL, ERROR_TITLE } from '../../strings';
 import { PRINT_LABELS } from '../labels/strings';
 import {
   buildNewProduct,
@@ -17,25 +18,15 @@ import {
   type ProductForm,
   type ProductNumbers,
 } from './productRules';
+import { REGISTRATION } from './strings';
 import { useBarcodeField, type FormAccess } from './useBarcodeField';
 
-/** The question before a second product is registered under a barcode the shop already uses. */
-function duplicateBarcodeMessage(existingName: string): string {
-  return (
-    'کالایی با این بارکد وجود دارد: ' +
-    existingName +
-    '\nکالای جدید از این پس با اسکن این بارکد نمایش داده می\u200cشود.'
-  );
-}
-
 export const SCANNER_AUTO_OPEN_MS = 400;
-export const PRODUCT_REGISTERED_OTHERWISE_TEXT =
-  'این کالا پیش\u200cتر با مشخصات دیگری ثبت شده است؛ «محصولات و انبار» را ببینید.';
 
 type Props = MoreStackScreenProps<'AddProduct'>;
 
 function showError(message: string) {
-  dialogs.alert('خطا', message);
+  dialogs.alert(ERROR_TITLE, message);
 }
 
 export function useAddProduct({ route, navigation }: Props) {
@@ -105,7 +96,7 @@ export function useAddProduct({ route, navigation }: Props) {
       putCode(code, false);
       setLookup(LOOKUP_IDLE);
     } catch (error) {
-      showError(errorMessage(error) || 'تولید بارکد با خطا مواجه شد.');
+      showError(errorMessage(error) || REGISTRATION.barcodeFailed);
     } finally {
       setGenerating(false);
     }
@@ -128,8 +119,8 @@ export function useAddProduct({ route, navigation }: Props) {
         productKey.after('registered');
         const done = { name: product.name, barcode: product.barcode, salePrice: product.salePrice };
         setRegistered(done);
-        dialogs.alert('موفقیت', 'کالا با موفقیت ثبت شد.', [
-          { text: 'ثبت کالای دیگر', onPress: resetForm },
+        dialogs.alert(REGISTRATION.successTitle, REGISTRATION.success, [
+          { text: REGISTRATION.another, onPress: resetForm },
           {
             text: PRINT_LABELS,
             onPress: () => {
@@ -137,14 +128,14 @@ export function useAddProduct({ route, navigation }: Props) {
               setLabelsFor(done);
             },
           },
-          { text: 'بازگشت', onPress: () => navigation.goBack() },
+          { text: BACK, onPress: () => navigation.goBack() },
         ]);
       } catch (error) {
         productKey.after('failed');
         showError(
           isRegisteredOtherwise(error)
-            ? PRODUCT_REGISTERED_OTHERWISE_TEXT
-            : errorMessage(error) || 'ثبت کالا با خطا مواجه شد.',
+            ? REGISTRATION.registeredOtherwise
+            : errorMessage(error) || REGISTRATION.failed,
         );
       } finally {
         setSaving(false);
@@ -171,7 +162,7 @@ export function useAddProduct({ route, navigation }: Props) {
           barcode = normalizeBarcode(await generateBarcode(api));
           putCode(barcode, false);
         } catch (error) {
-          showError(errorMessage(error) || 'تولید بارکد خودکار با خطا مواجه شد.');
+          showError(errorMessage(error) || REGISTRATION.autoBarcodeFailed);
           return;
         } finally {
           setGenerating(false);
@@ -182,7 +173,7 @@ export function useAddProduct({ route, navigation }: Props) {
       try {
         existing = await getProductByBarcode(api, shopSlug, barcode);
       } catch (error) {
-        showError(errorMessage(error) || 'بررسی بارکد با خطا مواجه شد.');
+        showError(errorMessage(error) || REGISTRATION.checkFailed);
         return;
       } finally {
         setChecking(false);
@@ -195,10 +186,10 @@ export function useAddProduct({ route, navigation }: Props) {
       const release = () => {
         saveBusy.current = false;
       };
-      dialogs.alert('بارکد تکراری', duplicateBarcodeMessage(existing.name), [
-        { text: 'انصراف', style: 'cancel', onPress: release },
+      dialogs.alert(REGISTRATION.duplicateTitle, REGISTRATION.duplicate(existing.name), [
+        { text: CANCEL, style: 'cancel', onPress: release },
         {
-          text: 'ادامه',
+          text: REGISTRATION.goOn,
           onPress: () => void submitProduct(snapshot, barcode, check.numbers).finally(release),
         },
       ]);

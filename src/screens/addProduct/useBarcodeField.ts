@@ -7,7 +7,7 @@ import {
   type CameraPermissionAnswer,
   type CameraRationale,
 } from '../../platform/camera';
-import { logDebug } from '../../platform/log';
+import { log } from '../../platform/log';
 import { alertCameraRefused } from '../../ui/cameraRefusal';
 import { normalizeBarcode } from '../../utils/barcode';
 import { createRequestSequence } from '../../utils/requestSequence';
@@ -162,7 +162,7 @@ export function useBarcodeField(
     try {
       answer = await cameraPermission.request(CAMERA_RATIONALE);
     } catch (error) {
-      logDebug('camera permission request failed', error);
+      log.error('camera permission request failed', error);
       return;
     }
     if (answer !== 'granted') {

@@ -16,7 +16,7 @@ import { useSheetBusy } from './useSheetBusy';
 import { CUSTOMERS } from './strings';
 import { LONG_LIST_TUNING, longListStyles } from '../../ui/longList';
 import { listSemantics } from '../../ui/listSemantics';
-import { useRefreshOnFocus } from '../useRefreshOnFocus';
+import { useRefreshOnFocus } from '../../context/useRefreshOnFocus';
 import { centredOn, useLayout } from '../../ui/useLayout';
 import { platformAccessibility } from '../../platform/a11y';
 

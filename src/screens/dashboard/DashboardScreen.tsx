@@ -16,7 +16,7 @@ import { QuickTile, RecentInvoices, SummaryCard } from './DashboardParts';
 import { dashboardFigures } from './dashboardFigures';
 import { useDashboard } from './useDashboard';
 import { END_OF_DAY } from '../endOfDay/strings';
-import { useRefreshOnFocus } from '../useRefreshOnFocus';
+import { useRefreshOnFocus } from '../../context/useRefreshOnFocus';
 import { WeeklyChart } from './WeeklyChart';
 import { DASHBOARD } from './strings';
 import { platformAccessibility } from '../../platform/a11y';

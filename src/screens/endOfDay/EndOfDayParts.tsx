@@ -61,8 +61,8 @@ export function DayBar({
 export function LoadProgress({ progress, title }: { progress?: DayProgress; title?: string }) {
   const details = progress?.phase === 'details' ? progress : undefined;
   const line = details
-    ? `${details.done} از ${details.total} فاکتور`
-    : `${progress?.phase === 'list' ? progress.found : 0} فاکتور`;
+    ? END_OF_DAY.progressOf(details.done, details.total)
+    : END_OF_DAY.progressFound(progress?.phase === 'list' ? progress.found : 0);
   const share = details && details.total > 0 ? details.done / details.total : 0;
   return (
     <Card testID="eod-progress" style={styles.progress}>

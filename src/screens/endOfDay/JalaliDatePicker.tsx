@@ -9,9 +9,8 @@ import { toFaDigits } from '../../utils/money';
 import { daysBetween, jalaliOfDay, type DayText } from '../../utils/shopDay';
 import { jalaliDayWords } from './endOfDayPage';
 import { monthGrid, monthOf, shiftMonth } from './jalaliMonth';
-import { END_OF_DAY, JALALI_MONTHS, WEEKDAY_NAMES } from './strings';
+import { END_OF_DAY, JALALI_MONTHS, SHORT_WEEKDAYS, WEEKDAY_NAMES } from './strings';
 
-const SHORT_WEEKDAYS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
 const CELL = 48;
 
 export interface JalaliDatePickerProps {

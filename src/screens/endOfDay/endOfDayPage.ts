@@ -93,13 +93,13 @@ export function endOfDayPage({ shopName, day, summary, printedAt }: EndOfDayPage
   const products = summary.products
     .map(
       (p) =>
-        `<div class="row"><p>${e(p.name)}</p>${pair(`${e(String(p.quantity))} عدد`, money(p.total))}</div>`,
+        `<div class="row"><p>${e(p.name)}</p>${pair(END_OF_DAY.pageQuantity(e(String(p.quantity))), money(p.total))}</div>`,
     )
     .join('\n');
   const staff = summary.staff
     .map(
       (s) =>
-        `<div class="row">${pair(e(s.name), `${e(String(s.invoiceCount))} فاکتور — ${money(s.total)}`)}</div>`,
+        `<div class="row">${pair(e(s.name), END_OF_DAY.pageStaffLine(e(String(s.invoiceCount)), money(s.total)))}</div>`,
     )
     .join('\n');
   return `<!doctype html>

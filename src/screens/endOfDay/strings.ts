@@ -25,7 +25,14 @@ export const END_OF_DAY = {
   printedAt: 'زمان تهیه:',
   previousMonth: 'ماه قبل',
   nextMonth: 'ماه بعد',
+  progressOf: (done: number, total: number) => `${done} از ${total} فاکتور`,
+  progressFound: (found: number) => `${found} فاکتور`,
+  pageQuantity: (quantity: string) => `${quantity} عدد`,
+  pageStaffLine: (count: string, total: string) => `${count} فاکتور — ${total}`,
 } as const;
+
+/** The weekday heads of the month grid, Saturday first. */
+export const SHORT_WEEKDAYS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
 
 export const TAKING_LABELS = {
   cash: 'نقدی',

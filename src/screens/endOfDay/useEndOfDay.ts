@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../api/httpError';
 import { useApi } from '../../context/ApiContext';
+import { NO_SHOP_SELECTED } from '../../strings';
 import { createRequestSequence } from '../../utils/requestSequence';
 import { shopDayBounds, shopDayOf, type DayText } from '../../utils/shopDay';
 import { invoiceKey } from '../invoices/invoicePages';
@@ -9,8 +10,6 @@ import type { InvoiceBrief, InvoiceDetail } from '../../api/records/invoice';
 import { dayView, paidOneWay, type DayView } from './endOfDayRules';
 import { LoadCancelled, loadDayInvoices, type DayProgress } from './loadDay';
 import { END_OF_DAY } from './strings';
-
-const NO_SHOP = 'فروشگاه انتخاب نشده است.';
 
 export type EndOfDayState =
   | { status: 'loading'; progress?: DayProgress }
@@ -89,7 +88,7 @@ export function useEndOfDay(shopSlug: string) {
 
   return useMemo(() => {
     const state: EndOfDayState = !shopSlug
-      ? { status: 'failed', message: NO_SHOP }
+      ? { status: 'failed', message: NO_SHOP_SELECTED }
       : said?.key === key
         ? said.state
         : { status: 'loading' };

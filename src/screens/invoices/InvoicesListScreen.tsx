@@ -23,7 +23,7 @@ import { invoiceKey } from './invoicePages';
 import { InvoiceRow, invoiceRowOffsets } from './InvoiceRow';
 import { useInvoiceDetails, useInvoiceList } from './useInvoices';
 import { LONG_LIST_TUNING, longListStyles } from '../../ui/longList';
-import { useRefreshOnFocus } from '../useRefreshOnFocus';
+import { useRefreshOnFocus } from '../../context/useRefreshOnFocus';
 import { centredOn, useLayout } from '../../ui/useLayout';
 import { platformAccessibility } from '../../platform/a11y';
 import { INVOICES } from './strings';

@@ -16,6 +16,8 @@ import {
   LAYOUT_ROLL,
   LAYOUT_SHEET,
   PRINT_LABELS,
+  LABEL_SUMMARY,
+  priceAndBarcode,
 } from './strings';
 import { useLabelPrint } from './useLabelPrint';
 
@@ -89,10 +91,9 @@ function summary(countText: string, layout: LabelLayout): string {
   const count = readLabelCount(countText);
   if (count === undefined) return '';
   const pages = labelPages(count, layout);
-  const paper = layout === 'roll' ? 'برچسب' : 'برگه';
   return layout === 'roll'
-    ? `${formatNumberFa(count)} ${paper}`
-    : `${formatNumberFa(count)} برچسب روی ${formatNumberFa(pages)} ${paper}`;
+    ? LABEL_SUMMARY.roll(formatNumberFa(count))
+    : LABEL_SUMMARY.sheet(formatNumberFa(count), formatNumberFa(pages));
 }
 
 export const LabelSheet = memo(function LabelSheet({
@@ -115,7 +116,7 @@ export const LabelSheet = memo(function LabelSheet({
       {product ? (
         <View style={styles.body}>
           <Text style={styles.fact} testID="label-facts">
-            {`${formatMoney(product.salePrice)} · بارکد `}
+            {priceAndBarcode(formatMoney(product.salePrice))}
             <Text style={styles.code}>{product.barcode}</Text>
           </Text>
           <TextField

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { dialogs } from '../../platform/dialogs';
 import { receipt, type ReceiptAction } from '../../platform/receipt';
+import { ERROR_TITLE } from '../../strings';
 import { BARCODE_NOT_PRINTABLE, drawBars } from '../../utils/labels/drawBars';
 import {
   LABEL_COUNT_INVALID,
@@ -31,11 +32,11 @@ export function useLabelPrint(product: LabelProduct | null) {
       if (!product || busyRef.current) return;
       const count = readLabelCount(countText);
       if (count === undefined) {
-        dialogs.alert('خطا', LABEL_COUNT_INVALID);
+        dialogs.alert(ERROR_TITLE, LABEL_COUNT_INVALID);
         return;
       }
       if (!labelSymbology(product.barcode)) {
-        dialogs.alert('خطا', BARCODE_NOT_PRINTABLE);
+        dialogs.alert(ERROR_TITLE, BARCODE_NOT_PRINTABLE);
         return;
       }
       busyRef.current = true;
@@ -47,7 +48,7 @@ export function useLabelPrint(product: LabelProduct | null) {
           shareTitle: SHARE_TITLE,
         });
       } catch {
-        dialogs.alert('خطا', LABELS_FAILED);
+        dialogs.alert(ERROR_TITLE, LABELS_FAILED);
       } finally {
         busyRef.current = false;
         setBusy(false);

@@ -11,7 +11,7 @@ import { ShieldCheck, Smartphone } from '../../ui/firstScreenIcons';
 import { TextField } from '../../ui/TextField';
 import { lazyStyles } from '../../ui/lazyStyles';
 import { Colors, TextColors, theme } from '../../ui/theme';
-import { HintBox } from '../HintBox';
+import { HintBox } from '../../ui/HintBox';
 import { loginLogo } from './loginLogo';
 import { MAX_CODE_LENGTH } from './loginRules';
 import { codeSentTo, LOGIN } from './strings';

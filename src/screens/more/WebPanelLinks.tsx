@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActionTile, Card, SectionHeader } from '../../ui';
 import { ExternalLink, Globe } from '../../ui/icons';
 import { Colors, theme } from '../../ui/theme';
+import { WEB_PANEL } from './strings';
 import { useOpenWebPanel } from './useOpenWebPanel';
 import { getWebPanelLinks } from './webPanel';
 
@@ -13,13 +14,11 @@ export const WebPanelLinks = memo(function WebPanelLinks({ shopSlug }: { shopSlu
   const open = useOpenWebPanel();
   return (
     <View testID="web-panel-links" style={styles.block}>
-      <SectionHeader title="مدیریت در وب" />
+      <SectionHeader title={WEB_PANEL.section} />
       <Card>
         <View style={styles.intro}>
           <Globe size={20} color={Colors.primary} />
-          <Text style={styles.introText}>
-            {'بخش\u200cهای پیشرفته با همان حساب اپ، بدون ورود مجدد'}
-          </Text>
+          <Text style={styles.introText}>{WEB_PANEL.intro}</Text>
         </View>
         {LINKS.map((link) => (
           <ActionTile

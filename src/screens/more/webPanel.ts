@@ -1,5 +1,7 @@
 import { SITE_HOST } from '../../api/config';
 import { encodeUrlValue } from '../../api/types';
+import { ERROR_TITLE } from '../../strings';
+import { WEB_PANEL_LINK_TEXTS, WEB_PANEL_MESSAGES } from './strings';
 
 /** One entry of the web panel menu. */
 export interface WebPanelLink {
@@ -9,18 +11,7 @@ export interface WebPanelLink {
 }
 
 const WEB_PANEL_LINKS: readonly WebPanelLink[] = Object.freeze(
-  [
-    { id: 'dashboard', label: 'پیشخوان وب', description: 'داشبورد کامل فروشگاه' },
-    { id: 'inventory', label: 'محصولات و انبار', description: 'مدیریت کامل موجودی' },
-    { id: 'orders', label: 'سفارشات', description: 'ثبت و پیگیری سفارش' },
-    { id: 'orders-scan', label: 'اسکن بارکد (وب)', description: 'ثبت فاکتور در مرورگر' },
-    { id: 'customers', label: 'مشتریان', description: 'مدیریت مشتریان فروشگاه' },
-    { id: 'wallet', label: 'امور مالی', description: 'کیف پول و تسویه' },
-    { id: 'expenses', label: 'هزینه\u200cها', description: 'ثبت هزینه\u200cهای فروشگاه' },
-    { id: 'staff', label: 'فروشندگان', description: 'مدیریت پرسنل' },
-    { id: 'settings', label: 'تنظیمات', description: 'تنظیمات فروشگاه' },
-    { id: 'support', label: 'پشتیبانی', description: 'تیکت و راهنما' },
-  ].map((link) => Object.freeze(link)),
+  WEB_PANEL_LINK_TEXTS.map((link) => Object.freeze(link)),
 );
 
 export function getWebPanelLinks(): readonly WebPanelLink[] {
@@ -96,12 +87,6 @@ export function webPanelHandoffUrl(
   return `${baseUrl}/auth/app-handoff?${query}`;
 }
 
-export const WEB_PANEL_MESSAGES = {
-  noShop: 'فروشگاه انتخاب نشده است.',
-  notLoggedIn: 'ابتدا وارد حساب کاربری شوید.',
-  openFailed: 'باز کردن سایت با خطا مواجه شد.',
-} as const;
-
 /** What the hand-off needs from the session and the device. */
 export interface WebPanelDevices {
   getToken(): Promise<string | undefined>;
@@ -130,12 +115,12 @@ export async function openWebPanel(
   devices: WebPanelDevices,
 ): Promise<void> {
   if (!shopSlug) {
-    devices.alert('خطا', WEB_PANEL_MESSAGES.noShop);
+    devices.alert(ERROR_TITLE, WEB_PANEL_MESSAGES.noShop);
     return;
   }
   const token = await readOrNone(() => devices.getToken());
   if (!token) {
-    devices.alert('خطا', WEB_PANEL_MESSAGES.notLoggedIn);
+    devices.alert(ERROR_TITLE, WEB_PANEL_MESSAGES.notLoggedIn);
     return;
   }
   const redirect = sanitizeRedirect(buildWebPanelPath(shopSlug, linkId));
@@ -144,6 +129,6 @@ export async function openWebPanel(
   try {
     await devices.openURL(url);
   } catch {
-    devices.alert('خطا', WEB_PANEL_MESSAGES.openFailed);
+    devices.alert(ERROR_TITLE, WEB_PANEL_MESSAGES.openFailed);
   }
 }

@@ -9,7 +9,7 @@ import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../../ui/icons'
 import { hitAreaAround } from '../../ui/hitArea';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { centredOn, useLayout } from '../../ui/useLayout';
-import { HintBox } from '../HintBox';
+import { HintBox } from '../../ui/HintBox';
 import { shopKey, useShopList } from './useShopList';
 import { listSemantics } from '../../ui/listSemantics';
 import { platformAccessibility } from '../../platform/a11y';

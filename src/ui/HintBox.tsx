@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { lazyStyles } from '../ui/lazyStyles';
-import { Colors, theme } from '../ui/theme';
+import { lazyStyles } from './lazyStyles';
+import { Colors, theme } from './theme';
 
 /** Tells the user why they landed on this screen (a deep link waiting for them). */
 export function HintBox({ message }: { message: string }) {

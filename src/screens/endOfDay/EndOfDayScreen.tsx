@@ -1,20 +1,20 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useReceipts } from '../context/ReceiptProvider';
-import type { MoreStackScreenProps } from '../navigation/navigationTypes';
-import { Button, EmptyState, ErrorBanner, Screen } from '../ui';
-import { Printer, Receipt } from '../ui/icons';
-import { LONG_LIST_TUNING } from '../ui/longList';
-import { Colors, TextColors, theme } from '../ui/theme';
-import { centredOn, useLayout } from '../ui/useLayout';
-import { formatMoney } from '../utils/money';
-import type { ProductSold } from './endOfDay/endOfDayRules';
-import { endOfDayPage } from './endOfDay/endOfDayPage';
-import { DayBar, DayFigures, LoadProgress, NamedRow, SectionTitle } from './endOfDay/EndOfDayParts';
-import { JalaliDatePicker } from './endOfDay/JalaliDatePicker';
-import { END_OF_DAY } from './endOfDay/strings';
-import { useEndOfDay } from './endOfDay/useEndOfDay';
+import { useReceipts } from '../../context/ReceiptProvider';
+import type { MoreStackScreenProps } from '../../navigation/navigationTypes';
+import { Button, EmptyState, ErrorBanner, Screen } from '../../ui';
+import { Printer, Receipt } from '../../ui/icons';
+import { LONG_LIST_TUNING } from '../../ui/longList';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { centredOn, useLayout } from '../../ui/useLayout';
+import { formatMoney } from '../../utils/money';
+import type { ProductSold } from './endOfDayRules';
+import { endOfDayPage } from './endOfDayPage';
+import { DayBar, DayFigures, LoadProgress, NamedRow, SectionTitle } from './EndOfDayParts';
+import { JalaliDatePicker } from './JalaliDatePicker';
+import { END_OF_DAY } from './strings';
+import { useEndOfDay } from './useEndOfDay';
 
 const productKey = (product: ProductSold) => product.key;
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { PAGE_CANNOT_BE_SHOWN } from '../context/ReceiptProvider';
-import { captureAlerts } from '../testing/alerts';
-import type { FakeRequest } from '../api/testing/fakeServer';
-import { receipt } from '../platform/receipt';
-import { addDays, shopDayBounds, shopDayOf } from '../utils/shopDay';
-import { jalaliDayWords } from './endOfDay/endOfDayPage';
-import { ok, openShop, SHOP_SLUG } from './testing/shopApp';
+import { PAGE_CANNOT_BE_SHOWN } from '../../context/ReceiptProvider';
+import { captureAlerts } from '../../testing/alerts';
+import type { FakeRequest } from '../../api/testing/fakeServer';
+import { receipt } from '../../platform/receipt';
+import { addDays, shopDayBounds, shopDayOf } from '../../utils/shopDay';
+import { jalaliDayWords } from './endOfDayPage';
+import { ok, openShop, SHOP_SLUG } from '../testing/shopApp';
 
-jest.mock('../platform/receipt', () => ({
+jest.mock('../../platform/receipt', () => ({
   receipt: {
     choices: [
       { action: 'print', label: 'چاپ' },

@@ -1,28 +1,28 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NIL_ID } from '../api/records/product';
-import { fakeJwt } from '../api/testing/tokens';
-import { scannerRoute } from '../navigation/rootRoutes';
-import { captureAlerts } from '../testing/alerts';
+import { NIL_ID } from '../../api/records/product';
+import { fakeJwt } from '../../api/testing/tokens';
+import { scannerRoute } from '../../navigation/rootRoutes';
+import { captureAlerts } from '../../testing/alerts';
 import {
   heldAnswer,
   MY_SHOPS,
   SHOPS_OK,
   type FakeAnswer,
   type FakeRequest,
-} from '../api/testing/fakeServer';
-import { renderApp, shows } from '../testing/renderApp';
+} from '../../api/testing/fakeServer';
+import { renderApp, shows } from '../../testing/renderApp';
 import type * as ReactNative from 'react-native';
 
-import type { BarcodeCameraViewProps } from '../platform/camera';
-import { receipt } from '../platform/receipt';
-import type * as DrawBars from '../utils/labels/drawBars';
+import type { BarcodeCameraViewProps } from '../../platform/camera';
+import { receipt } from '../../platform/receipt';
+import type * as DrawBars from '../../utils/labels/drawBars';
 
 const mockCamera: { granted: boolean; onCode?: (code: string) => void; requests: number } = {
   granted: true,
   requests: 0,
 };
-jest.mock('../platform/camera', () => ({
+jest.mock('../../platform/camera', () => ({
   cameraPermission: {
     request: async () => {
       mockCamera.requests += 1;
@@ -37,7 +37,7 @@ jest.mock('../platform/camera', () => ({
   },
 }));
 
-jest.mock('../platform/receipt', () => ({
+jest.mock('../../platform/receipt', () => ({
   receipt: {
     choices: [
       { action: 'print', label: 'چاپ' },
@@ -48,8 +48,8 @@ jest.mock('../platform/receipt', () => ({
 }));
 const present = jest.mocked(receipt.present);
 // Jest runs no dynamic import: the drawing library is handed over as the bundle would load it.
-jest.mock('../utils/labels/drawBars', () => {
-  const actual = jest.requireActual<typeof DrawBars>('../utils/labels/drawBars');
+jest.mock('../../utils/labels/drawBars', () => {
+  const actual = jest.requireActual<typeof DrawBars>('../../utils/labels/drawBars');
   return {
     ...actual,
     drawBars: (code: string) =>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeJwt } from '../api/testing/tokens';
-import { captureAlerts } from '../testing/alerts';
-import { MY_SHOPS, SHOPS_OK } from '../api/testing/fakeServer';
-import { renderApp, shows } from '../testing/renderApp';
-import { linking } from '../platform/linking';
+import { fakeJwt } from '../../api/testing/tokens';
+import { captureAlerts } from '../../testing/alerts';
+import { MY_SHOPS, SHOPS_OK } from '../../api/testing/fakeServer';
+import { renderApp, shows } from '../../testing/renderApp';
+import { linking } from '../../platform/linking';
 
 const SHOP = { shopSlug: 'demo-market', shopName: 'فروشگاه نمونه' };
 const STORED = { selected_shop_slug: SHOP.shopSlug, selected_shop_name: SHOP.shopName };

@@ -1,25 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MoreStackScreenProps } from '../navigation/navigationTypes';
-import type { LabelProduct } from '../utils/labels/page';
-import { Button, Card, MoneyField, Screen, TextField } from '../ui';
-import { Check, Package, Printer, Save, Sparkles } from '../ui/icons';
-import { Colors, TextColors, theme } from '../ui/theme';
-import { centredOn, useLayout } from '../ui/useLayout';
-import { BarcodeRow } from './addProduct/BarcodeRow';
-import { ScannerModal } from './addProduct/ScannerModal';
-import { useAddProduct } from './addProduct/useAddProduct';
-import { useKeyboardRoom } from './addProduct/useKeyboardRoom';
-import { LabelSheet } from './labels/LabelSheet';
-import { PRINT_LABELS } from './labels/strings';
-import { platformAccessibility } from '../platform/a11y';
+import type { MoreStackScreenProps } from '../../navigation/navigationTypes';
+import type { LabelProduct } from '../../utils/labels/page';
+import { Button, Card, MoneyField, Screen, TextField } from '../../ui';
+import { Check, Package, Printer, Save, Sparkles } from '../../ui/icons';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { centredOn, useLayout } from '../../ui/useLayout';
+import { BarcodeRow } from './BarcodeRow';
+import { ScannerModal } from './ScannerModal';
+import { useAddProduct } from './useAddProduct';
+import { ADD_PRODUCT } from './strings';
+import { useKeyboardRoom } from './useKeyboardRoom';
+import { LabelSheet } from '../labels/LabelSheet';
+import { PRINT_LABELS } from '../labels/strings';
+import { platformAccessibility } from '../../platform/a11y';
 
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
-
-const HINT =
-  'با اسکن یا ورود بارکد، نام از کاتالوگ سراسری یا کالاهای ثبت\u200cشده پر می\u200cشود. اگر بارکد خالی بماند، هنگام ثبت خودکار ساخته می\u200cشود.';
 
 export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
   const p = useAddProduct(props);
@@ -48,7 +46,7 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
           <Card style={styles.registered} testID="registered-product">
             <View style={styles.registeredRow}>
               <Check size={22} color={Colors.success} />
-              <Text style={styles.registeredText}>{`ثبت شد: ${p.registered.name}`}</Text>
+              <Text style={styles.registeredText}>{ADD_PRODUCT.registered(p.registered.name)}</Text>
             </View>
             <LabelsButton product={p.registered} onPress={p.onLabels} testID="registered-labels" />
           </Card>
@@ -59,9 +57,9 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
           </View>
           <View style={styles.introTexts}>
             <Text style={styles.introTitle} accessibilityRole="header" {...SUBHEADING}>
-              ثبت کالای جدید
+              {ADD_PRODUCT.introTitle}
             </Text>
-            <Text style={styles.introLine}>بارکد را اسکن کنید تا نام از کاتالوگ پر شود</Text>
+            <Text style={styles.introLine}>{ADD_PRODUCT.introLine}</Text>
           </View>
         </Card>
 
@@ -76,7 +74,7 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
         ) : null}
         <Button
           testID="generate-barcode"
-          label="تولید بارکد خودکار"
+          label={ADD_PRODUCT.autoBarcode}
           variant="secondary"
           loading={p.generating}
           icon={<Sparkles size={18} color={Colors.primary} />}
@@ -85,22 +83,22 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
 
         <TextField
           testID="product-name"
-          label="نام کالا *"
-          placeholder="مثلاً شیر 1 لیتری"
+          label={ADD_PRODUCT.name}
+          placeholder={ADD_PRODUCT.namePlaceholder}
           value={form.name}
           onChangeText={p.onChangeName}
         />
         <View style={styles.pair}>
           <MoneyField
             testID="product-sale-price"
-            label="قیمت فروش *"
+            label={ADD_PRODUCT.salePrice}
             containerStyle={styles.half}
             value={form.salePrice}
             onChangeText={setters.salePrice}
           />
           <MoneyField
             testID="product-purchase-price"
-            label="قیمت خرید"
+            label={ADD_PRODUCT.purchasePrice}
             containerStyle={styles.half}
             value={form.purchasePrice}
             onChangeText={setters.purchasePrice}
@@ -109,7 +107,7 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
         <View style={styles.pair}>
           <TextField
             testID="product-initial-stock"
-            label="موجودی اولیه *"
+            label={ADD_PRODUCT.initialStock}
             keyboardType="numeric"
             textAlign="center"
             containerStyle={styles.half}
@@ -118,7 +116,7 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
           />
           <TextField
             testID="product-min-stock"
-            label="حداقل موجودی"
+            label={ADD_PRODUCT.minStock}
             keyboardType="numeric"
             textAlign="center"
             containerStyle={styles.half}
@@ -128,24 +126,24 @@ export function AddProductScreen(props: MoreStackScreenProps<'AddProduct'>) {
         </View>
         <TextField
           testID="product-supplier"
-          label={'تامین\u200cکننده (اختیاری)'}
+          label={ADD_PRODUCT.supplier}
           value={form.supplier}
           onChangeText={setters.supplier}
         />
         <TextField
           testID="product-invoice-number"
-          label="شماره فاکتور خرید (اختیاری)"
+          label={ADD_PRODUCT.purchaseInvoice}
           value={form.invoiceNumber}
           onChangeText={setters.invoiceNumber}
         />
 
         <Card style={styles.hint}>
-          <Text style={styles.hintText}>{HINT}</Text>
+          <Text style={styles.hintText}>{ADD_PRODUCT.hint}</Text>
         </Card>
 
         <Button
           testID="save-product"
-          label="ثبت کالا"
+          label={ADD_PRODUCT.save}
           variant="primary"
           loading={p.saving}
           disabled={p.generating}

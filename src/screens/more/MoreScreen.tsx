@@ -1,20 +1,30 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppSession } from '../context/AppSessionProvider';
-import type { MoreStackScreenProps } from '../navigation/navigationTypes';
-import { ActionTile, AppHeader, Screen, SectionHeader } from '../ui';
-import { ChartColumn, LogOut, Package, ReceiptText, Store, Users } from '../ui/icons';
-import { Colors, theme } from '../ui/theme';
-import { centredOn, useLayout } from '../ui/useLayout';
-import { END_OF_DAY } from './endOfDay/strings';
-import { WebPanelLinks } from './more/WebPanelLinks';
+import { useAppSession } from '../../context/AppSessionProvider';
+import type { MoreStackScreenProps } from '../../navigation/navigationTypes';
+import { ActionTile, AppHeader, Screen, SectionHeader } from '../../ui';
+import {
+  ChartColumn,
+  LogOut,
+  Package,
+  ReceiptText,
+  Store,
+  TriangleAlert,
+  Users,
+} from '../../ui/icons';
+import { Colors, theme } from '../../ui/theme';
+import { centredOn, useLayout } from '../../ui/useLayout';
+import { END_OF_DAY } from '../endOfDay/strings';
+import { REPORTS_TITLE } from '../../strings';
+import { ERROR_LOG, MORE } from './strings';
+import { WebPanelLinks } from './WebPanelLinks';
 
 const ICON_SIZE = 22;
 
 export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu'>) {
   const session = useAppSession();
   const shopSlug = route.params?.shopSlug ?? '';
-  const shopName = route.params?.shopName || 'فروشگاه';
+  const shopName = route.params?.shopName || MORE.defaultShopName;
   const column = centredOn(useLayout(), 'column');
 
   return (
@@ -24,17 +34,17 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
         showsVerticalScrollIndicator={false}
       >
         <AppHeader
-          eyebrow="تنظیمات و ابزارها"
+          eyebrow={MORE.eyebrow}
           title={shopName}
-          subtitle="مدیریت تکمیلی فروشگاه"
+          subtitle={MORE.subtitle}
           onLogout={session.logout}
           onChangeShop={session.changeShop}
         />
-        <SectionHeader title="مدیریت فروشگاه" />
+        <SectionHeader title={MORE.shopSection} />
         <ActionTile
           fullWidth
-          title="مشتریان اعتباری"
-          subtitle="تعریف مشتری و وصول بدهی"
+          title={MORE.customers}
+          subtitle={MORE.customersSubtitle}
           icon={<Users size={ICON_SIZE} color={Colors.info} />}
           color={Colors.info}
           softColor={Colors.infoSoft}
@@ -43,8 +53,8 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
         />
         <ActionTile
           fullWidth
-          title={'گزارش\u200cگیری'}
-          subtitle="فروش، محصولات، پرسنل و موجودی"
+          title={REPORTS_TITLE}
+          subtitle={MORE.reportsSubtitle}
           icon={<ChartColumn size={ICON_SIZE} color={Colors.success} />}
           color={Colors.success}
           softColor={Colors.successSoft}
@@ -62,8 +72,8 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
         />
         <ActionTile
           fullWidth
-          title="افزودن کالا"
-          subtitle="ثبت محصول جدید در انبار"
+          title={MORE.addProduct}
+          subtitle={MORE.addProductSubtitle}
           icon={<Package size={ICON_SIZE} color={Colors.warning} />}
           color={Colors.warning}
           softColor={Colors.warningSoft}
@@ -72,17 +82,25 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
         <ActionTile
           fullWidth
           testID="more-change-shop"
-          title="تغییر فروشگاه"
-          subtitle={'بازگشت به لیست فروشگاه\u200cها'}
+          title={MORE.changeShop}
+          subtitle={MORE.changeShopSubtitle}
           icon={<Store size={ICON_SIZE} color={Colors.primary} />}
           onPress={session.changeShop}
         />
         {shopSlug ? <WebPanelLinks shopSlug={shopSlug} /> : null}
         <ActionTile
           fullWidth
+          testID="more-error-log"
+          title={ERROR_LOG.title}
+          subtitle={ERROR_LOG.menuSubtitle}
+          icon={<TriangleAlert size={ICON_SIZE} color={Colors.textSecondary} />}
+          onPress={() => navigation.push('ErrorLog')}
+        />
+        <ActionTile
+          fullWidth
           testID="more-logout"
-          title="خروج از حساب"
-          subtitle="خروج امن از اپلیکیشن"
+          title={MORE.logout}
+          subtitle={MORE.logoutSubtitle}
           icon={<LogOut size={ICON_SIZE} color={Colors.error} />}
           color={Colors.error}
           softColor={Colors.errorSoft}
