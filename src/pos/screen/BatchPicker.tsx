@@ -5,7 +5,7 @@ import type { ProductBatch } from '../../api/records/product';
 import { formatMoney } from '../../utils/money';
 import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
-import type { Picker } from './useIntake';
+import type { Picker } from '../intake/intakeQueue';
 import { PickerSheet, pickerRowStyles as row } from './PickerSheet';
 import { memoLayer } from '../../ui/memoLayer';
 import { PickRow } from './PickRow';

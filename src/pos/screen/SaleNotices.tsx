@@ -7,7 +7,8 @@ import { Check, X } from '../../ui/icons';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { UNDO_TEXT, type Removal } from '../removalUndo';
-import { INVOICE_REGISTERED_TEXT, type SaleDone } from './useSale';
+import type { SaleDone } from '../sale/saleState';
+import { INVOICE_REGISTERED_TEXT } from '../strings';
 
 export const CHANGE_DUE_PREFIX = 'باقی\u200cمانده (پس دادن به مشتری): ';
 

@@ -7,7 +7,7 @@ import { logDebug } from '../../platform/log';
 import { createRequestSequence } from '../../utils/requestSequence';
 
 /** The shop's credit customers, loaded for the shop and again after each registered invoice. */
-export function useCustomers(api: ApiClient, shopSlug: string | undefined) {
+export function useSaleCustomers(api: ApiClient, shopSlug: string | undefined) {
   const [customers, setCustomers] = useState<Customer[]>([]);
   const sequence = useMemo(() => createRequestSequence(), []);
 
