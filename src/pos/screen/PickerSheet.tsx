@@ -5,6 +5,7 @@ import { ModalLayer, useInsetsOrNone } from '../../ui';
 import { centredOn, useLayout } from '../../ui/useLayout';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { platformAccessibility } from '../../platform/a11y';
+import { CLOSE_TEXT } from '../strings';
 
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
@@ -50,10 +51,10 @@ export function PickerSheet({ visible, title, onClose, children, testID }: Picke
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="بستن"
+              accessibilityLabel={CLOSE_TEXT}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
-              <Text style={styles.closeText}>بستن</Text>
+              <Text style={styles.closeText}>{CLOSE_TEXT}</Text>
             </Pressable>
           </View>
           {children}

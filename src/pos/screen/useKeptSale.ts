@@ -6,16 +6,14 @@ import { dialogs } from '../../platform/dialogs';
 import { logDebug } from '../../platform/log';
 import type { PageClaim, Pages } from '../../platform/pages/types';
 import type { CounterSale } from '../counterSale';
-import { ERROR_TITLE } from '../ruleMessage';
-
-export const BASKET_RESTORED_TEXT = 'سبد خرید قبلی بازیابی شد.';
-export const SOLD_ELSEWHERE_TEXT = 'این فروش در صفحه\u200cی دیگری ثبت شد.';
-export const OPEN_ELSEWHERE_TEXT = 'این فروش در صفحه\u200cی دیگری باز است.';
-export const SALE_HELD_TEXT = 'فروش نگه داشته شد.';
-export const HELD_LIMIT_TEXT =
-  'بیش از ' +
-  String(HELD_SALES_LIMIT) +
-  ' فروش را نمی\u200cتوان نگه داشت. یکی از فروش\u200cهای نگه\u200cداشته را ادامه دهید یا ثبت کنید.';
+import {
+  BASKET_RESTORED_TEXT,
+  HELD_LIMIT_TEXT,
+  OPEN_ELSEWHERE_TEXT,
+  SALE_HELD_TEXT,
+  SOLD_ELSEWHERE_TEXT,
+} from '../strings';
+import { ERROR_TITLE } from '../../strings';
 
 export interface KeptSaleDeps {
   store: KeptSaleStore;

@@ -24,16 +24,12 @@ import { cashReceivedOf, changeDue } from '../changeDue';
 import type { CounterSale } from '../counterSale';
 import { buildInvoicePayload, invoiceFailureText, stockShortage } from '../invoicePayload';
 import { checkPayment, prefillSplit, type PaymentAmounts, type PaymentSplit } from '../payment';
-import {
-  BASKET_CLEARED_TEXT,
-  LINE_REMOVED_TEXT,
-  removalBetween,
-  restoreLines,
-  type Removal,
-} from '../removalUndo';
+import { removalBetween, restoreLines, type Removal } from '../removalUndo';
 import type { RuleMessage } from '../ruleMessage';
 import type { SaleState, SaleStore } from '../sale/saleState';
 import {
+  BASKET_CLEARED_TEXT,
+  LINE_REMOVED_TEXT,
   CLEAR_BASKET_CONFIRM,
   CLEAR_BASKET_QUESTION,
   CLEAR_BASKET_TITLE,
