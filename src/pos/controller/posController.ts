@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../api/ApiClient';
+import type { ApiRequester } from '../../api/types';
 import { getProductBatches, getProducts } from '../../api/catalogue';
 import type { Clock } from '../../platform/clock/types';
 import { POS_SEARCH_PAGE_SIZE } from '../../utils/productResolution';
@@ -35,7 +35,7 @@ export interface PosSnapshot {
 }
 
 export interface PosControllerDeps {
-  api: ApiClient;
+  api: ApiRequester;
   shopSlug: string | undefined;
   /** The tab is shown when the controller is made. */
   shown: boolean;
