@@ -359,5 +359,3 @@ export function useSale({
     resumeSale: kept.resume,
   };
 }
-
-export type Sale = ReturnType<typeof useSale>;
