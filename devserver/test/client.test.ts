@@ -12,17 +12,11 @@ import {
 } from '../../src/api/catalogue';
 import { mapInvoiceDetail, type InvoicePayload } from '../../src/api/records/invoice';
 import type { Product } from '../../src/api/records/product';
-import {
-  createCustomer,
-  createInvoice,
-  getCustomers,
-  getDashboard,
-  getInvoiceDetails,
-  getRecentInvoices,
-  getShopAnalytics,
-  openInvoicePdf,
-  repayCredit,
-} from '../../src/api/sales';
+import { createCustomer, getCustomers, repayCredit } from '../../src/api/customers';
+import { getDashboard } from '../../src/api/dashboard';
+import { openInvoicePdf } from '../../src/api/invoicePdf';
+import { createInvoice, getInvoiceDetails, getRecentInvoices } from '../../src/api/invoices';
+import { getShopAnalytics } from '../../src/api/reports';
 import { memoryClient } from '../../src/api/testing/scriptedClient';
 import type { FetchFunction } from '../../src/api/transport';
 import { systemClock } from '../../src/platform/clock';

@@ -46,6 +46,7 @@ import {
   USER_AGENT,
   startTimeLimit,
   withTimeLimit,
+  abortError,
   BODY_READ_FAILED_MESSAGE,
   type FetchFunction,
   type FetchInit,
@@ -170,6 +171,7 @@ export class ApiClient implements ApiRequester {
     options: RequestOptions = {},
   ): Promise<unknown> {
     if (hasUnsafeSegment(path)) throw new Error(INVALID_PATH_VALUE_MESSAGE);
+    if (options.signal?.aborted) throw abortError();
     const headers: Record<string, string> = {};
     const idempotencyKey =
       options.idempotencyKey || (isGet(options.method) ? undefined : newIdempotencyKey());
@@ -183,7 +185,12 @@ export class ApiClient implements ApiRequester {
     if (options.body !== undefined) init.body = options.body;
 
     // The limit runs until the body has been read: a stalled body must not hang for ever.
-    const limit = startTimeLimit(this.clock, REQUEST_TIMEOUT_MS, () => new Error(TIMEOUT_MESSAGE));
+    const limit = startTimeLimit(
+      this.clock,
+      REQUEST_TIMEOUT_MS,
+      () => new Error(TIMEOUT_MESSAGE),
+      options.signal,
+    );
     try {
       const reply = await limit.within(
         this.fetchFn(baseUrl + path, { ...init, signal: limit.signal }),
@@ -192,6 +199,7 @@ export class ApiClient implements ApiRequester {
       if (!isSuccessStatus(reply.status)) {
         // A status is an answer even when its body never comes.
         const text = await limit.within(bodyText(reply)).catch(() => '');
+        if (limit.cancelled) throw abortError();
         throw new HttpError(messageForFailedReply(reply.status, text), reply.status);
       }
       if (reply.status === 204) return {};
@@ -199,7 +207,7 @@ export class ApiClient implements ApiRequester {
       try {
         text = await limit.within(reply.text());
       } catch (error) {
-        if (limit.expired) throw error;
+        if (limit.expired || limit.cancelled) throw error;
         // A reply arrived, so this is no failure to connect: never re-sent elsewhere.
         throw new Error(BODY_READ_FAILED_MESSAGE, { cause: error });
       }
@@ -226,6 +234,8 @@ export class ApiClient implements ApiRequester {
       try {
         result = await this.executeRequest(base, path, attemptOptions);
       } catch (error) {
+        // Called off: the caller no longer waits, so no other address is asked.
+        if (options.signal?.aborted) throw error;
         if (!isHttpError(error) && isNetworkFailure(errorMessage(error))) {
           lastError = error;
           continue;
@@ -418,8 +428,8 @@ export class ApiClient implements ApiRequester {
     return result;
   }
 
-  async getMyShops(): Promise<ShopInfo[]> {
-    return mapShopList(await this.request(MY_SHOPS_PATH));
+  async getMyShops(signal?: AbortSignal): Promise<ShopInfo[]> {
+    return mapShopList(await this.request(MY_SHOPS_PATH, signal ? { signal } : {}));
   }
 
   // ---- selected shop ----

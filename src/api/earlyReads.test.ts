@@ -1,6 +1,6 @@
 import { askDashboardEarly } from './dashboardPath';
 import { EARLY_READ_FRESH_MS } from './earlyReads';
-import { getDashboard, takeEarlyDashboard } from './sales';
+import { getDashboard, takeEarlyDashboard } from './dashboard';
 import { jsonReply, settle } from './testing/scriptedFetch';
 import { scriptedClient } from './testing/scriptedClient';
 import { fakeJwt } from './testing/tokens';

@@ -8,17 +8,11 @@ import {
   pathSegment,
   toWellFormed,
 } from './pathSegment';
-import {
-  createCustomer,
-  createInvoice,
-  getCustomers,
-  getDashboard,
-  getInvoiceDetails,
-  getRecentInvoices,
-  getShopAnalytics,
-  openInvoicePdf,
-  repayCredit,
-} from './sales';
+import { createCustomer, getCustomers, repayCredit } from './customers';
+import { getDashboard } from './dashboard';
+import { openInvoicePdf } from './invoicePdf';
+import { createInvoice, getInvoiceDetails, getRecentInvoices } from './invoices';
+import { getShopAnalytics } from './reports';
 import { DOT_SEGMENTS } from './testing/hostile';
 import { CASH_SALE } from './testing/sale';
 import { jsonReply } from './testing/scriptedFetch';

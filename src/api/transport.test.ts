@@ -1,5 +1,8 @@
+import { scriptedClient } from './testing/scriptedClient';
+import { hang, jsonReply, networkFailure, settle, type ScriptStep } from './testing/scriptedFetch';
 import {
   asNetworkFailure,
+  isAbortError,
   healthUrlForApiBase,
   isHealthyReply,
   isNetworkFailure,
@@ -78,4 +81,51 @@ describe('isHealthyReply', () => {
 it('keeps the last failure as the cause of the connection error', () => {
   const last = new TypeError('Network request failed');
   expect(toNetworkError(last, 'https://x.ir/api').cause).toBe(last);
+});
+
+describe('a request called off by its caller', () => {
+  // Two addresses, so a fail-over would show as a second request.
+  const slowBody = (signal?: AbortSignal) =>
+    Promise.resolve({
+      status: 200,
+      text: () =>
+        new Promise<string>((_, reject) =>
+          signal?.addEventListener('abort', () => reject(new TypeError('Network request failed'))),
+        ),
+    });
+  it.each<[string, ScriptStep, 'before' | 'during', number]>([
+    ['while fetch waits for a reply', hang(), 'during', 1],
+    [
+      'while the body is read',
+      { kind: 'custom', answer: (_, signal) => slowBody(signal) },
+      'during',
+      1,
+    ],
+    ['before it starts', jsonReply({}), 'before', 0],
+  ])('%s fails as an abort, asks no other address', async (_, step, when, sent) => {
+    const { client, server, clock } = scriptedClient({ steps: [step, jsonReply({ other: 1 })] });
+    const caller = new AbortController();
+    if (when === 'before') caller.abort();
+    const outcome = client
+      .request('/x', { signal: caller.signal })
+      .catch((error: unknown) => error);
+    await settle();
+    caller.abort();
+    const error = await outcome;
+    expect(isAbortError(error)).toBe(true);
+    expect(server.sent).toHaveLength(sent);
+    // The signal fetch was given is the one the caller's abort reached.
+    if (sent > 0) expect(server.signals[0]?.aborted).toBe(true);
+    expect(clock.pending).toBe(0);
+    await settle();
+    expect(server.sent).toHaveLength(sent);
+  });
+
+  it('leaves a request whose caller never calls it off as it was', async () => {
+    const { client, server } = scriptedClient({ steps: [networkFailure(), jsonReply({ ok: 1 })] });
+    const caller = new AbortController();
+    await expect(client.request('/x', { signal: caller.signal })).resolves.toEqual({ ok: 1 });
+    expect(server.sent).toHaveLength(2);
+    expect(server.signals[1]?.aborted).toBe(false);
+  });
 });

@@ -137,21 +137,45 @@ export function orderBases(entries: readonly (string | null | undefined)[]): str
   return ordered;
 }
 
+/** The failure of a request its caller called off: never shown, never retried elsewhere. */
+export function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+export function isAbortError(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
 /** A running time limit: its signal aborts the fetch, and every wait it covers fails on expiry. */
 export interface TimeLimit {
   readonly signal: AbortSignal;
   readonly expired: boolean;
+  /** The caller's own signal called the request off. */
+  readonly cancelled: boolean;
   /** `step`, or the time-out failure when the limit runs out first. */
   within<T>(step: Promise<T>): Promise<T>;
   release(): void;
 }
 
-/** Starts a limit of `ms`; on expiry it fails with `onTimeout()` and aborts. Release it when done. */
-export function startTimeLimit(clock: Clock, ms: number, onTimeout: () => Error): TimeLimit {
+/**
+ * Starts a limit of `ms`; on expiry it fails with `onTimeout()` and aborts. The caller's
+ * `cancel` signal aborts it too, failing with an abort error. Release it when done.
+ */
+export function startTimeLimit(
+  clock: Clock,
+  ms: number,
+  onTimeout: () => Error,
+  cancel?: AbortSignal,
+): TimeLimit {
   const controller = new AbortController();
   let expired = false;
+  let cancelled = false;
   let handle: TimerHandle | undefined;
+  let fail: (error: Error) => void = () => undefined;
   const expiry = new Promise<never>((_, reject) => {
+    fail = reject;
     handle = clock.setTimeout(() => {
       expired = true;
       handle = undefined;
@@ -162,15 +186,27 @@ export function startTimeLimit(clock: Clock, ms: number, onTimeout: () => Error)
   });
   // Nobody may be waiting when it fires.
   expiry.catch(() => undefined);
+  const onCancel = () => {
+    if (expired) return;
+    cancelled = true;
+    fail(abortError());
+    controller.abort();
+  };
+  if (cancel?.aborted) onCancel();
+  else cancel?.addEventListener('abort', onCancel);
   return {
     signal: controller.signal,
     get expired() {
       return expired;
     },
+    get cancelled() {
+      return cancelled;
+    },
     within: (step) => Promise.race([step, expiry]),
     release: () => {
       if (handle !== undefined) clock.clearTimeout(handle);
       handle = undefined;
+      cancel?.removeEventListener('abort', onCancel);
     },
   };
 }

@@ -9,6 +9,8 @@ export interface RequestOptions {
   allowNotFound?: boolean;
   /** Sent as the Idempotency-Key header so a retried creation is registered once. */
   idempotencyKey?: string;
+  /** Calls the request off: it then fails with an abort error, tried at no other address. */
+  signal?: AbortSignal;
 }
 
 /** What the server operations need from the client: one request with fail-over. */
@@ -31,4 +33,9 @@ export function encodeUrlValue(value: string | number): string {
 /** The path of a shop's own addresses, its slug as one safe segment. */
 export function shopPath(shopSlug: string): string {
   return `/shops/${pathSegment(shopSlug)}`;
+}
+
+/** The options of a plain read: none, or only the caller's signal. */
+export function readOptions(signal?: AbortSignal): RequestOptions | undefined {
+  return signal ? { signal } : undefined;
 }

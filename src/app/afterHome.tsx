@@ -2,10 +2,10 @@
 // The screens behind Home. The web build loads them as a chunk of their own once Home is drawn
 // (afterHome.web.tsx); the phone build has every module in its one bundle already.
 export { POSScreen } from '../pos/POSScreen';
-export { CustomersScreen } from '../screens/CustomersScreen';
-export { InvoicesListScreen } from '../screens/InvoicesListScreen';
+export { CustomersScreen } from '../screens/customers/CustomersScreen';
+export { InvoicesListScreen } from '../screens/invoices/InvoicesListScreen';
 export { MoreStackScreen } from '../navigation/MoreStackScreen';
-export { ShopSelectionScreen } from '../screens/ShopSelectionScreen';
+export { ShopSelectionScreen } from '../screens/shops/ShopSelectionScreen';
 export { ReceiptSheet } from './receipt/ReceiptSheet';
 
 /** Home is drawn: the other screens may be fetched. */

@@ -1,7 +1,7 @@
 // The screens behind Home: one chunk, fetched while the cashier looks at Home.
 export { POSScreen } from '../pos/POSScreen';
-export { CustomersScreen } from '../screens/CustomersScreen';
-export { InvoicesListScreen } from '../screens/InvoicesListScreen';
+export { CustomersScreen } from '../screens/customers/CustomersScreen';
+export { InvoicesListScreen } from '../screens/invoices/InvoicesListScreen';
 export { MoreStackScreen } from '../navigation/MoreStackScreen';
-export { ShopSelectionScreen } from '../screens/ShopSelectionScreen';
+export { ShopSelectionScreen } from '../screens/shops/ShopSelectionScreen';
 export { ReceiptSheet } from './receipt/ReceiptSheet';

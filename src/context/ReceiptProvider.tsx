@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { INVOICE_DOWNLOAD_FAILED, openInvoicePdf, type CounterNote } from '../api/sales';
+import { INVOICE_DOWNLOAD_FAILED, openInvoicePdf, type CounterNote } from '../api/invoicePdf';
 import { dialogs } from '../platform/dialogs';
 import { receipt, type ReceiptAction, type ReceiptChoice } from '../platform/receipt';
 import { useApi } from './ApiContext';

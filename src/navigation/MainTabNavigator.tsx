@@ -6,7 +6,7 @@ import {
 import { useMemo } from 'react';
 
 import { CustomersScreen, InvoicesListScreen, MoreStackScreen, POSScreen } from '../app/afterHome';
-import { DashboardScreen } from '../screens/DashboardScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { MobileTabBar } from './MobileTabBar';
 import { sceneLayout } from './SceneFrame';
 import type { MainTabParamList, RootStackScreenProps } from './navigationTypes';

@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import { AddProductScreen } from '../screens/AddProductScreen';
 import { EndOfDayScreen } from '../screens/EndOfDayScreen';
 import { MoreScreen } from '../screens/MoreScreen';
-import { ReportsScreen } from '../screens/ReportsScreen';
+import { ReportsScreen } from '../screens/reports/ReportsScreen';
 import { END_OF_DAY } from '../screens/endOfDay/strings';
 import { Colors } from '../ui/theme';
 import { HeaderBackButton } from './HeaderBackButton';

@@ -36,15 +36,15 @@ function mockScreen(links: string[] = []) {
     );
   };
 }
-jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: mockScreen() }));
-jest.mock('../screens/CustomersScreen', () => ({ CustomersScreen: mockScreen() }));
+jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: mockScreen() }));
+jest.mock('../screens/customers/CustomersScreen', () => ({ CustomersScreen: mockScreen() }));
 jest.mock('../pos/POSScreen', () => ({ POSScreen: mockScreen() }));
-jest.mock('../screens/InvoicesListScreen', () => ({ InvoicesListScreen: mockScreen() }));
+jest.mock('../screens/invoices/InvoicesListScreen', () => ({ InvoicesListScreen: mockScreen() }));
 jest.mock('../screens/MoreScreen', () => ({
   MoreScreen: mockScreen(['AddProduct', 'Reports', 'Customers']),
 }));
 jest.mock('../screens/AddProductScreen', () => ({ AddProductScreen: mockScreen() }));
-jest.mock('../screens/ReportsScreen', () => ({ ReportsScreen: mockScreen() }));
+jest.mock('../screens/reports/ReportsScreen', () => ({ ReportsScreen: mockScreen() }));
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 

@@ -5,7 +5,7 @@ import { newIdempotencyKey } from '../../api/idempotencyKey';
 import type { Customer } from '../../api/records/customer';
 import { registeredInvoiceId } from '../../api/records/invoice';
 import type { KeptSale } from '../../api/records/keptSales';
-import { createInvoice } from '../../api/sales';
+import { createInvoice } from '../../api/invoices';
 import type { ReceiptRequest } from '../../context/ReceiptProvider';
 import { systemClock } from '../../platform/clock';
 import { dialogs } from '../../platform/dialogs';

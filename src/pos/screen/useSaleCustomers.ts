@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ApiClient } from '../../api/ApiClient';
 import type { Customer } from '../../api/records/customer';
-import { getCustomers } from '../../api/sales';
+import { getCustomers } from '../../api/customers';
 import { logDebug } from '../../platform/log';
 import { createRequestSequence } from '../../utils/requestSequence';
 

@@ -8,6 +8,7 @@ import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
 import { customerDebt, isInDebt } from './customerDebt';
+import { CUSTOMERS } from './strings';
 
 // A card's height with its bottom gap, as drawn on the web; a miss (another font) only shifts
 // which cards are drawn ahead, never where they stand.
@@ -37,24 +38,25 @@ export const CustomerCard = memo(function CustomerCard({
             <Text style={styles.phoneText}>{customer.phoneNumber}</Text>
           </View>
         </View>
-        <Badge label={inDebt ? 'بدهکار' : 'تسویه'} tone={inDebt ? 'error' : 'success'} />
+        <Badge
+          label={inDebt ? CUSTOMERS.inDebt : CUSTOMERS.settled}
+          tone={inDebt ? 'error' : 'success'}
+        />
       </View>
       <View style={styles.lower}>
         <View style={styles.figures}>
-          <Text style={styles.caption}>بدهی دفتری</Text>
+          <Text style={styles.caption}>{CUSTOMERS.debt}</Text>
           <Text style={[styles.debt, inDebt ? styles.debtOwed : styles.debtSettled]}>
             {formatMoney(customerDebt(customer))}
           </Text>
-          <Text style={styles.caption}>
-            {`اعتبار باقی\u200cمانده: ${formatMoney(customer.storeCredit)}`}
-          </Text>
+          <Text style={styles.caption}>{CUSTOMERS.credit(formatMoney(customer.storeCredit))}</Text>
         </View>
         {inDebt ? (
           <Button
-            label="وصول بدهی"
+            label={CUSTOMERS.repay}
             variant="secondary"
             onPress={() => onRepay(customer)}
-            accessibilityLabel={`وصول بدهی ${name}`}
+            accessibilityLabel={CUSTOMERS.repayFor(name)}
             style={styles.repay}
           />
         ) : null}

@@ -5,7 +5,8 @@ import type { Customer } from '../../api/records/customer';
 import { Button, ModalSheet, MoneyField, TextField } from '../../ui';
 import { theme } from '../../ui/theme';
 import { repaySubtitle } from './customerDebt';
-import type { CustomerForm } from './useCustomers';
+import type { CustomerForm } from './useAddCustomer';
+import { CUSTOMERS } from './strings';
 
 export const AddCustomerSheet = memo(function AddCustomerSheet({
   visible,
@@ -26,8 +27,8 @@ export const AddCustomerSheet = memo(function AddCustomerSheet({
     <ModalSheet
       visible={visible}
       onClose={onClose}
-      title="تعریف مشتری جدید"
-      subtitle="اطلاعات تماس مشتری اعتباری"
+      title={CUSTOMERS.addTitle}
+      subtitle={CUSTOMERS.addSubtitle}
       testID="add-customer-sheet"
     >
       <ScrollView
@@ -36,21 +37,21 @@ export const AddCustomerSheet = memo(function AddCustomerSheet({
         keyboardShouldPersistTaps="handled"
       >
         <TextField
-          label="نام"
+          label={CUSTOMERS.firstName}
           value={form.firstName}
           onChangeText={(text) => onField('firstName', text)}
           textAlign="right"
           testID="customer-first-name"
         />
         <TextField
-          label="نام خانوادگی"
+          label={CUSTOMERS.lastName}
           value={form.lastName}
           onChangeText={(text) => onField('lastName', text)}
           textAlign="right"
           testID="customer-last-name"
         />
         <TextField
-          label="موبایل"
+          label={CUSTOMERS.mobile}
           value={form.mobile}
           onChangeText={(text) => onField('mobile', text)}
           keyboardType="phone-pad"
@@ -58,14 +59,19 @@ export const AddCustomerSheet = memo(function AddCustomerSheet({
           testID="customer-mobile"
         />
         <TextField
-          label="کد ملی (اختیاری)"
+          label={CUSTOMERS.nationalCode}
           value={form.nationalCode}
           onChangeText={(text) => onField('nationalCode', text)}
           keyboardType="number-pad"
           textAlign="left"
           testID="customer-national-code"
         />
-        <Button label="ثبت مشتری" onPress={onSubmit} loading={busy} testID="customer-submit" />
+        <Button
+          label={CUSTOMERS.submitCustomer}
+          onPress={onSubmit}
+          loading={busy}
+          testID="customer-submit"
+        />
       </ScrollView>
     </ModalSheet>
   );
@@ -92,18 +98,23 @@ export const RepaySheet = memo(function RepaySheet({
     <ModalSheet
       visible={visible}
       onClose={onClose}
-      title="وصول بدهی"
+      title={CUSTOMERS.repay}
       subtitle={repaySubtitle(customer)}
       testID="repay-sheet"
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <MoneyField
-          label="مبلغ دریافتی (تومان)"
+          label={CUSTOMERS.amount}
           value={amount}
           onChangeText={onAmount}
           testID="repay-amount"
         />
-        <Button label="ثبت تراکنش" onPress={onSubmit} loading={busy} testID="repay-submit" />
+        <Button
+          label={CUSTOMERS.submitRepayment}
+          onPress={onSubmit}
+          loading={busy}
+          testID="repay-submit"
+        />
       </ScrollView>
     </ModalSheet>
   );

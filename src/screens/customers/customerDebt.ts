@@ -1,5 +1,6 @@
 import { customerFullName, type Customer } from '../../api/records/customer';
 import { formatMoney } from '../../utils/money';
+import { CUSTOMERS } from './strings';
 
 /** The ledger debt is the store credit used and not yet repaid. */
 export function customerDebt(customer: Customer): number {
@@ -13,5 +14,5 @@ export function isInDebt(customer: Customer): boolean {
 
 export function repaySubtitle(customer: Customer | null): string | undefined {
   if (!customer) return undefined;
-  return `${customerFullName(customer)} — بدهی: ${formatMoney(customerDebt(customer))}`;
+  return CUSTOMERS.debtLine(customerFullName(customer), formatMoney(customerDebt(customer)));
 }

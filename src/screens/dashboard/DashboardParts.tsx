@@ -10,6 +10,7 @@ import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
 import { growthBadge, type DashboardFigures } from './dashboardFigures';
+import { DASHBOARD } from './strings';
 
 export const SummaryCard = memo(function SummaryCard({ figures }: { figures: DashboardFigures }) {
   const badge = growthBadge(figures.growth);
@@ -17,7 +18,7 @@ export const SummaryCard = memo(function SummaryCard({ figures }: { figures: Das
     <Card elevated testID="dashboard-summary">
       <View style={styles.summaryTop}>
         <View style={styles.summaryTexts}>
-          <Text style={styles.summaryLabel}>فروش امروز</Text>
+          <Text style={styles.summaryLabel}>{DASHBOARD.todaysSales}</Text>
           <Text style={styles.summaryAmount} testID="today-sales">
             {formatMoney(figures.today)}
           </Text>
@@ -25,12 +26,14 @@ export const SummaryCard = memo(function SummaryCard({ figures }: { figures: Das
         {badge ? <Badge label={badge.label} tone={badge.tone} testID="growth-badge" /> : null}
       </View>
       <View style={styles.figures}>
-        <Text style={styles.figure} testID="new-orders">{`${figures.newOrders} فاکتور`}</Text>
+        <Text style={styles.figure} testID="new-orders">
+          {DASHBOARD.invoiceCount(figures.newOrders)}
+        </Text>
         <Text style={styles.figure} testID="customer-count">
-          {`${figures.customerCount} مشتری`}
+          {DASHBOARD.customerCount(figures.customerCount)}
         </Text>
         <Text style={styles.figure} testID="week-sum">
-          {`${formatMoney(figures.weekSum)} / ۷ روز`}
+          {DASHBOARD.weekSum(formatMoney(figures.weekSum))}
         </Text>
       </View>
     </Card>
@@ -85,8 +88,8 @@ export const RecentInvoices = memo(function RecentInvoices({
       {invoices.length === 0 ? (
         <EmptyState
           icon={<Receipt size={40} color={Colors.textMuted} />}
-          title="فاکتوری ثبت نشده"
-          subtitle="از تب «فاکتور» در پایین شروع کنید."
+          title={DASHBOARD.noInvoices}
+          subtitle={DASHBOARD.noInvoicesHint}
         />
       ) : (
         invoices.map((invoice, index) => (

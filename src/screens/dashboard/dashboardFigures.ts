@@ -1,8 +1,9 @@
 import type { DashboardInvoice, DashboardStats } from '../../api/records/dashboard';
 import { addDays, persianWeekday, shopDayOf } from '../../utils/shopDay';
+import { DASHBOARD } from './strings';
 
 /** Saturday first. */
-export const weekDayLabels = ['ش', '۱ش', '۲ش', '۳ش', '۴ش', '۵ش', 'ج'] as const;
+export const weekDayLabels = DASHBOARD.weekDays;
 
 export const RECENT_INVOICE_COUNT = 3;
 

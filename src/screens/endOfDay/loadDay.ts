@@ -1,5 +1,5 @@
 import type { InvoiceBrief, InvoiceDetail } from '../../api/records/invoice';
-import { getInvoiceDetails, getRecentInvoices } from '../../api/sales';
+import { getInvoiceDetails, getRecentInvoices } from '../../api/invoices';
 import type { ApiRequester } from '../../api/types';
 import { invoiceKey } from '../invoices/invoicePages';
 import { paidOneWay, placeOf, readPage } from './endOfDayRules';

@@ -9,6 +9,7 @@ import { formatJalali } from '../../utils/jalaliDate';
 import { formatMoney } from '../../utils/money';
 import { invoiceNumberLabel, lineTotal, paymentLabel, paymentParts } from './invoiceText';
 import { platformAccessibility } from '../../platform/a11y';
+import { INVOICES } from './strings';
 
 // Under the sheet's title.
 const SUBHEADING = platformAccessibility.headingLevel(3);
@@ -21,19 +22,19 @@ function DetailBody({ detail }: { detail: InvoiceDetail }) {
       contentContainerStyle={styles.body}
       focusable
       role="region"
-      accessibilityLabel="جزئیات فاکتور"
+      accessibilityLabel={INVOICES.details}
     >
-      <Text
-        style={styles.fact}
-      >{`تاریخ: ${formatJalali(detail.createdAt, 'jYYYY/jMM/jDD HH:mm')}`}</Text>
-      <Text style={styles.fact}>{`مشتری: ${detail.customerName}`}</Text>
+      <Text style={styles.fact}>
+        {INVOICES.date(formatJalali(detail.createdAt, 'jYYYY/jMM/jDD HH:mm'))}
+      </Text>
+      <Text style={styles.fact}>{INVOICES.customer(detail.customerName)}</Text>
       {detail.customerPhone ? (
-        <Text style={styles.fact}>{`تلفن: ${detail.customerPhone}`}</Text>
+        <Text style={styles.fact}>{INVOICES.phone(detail.customerPhone)}</Text>
       ) : null}
-      <Text style={styles.fact}>{`روش پرداخت: ${paymentLabel(detail.paymentMethod)}`}</Text>
+      <Text style={styles.fact}>{INVOICES.payment(paymentLabel(detail.paymentMethod))}</Text>
       <PaymentParts detail={detail} />
       <Text style={styles.heading} accessibilityRole="header" {...SUBHEADING}>
-        {`اقلام (${detail.items.length})`}
+        {INVOICES.items(detail.items.length)}
       </Text>
       {detail.items.map((item, index) => (
         <View key={index} style={styles.line} testID="invoice-line">
@@ -43,7 +44,7 @@ function DetailBody({ detail }: { detail: InvoiceDetail }) {
         </View>
       ))}
       <View style={styles.footer} testID="invoice-total">
-        <Text style={styles.footerLabel}>جمع کل</Text>
+        <Text style={styles.footerLabel}>{INVOICES.total}</Text>
         <Text style={styles.footerAmount}>{formatMoney(detail.finalAmount)}</Text>
       </View>
     </ScrollView>
@@ -87,7 +88,7 @@ export const InvoiceDetailsSheet = memo(function InvoiceDetailsSheet({
     body = (
       <View style={styles.waiting} accessibilityLiveRegion="polite" aria-live="polite">
         <ActivityIndicator aria-hidden size="large" color={Colors.primary} />
-        <Text style={styles.waitingText}>در حال بارگذاری...</Text>
+        <Text style={styles.waitingText}>{INVOICES.detailsLoading}</Text>
       </View>
     );
   } else if (detail) {
@@ -95,7 +96,7 @@ export const InvoiceDetailsSheet = memo(function InvoiceDetailsSheet({
   } else {
     body = (
       <Text style={styles.error} accessibilityRole="alert">
-        خطا در بارگذاری جزئیات.
+        {INVOICES.detailsFailed}
       </Text>
     );
   }
@@ -103,14 +104,14 @@ export const InvoiceDetailsSheet = memo(function InvoiceDetailsSheet({
     <ModalSheet
       visible={visible}
       onClose={onClose}
-      title="جزئیات فاکتور"
+      title={INVOICES.details}
       subtitle={detail ? invoiceNumberLabel(detail) : undefined}
       testID="invoice-sheet"
     >
       {body}
       {detail?.id && !loading ? (
         <Button
-          label="چاپ / اشتراک رسید"
+          label={INVOICES.receipt}
           variant="outline"
           icon={<Printer size={18} color={Colors.primary} />}
           loading={receiptBusy}

@@ -1,17 +1,9 @@
 import type { InvoiceDetail, InvoiceItem } from '../../api/records/invoice';
 import { trimWhiteSpace } from '../../api/whiteSpace';
+import { PAYMENT_METHOD_UNKNOWN, PAYMENT_METHODS } from './strings';
 
-const PAYMENT_LABELS: Readonly<Record<string, string>> = {
-  cash: 'نقدی',
-  card: 'کارتخوان',
-  wallet: 'کیف پول',
-  credit: 'اعتباری (دفتری)',
-  platformcredit: 'اعتبار پلتفرم',
-  mixed: 'ترکیبی',
-  split: 'ترکیبی',
-};
-
-const UNKNOWN_METHOD = 'نامشخص';
+const PAYMENT_LABELS: Readonly<Record<string, string>> = PAYMENT_METHODS;
+const UNKNOWN_METHOD = PAYMENT_METHOD_UNKNOWN;
 
 /** The Persian name of a payment method; a method outside the table is shown as received. */
 export function paymentLabel(method: string | null | undefined): string {

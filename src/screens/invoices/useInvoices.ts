@@ -1,40 +1,29 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../../api/httpError';
+import { getInvoiceDetails, getRecentInvoices } from '../../api/invoices';
 import type { InvoiceBrief, InvoiceDetail } from '../../api/records/invoice';
-import { getInvoiceDetails, getRecentInvoices } from '../../api/sales';
 import { useApi } from '../../context/ApiContext';
-import { createRequestSequence } from '../../utils/requestSequence';
+import { useRemote, type LoadContext } from '../../context/useRemote';
 import {
   type InvoicePages,
   wantsNextPageAtOnce,
   withFirstPageAgain,
   withNextPage,
 } from './invoicePages';
+import { INVOICES } from './strings';
 
-const LIST_FAILED = 'خطا در بارگذاری فاکتورها.';
+/** The first page read again goes over the rows shown; a full load starts from none. */
+const mergeFirstPage = (pages: InvoicePages | undefined, items: InvoiceBrief[]) =>
+  withFirstPageAgain(pages ?? null, items);
 
-interface ListState {
-  pages: InvoicePages | null;
-  /** The first load is running: the loading view. */
+interface MoreState {
   loading: boolean;
-  /** A pull or the refresh button is running: the list's own spinner. */
-  refreshing: boolean;
-  /** The first page could not be read and nothing is shown: the message and a retry. */
-  failure: string | null;
-  loadingMore: boolean;
-  /** The next page could not be read: a retry at the foot. */
-  moreFailed: boolean;
+  /** The pages shown when the next page could not be read: a retry at the foot, until they change. */
+  failedOn: InvoicePages | undefined;
 }
 
-const STARTING: ListState = {
-  pages: null,
-  loading: true,
-  refreshing: false,
-  failure: null,
-  loadingMore: false,
-  moreFailed: false,
-};
+const MORE_IDLE: MoreState = { loading: false, failedOn: undefined };
 
 /**
  * The shop's invoices, page by page as the owner scrolls. Reading the first page again (a pull,
@@ -42,104 +31,81 @@ const STARTING: ListState = {
  */
 export function useInvoiceList(shopSlug: string) {
   const api = useApi();
-  const [state, setState] = useState<ListState>(STARTING);
-  // A new shop or a retry makes every answer still on its way stale.
-  const generation = useMemo(() => createRequestSequence(), []);
-  const current = useRef<() => boolean>(() => true);
-  const moreRunning = useRef(false);
-
-  const loadFirst = useCallback(
-    (kind: 'full' | 'refresh' | 'quiet') => {
-      const isCurrent = kind === 'full' ? generation.begin() : current.current;
-      if (kind === 'full') current.current = isCurrent;
-      // State changes only in the answer's turn, never in the caller's effect.
-      const answer = shopSlug
-        ? getRecentInvoices(api, shopSlug).then(
-            (reply) => ({ items: reply.items }),
-            (failure: unknown) => ({ failure: errorMessage(failure) || LIST_FAILED }),
-          )
-        : Promise.resolve({ items: [] });
-      if (kind === 'refresh') setState((old) => ({ ...old, refreshing: true }));
-      void answer.then((result) => {
-        if (!isCurrent()) return;
-        setState((old) => {
-          const settled = { ...old, loading: false, refreshing: false };
-          if ('items' in result) {
-            const pages = withFirstPageAgain(kind === 'full' ? null : old.pages, result.items);
-            return { ...settled, pages, failure: null, moreFailed: false };
-          }
-          // A list on screen stays as it was; only a list never read says the load failed.
-          if (old.pages && kind !== 'full') return settled;
-          return { ...settled, pages: null, failure: result.failure };
-        });
-      });
-    },
-    [api, generation, shopSlug],
+  const loadFirstPage = useCallback(
+    async ({ signal }: LoadContext): Promise<InvoiceBrief[]> =>
+      shopSlug ? (await getRecentInvoices(api, shopSlug, undefined, signal)).items : [],
+    [api, shopSlug],
   );
+  const remote = useRemote(loadFirstPage, { merge: mergeFirstPage, freshOnFullLoad: true });
+  const pages = remote.data;
+  const { update, reload } = remote;
 
+  const [more, setMore] = useState<MoreState>(MORE_IDLE);
+  const moreRequest = useRef<AbortController | undefined>(undefined);
+  const latestPages = useRef(pages);
   useEffect(() => {
-    void Promise.resolve().then(() => loadFirst('full'));
-  }, [loadFirst]);
+    latestPages.current = pages;
+  });
+  const stopMore = useCallback(() => {
+    moreRequest.current?.abort();
+    moreRequest.current = undefined;
+  }, []);
 
-  // A new shop shows the loading view until its own list has come.
+  // A page of another shop is never added to this one's list.
+  useEffect(() => stopMore, [stopMore, shopSlug]);
   const [listedSlug, setListedSlug] = useState(shopSlug);
   if (listedSlug !== shopSlug) {
     setListedSlug(shopSlug);
-    setState(STARTING);
+    setMore(MORE_IDLE);
   }
 
-  const { pages } = state;
   const loadMore = useCallback(() => {
-    if (!pages || pages.ended || moreRunning.current || !shopSlug) return;
-    moreRunning.current = true;
-    const isCurrent = current.current;
-    setState((old) => ({ ...old, loadingMore: true, moreFailed: false }));
+    if (!pages || pages.ended || moreRequest.current || !shopSlug) return;
+    const request = new AbortController();
+    moreRequest.current = request;
+    setMore({ loading: true, failedOn: undefined });
     const asked = { page: pages.nextPage, pageSize: pages.pageSize };
-    void getRecentInvoices(api, shopSlug, asked).then(
-      (reply) => {
-        moreRunning.current = false;
-        if (!isCurrent()) return;
-        setState((old) => ({
-          ...old,
-          loadingMore: false,
-          // A page read again meanwhile may have started the list afresh: this page is then
-          // not the one that follows it.
-          pages:
-            old.pages && old.pages.nextPage === asked.page
-              ? withNextPage(old.pages, reply.items)
-              : old.pages,
-        }));
-      },
-      () => {
-        moreRunning.current = false;
-        if (isCurrent()) setState((old) => ({ ...old, loadingMore: false, moreFailed: true }));
-      },
+    const settled = (next: MoreState, change?: (old: InvoicePages) => InvoicePages) => {
+      if (request.signal.aborted) return;
+      moreRequest.current = undefined;
+      setMore(next);
+      // A page read again meanwhile may have started the list afresh: this page is then not the
+      // one that follows it.
+      if (change) update((old) => (old && old.nextPage === asked.page ? change(old) : old));
+    };
+    void getRecentInvoices(api, shopSlug, asked, request.signal).then(
+      (reply) => settled(MORE_IDLE, (old) => withNextPage(old, reply.items)),
+      () => settled({ loading: false, failedOn: latestPages.current }),
     );
-  }, [api, pages, shopSlug]);
+  }, [api, pages, shopSlug, update]);
 
   useEffect(() => {
     if (pages && wantsNextPageAtOnce(pages)) loadMore();
   }, [loadMore, pages]);
 
   const retry = useCallback(() => {
-    setState(STARTING);
-    loadFirst('full');
-  }, [loadFirst]);
-  const refresh = useCallback(() => loadFirst('refresh'), [loadFirst]);
-  const refreshQuietly = useCallback(() => loadFirst('quiet'), [loadFirst]);
+    stopMore();
+    setMore(MORE_IDLE);
+    reload();
+  }, [reload, stopMore]);
+
+  // A list on screen stays as it was when it could not be read again; only a list never read
+  // says the load failed.
+  const failure =
+    remote.status === 'failed' && !pages ? errorMessage(remote.error) || INVOICES.listFailed : null;
 
   return {
     invoices: pages?.rows ?? EMPTY,
-    loading: state.loading,
-    refreshing: state.refreshing,
-    failure: state.failure,
-    loadingMore: state.loadingMore,
-    moreFailed: state.moreFailed,
+    loading: remote.status === 'loading',
+    refreshing: remote.refreshing,
+    failure,
+    loadingMore: more.loading,
+    moreFailed: more.failedOn !== undefined && more.failedOn === pages,
     ended: pages?.ended ?? true,
     loadMore,
     retry,
-    refresh,
-    refreshQuietly,
+    refresh: remote.refresh,
+    refreshQuietly: remote.refreshQuietly,
   };
 }
 
@@ -151,33 +117,38 @@ export function useInvoiceDetails(shopSlug: string) {
   const [open, setOpen] = useState(false);
   const [detail, setDetail] = useState<InvoiceDetail | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
-  const sequence = useMemo(() => createRequestSequence(), []);
+  // The invoice asked for last: opening another or closing the sheet calls it off.
+  const asking = useRef<AbortController | undefined>(undefined);
+  useEffect(() => () => asking.current?.abort(), []);
 
   const openInvoice = useCallback(
     async (invoiceId: string) => {
       if (!shopSlug || !invoiceId) return;
-      const isLatest = sequence.begin();
+      asking.current?.abort();
+      const request = new AbortController();
+      asking.current = request;
       setDetailLoading(true);
       setOpen(true);
       setDetail(null);
       try {
-        const found = await getInvoiceDetails(api, invoiceId, shopSlug);
-        if (isLatest()) setDetail(found);
+        const found = await getInvoiceDetails(api, invoiceId, shopSlug, request.signal);
+        if (!request.signal.aborted) setDetail(found);
       } catch {
         // The sheet's own error line says it.
       } finally {
-        if (isLatest()) setDetailLoading(false);
+        if (!request.signal.aborted) setDetailLoading(false);
       }
     },
-    [api, sequence, shopSlug],
+    [api, shopSlug],
   );
 
   const close = useCallback(() => {
-    sequence.supersede();
+    asking.current?.abort();
+    asking.current = undefined;
     setOpen(false);
     setDetail(null);
     setDetailLoading(false);
-  }, [sequence]);
+  }, []);
 
   return { open, detail, detailLoading, openInvoice, close };
 }

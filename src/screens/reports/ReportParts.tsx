@@ -8,6 +8,7 @@ import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
 import { reportPresets, type ChartBar, type ReportPreset, type ReportRow } from './reportRules';
 import { platformAccessibility } from '../../platform/a11y';
+import { REPORTS } from './strings';
 
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
@@ -33,7 +34,12 @@ export const PresetButtons = memo(function PresetButtons({
   // react-native-web hands a view its key events; React Native's types know none.
   const keys = { onKeyDown } as object;
   return (
-    <View style={styles.presets} accessibilityRole="radiogroup" aria-label="بازه گزارش" {...keys}>
+    <View
+      style={styles.presets}
+      accessibilityRole="radiogroup"
+      aria-label={REPORTS.rangeGroup}
+      {...keys}
+    >
       {reportPresets.map((preset, index) => {
         const chosen = preset.id === presetId;
         return (
@@ -98,7 +104,7 @@ export const SalesChart = memo(function SalesChart({ bars }: { bars: ChartBar[] 
   return (
     <Card testID="report-chart">
       <Text style={styles.cardTitle} accessibilityRole="header" {...SUBHEADING}>
-        نمودار فروش
+        {REPORTS.chart}
       </Text>
       <View style={styles.chart}>
         {bars.map((bar) => (

@@ -2,6 +2,7 @@ import { firstPresent, isRecord, toFlag, toNumber, toText } from '../../api/read
 import { leftToRight } from '../../utils/bidi';
 import type { ShopAnalytics } from '../../api/records/envelope';
 import { addDays, shopDayOf } from '../../utils/shopDay';
+import { REPORTS } from './strings';
 
 /**
  * The shop's calendar date of an instant as YYYY-MM-DD, whatever the phone's zone: after the
@@ -18,9 +19,9 @@ export interface ReportPreset {
 }
 
 export const reportPresets: readonly ReportPreset[] = Object.freeze([
-  { id: '7d', label: '۷ روز', days: 7 },
-  { id: '30d', label: '۳۰ روز', days: 30 },
-  { id: '90d', label: '۹۰ روز', days: 90 },
+  { id: '7d', label: REPORTS.days7, days: 7 },
+  { id: '30d', label: REPORTS.days30, days: 30 },
+  { id: '90d', label: REPORTS.days90, days: 90 },
 ]);
 
 export const INITIAL_PRESET_ID = '30d';
@@ -47,7 +48,7 @@ export function presetRange(days: number, nowMs: number): DateRangeTexts {
 
 /** "رشد " and the growth as received with its sign and "%", kept together in right-to-left text. */
 export function growthLine(growth: unknown): string {
-  return `رشد ${leftToRight(`${plainFigure(growth)}%`)}`;
+  return REPORTS.growth(leftToRight(`${plainFigure(growth)}%`));
 }
 
 /** The first of `keys` that is neither missing nor null, unconverted; undefined otherwise. */

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../api/httpError';
-import type { ShopAnalytics } from '../../api/records/envelope';
-import { getShopAnalytics } from '../../api/sales';
+import { getShopAnalytics } from '../../api/reports';
 import { useApi } from '../../context/ApiContext';
-import { createRequestSequence } from '../../utils/requestSequence';
+import { useRemote, type LoadContext } from '../../context/useRemote';
+import { NO_SHOP_SELECTED } from '../../strings';
 import {
   deriveReport,
   initialRange,
@@ -13,51 +13,27 @@ import {
   type DateRangeTexts,
   type ReportPreset,
 } from './reportRules';
-
-export const REPORT_MESSAGES = {
-  noShop: 'فروشگاه انتخاب نشده است.',
-  loadFailed: 'خطا در بارگذاری گزارش.',
-  connection: 'خطا در اتصال',
-} as const;
+import { REPORTS } from './strings';
 
 export function useReports(shopSlug: string) {
   const api = useApi();
   const [range, setRange] = useState<DateRangeTexts>(() => initialRange(Date.now()));
   const [presetId, setPresetId] = useState(INITIAL_PRESET_ID);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState<string>();
-  const [analytics, setAnalytics] = useState<ShopAnalytics>();
-  // Only the newest load's answer is shown, and only its end clears the flags.
-  const [sequence] = useState(createRequestSequence);
 
   const { from, to } = range;
-  // The flags are raised by whoever starts the load; this sets state only once the answer is in.
-  const fetchAnalytics = useCallback((): Promise<void> => {
-    const isLatest = sequence.begin();
-    if (!shopSlug) return Promise.resolve();
-    return getShopAnalytics(api, shopSlug, { from, to })
-      .then(
-        (envelope) => {
-          if (!isLatest()) return;
-          if (envelope.isSuccess && envelope.value !== undefined) setAnalytics(envelope.value);
-          else setMessage(envelope.error?.message || REPORT_MESSAGES.loadFailed);
-        },
-        (error: unknown) => {
-          if (isLatest()) setMessage(errorMessage(error) || REPORT_MESSAGES.connection);
-        },
-      )
-      .finally(() => {
-        if (!isLatest()) return;
-        setLoading(false);
-        setRefreshing(false);
-      });
-  }, [api, shopSlug, from, to, sequence]);
-
   // A full load when the screen first shows and whenever the shop or the range changes.
-  useEffect(() => {
-    void fetchAnalytics();
-  }, [fetchAnalytics]);
+  const load = useCallback(
+    async ({ signal }: LoadContext) => {
+      if (!shopSlug) throw new Error(NO_SHOP_SELECTED);
+      const envelope = await getShopAnalytics(api, shopSlug, { from, to }, signal);
+      if (!envelope.isSuccess || envelope.value === undefined) {
+        throw new Error(envelope.error?.message || REPORTS.loadFailed);
+      }
+      return envelope.value;
+    },
+    [api, shopSlug, from, to],
+  );
+  const remote = useRemote(load);
 
   const choosePreset = useCallback(
     (preset: ReportPreset) => {
@@ -65,41 +41,29 @@ export function useReports(shopSlug: string) {
       const next = presetRange(preset.days, Date.now());
       // The same dates keep the same range, so nothing reloads.
       if (next.from === from && next.to === to) return;
-      setLoading(true);
-      setMessage(undefined);
       setRange(next);
     },
     [from, to],
   );
 
-  const actions = useMemo(
-    () => ({
-      retry: () => {
-        setLoading(true);
-        setMessage(undefined);
-        void fetchAnalytics();
-      },
-      refresh: () => {
-        setRefreshing(true);
-        setMessage(undefined);
-        void fetchAnalytics();
-      },
-    }),
-    [fetchAnalytics],
-  );
-
-  const view = useMemo(() => deriveReport(analytics), [analytics]);
+  const view = useMemo(() => deriveReport(remote.data), [remote.data]);
+  // A load the owner asked for clears the message until its answer.
+  const failure =
+    remote.status === 'failed' && !remote.refreshing
+      ? errorMessage(remote.error) || REPORTS.connection
+      : undefined;
 
   return {
-    loading: shopSlug ? loading : false,
-    refreshing,
+    loading: shopSlug ? remote.status === 'loading' : false,
+    refreshing: remote.refreshing,
     /** Figures have come once: later loads keep the screen, and the focus on its range. */
-    hasFigures: analytics !== undefined,
-    message: shopSlug ? message : REPORT_MESSAGES.noShop,
+    hasFigures: remote.data !== undefined,
+    message: shopSlug ? failure : NO_SHOP_SELECTED,
     presetId,
     range,
     view,
     choosePreset,
-    ...actions,
+    retry: remote.reload,
+    refresh: remote.refresh,
   };
 }

@@ -10,22 +10,24 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { InvoiceBrief, InvoiceDetail } from '../api/records/invoice';
-import { useReceipts } from '../context/ReceiptProvider';
-import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
-import { Receipt } from '../ui/icons';
-import { listSemantics } from '../ui/listSemantics';
-import { pullToRefresh } from '../ui/pullToRefresh';
-import { Colors, TextColors, theme } from '../ui/theme';
-import { InvoiceDetailsSheet } from './invoices/InvoiceDetailsSheet';
-import { invoiceKey } from './invoices/invoicePages';
-import { InvoiceRow, invoiceRowOffsets } from './invoices/InvoiceRow';
-import { useInvoiceDetails, useInvoiceList } from './invoices/useInvoices';
-import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
-import { centredOn, useLayout } from '../ui/useLayout';
-import { platformAccessibility } from '../platform/a11y';
+import type { InvoiceBrief, InvoiceDetail } from '../../api/records/invoice';
+import { useReceipts } from '../../context/ReceiptProvider';
+import type { MainTabScreenProps } from '../../navigation/navigationTypes';
+import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../../ui';
+import { Receipt } from '../../ui/icons';
+import { listSemantics } from '../../ui/listSemantics';
+import { pullToRefresh } from '../../ui/pullToRefresh';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { InvoiceDetailsSheet } from './InvoiceDetailsSheet';
+import { invoiceKey } from './invoicePages';
+import { InvoiceRow, invoiceRowOffsets } from './InvoiceRow';
+import { useInvoiceDetails, useInvoiceList } from './useInvoices';
+import { LONG_LIST_TUNING, longListStyles } from '../../ui/longList';
+import { useRefreshOnFocus } from '../useRefreshOnFocus';
+import { centredOn, useLayout } from '../../ui/useLayout';
+import { platformAccessibility } from '../../platform/a11y';
+import { INVOICES } from './strings';
+import { RETRY } from '../../strings';
 
 const TITLE = platformAccessibility.headingLevel(1);
 
@@ -79,7 +81,7 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
   if (loading) {
     return (
       <Screen testID="screen-Invoices">
-        <LoadingView message="در حال بارگذاری فاکتورها..." />
+        <LoadingView message={INVOICES.loading} />
       </Screen>
     );
   }
@@ -89,7 +91,7 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
       <View style={column}>
         <View style={styles.banner}>
           <Text style={styles.bannerLabel} accessibilityRole="header" {...TITLE}>
-            فاکتورهای فروشگاه
+            {INVOICES.title}
           </Text>
           <View style={styles.bannerRow}>
             <Text style={styles.bannerShop} numberOfLines={1}>
@@ -125,8 +127,8 @@ export function InvoicesListScreen({ route }: MainTabScreenProps<'Invoices'>) {
           ListEmptyComponent={
             <EmptyState
               icon={<Receipt size={48} color={Colors.textMuted} />}
-              title="فاکتوری ثبت نشده"
-              subtitle={'فاکتورهای صادرشده اینجا نمایش داده می\u200cشوند.'}
+              title={INVOICES.empty}
+              subtitle={INVOICES.emptyHint}
             />
           }
         />
@@ -156,20 +158,15 @@ function ListFoot({
   if (loading) {
     return (
       <View role="listitem" style={styles.foot} testID="invoices-more">
-        <ActivityIndicator aria-label="در حال بارگذاری فاکتورهای بیشتر" color={Colors.primary} />
+        <ActivityIndicator aria-label={INVOICES.loadingMore} color={Colors.primary} />
       </View>
     );
   }
   if (failed) {
     return (
       <View role="listitem" style={styles.foot}>
-        <Text style={styles.footText}>بارگذاری فاکتورهای بیشتر ناموفق بود.</Text>
-        <Button
-          label="تلاش مجدد"
-          variant="secondary"
-          onPress={onRetry}
-          testID="invoices-more-retry"
-        />
+        <Text style={styles.footText}>{INVOICES.moreFailed}</Text>
+        <Button label={RETRY} variant="secondary" onPress={onRetry} testID="invoices-more-retry" />
       </View>
     );
   }

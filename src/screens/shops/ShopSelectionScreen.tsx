@@ -2,18 +2,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ShopInfo } from '../api/records/shop';
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { Badge, Card, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
-import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../ui/icons';
-import { hitAreaAround } from '../ui/hitArea';
-import { Colors, TextColors, theme } from '../ui/theme';
-import { centredOn, useLayout } from '../ui/useLayout';
-import { HintBox } from './HintBox';
+import type { ShopInfo } from '../../api/records/shop';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { Badge, Card, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../../ui';
+import { Building2, ChevronLeft, LogOut, Sparkles, Store } from '../../ui/icons';
+import { hitAreaAround } from '../../ui/hitArea';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { centredOn, useLayout } from '../../ui/useLayout';
+import { HintBox } from '../HintBox';
 import { shopKey, useShopList } from './useShopList';
-import { listSemantics } from '../ui/listSemantics';
-import { platformAccessibility } from '../platform/a11y';
-import { spokenLabel } from '../ui/spoken';
+import { listSemantics } from '../../ui/listSemantics';
+import { platformAccessibility } from '../../platform/a11y';
+import { spokenLabel } from '../../ui/spoken';
+import { SHOPS } from './strings';
 
 const TITLE = platformAccessibility.headingLevel(1);
 
@@ -22,15 +23,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShopSelection'>;
 const LOGOUT_SIZE = 42;
 
 function emptyTitle(error: string | undefined, message: string | undefined): string {
-  if (error) return 'فروشگاهی بارگذاری نشد';
-  if (message) return 'دسترسی به این فروشگاه ندارید';
-  return 'هنوز فروشگاهی ندارید';
+  if (error) return SHOPS.noneLoaded;
+  if (message) return SHOPS.noAccess;
+  return SHOPS.noneYet;
 }
 
 function emptySubtitle(message: string | undefined): string {
-  return message
-    ? 'با حساب مالک فروشگاه وارد شوید، یا از پنل وب فروشگاه بسازید.'
-    : 'پس از ثبت فروشگاه در پنل وب، اینجا نمایش داده می\u200cشود.';
+  return message ? SHOPS.ownerHint : SHOPS.panelHint;
 }
 
 const ShopRow = memo(function ShopRow({
@@ -86,7 +85,7 @@ export function ShopSelectionScreen({ route }: Props) {
     return (
       <Screen>
         <View style={styles.fill} testID="screen-ShopSelection">
-          <LoadingView message={'در حال دریافت فروشگاه\u200cهای شما...'} />
+          <LoadingView message={SHOPS.loading} />
         </View>
       </Screen>
     );
@@ -97,19 +96,17 @@ export function ShopSelectionScreen({ route }: Props) {
       <View style={[styles.fill, column]} testID="screen-ShopSelection">
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Badge label="انتخاب فروشگاه" tone="success" />
+            <Badge label={SHOPS.badge} tone="success" />
             <Text style={styles.title} accessibilityRole="header" {...TITLE}>
-              {'کدام فروشگاه را مدیریت می\u200cکنید؟'}
+              {SHOPS.title}
             </Text>
-            <Text style={styles.subtitle}>
-              برای داشبورد، فاکتور و موجودی یک فروشگاه را انتخاب کنید.
-            </Text>
+            <Text style={styles.subtitle}>{SHOPS.subtitle}</Text>
           </View>
           <View style={styles.headerActions}>
             <IconButton icon="refresh" onPress={onReload} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="خروج از حساب"
+              accessibilityLabel={SHOPS.logout}
               onPress={logout}
               style={({ pressed }) => [styles.logoutTarget, pressed && styles.pressed]}
               testID="logout-button"

@@ -1,20 +1,24 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { Customer } from '../api/records/customer';
-import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../ui';
-import { Plus, UserRound } from '../ui/icons';
-import { pullToRefresh } from '../ui/pullToRefresh';
-import { Colors, theme } from '../ui/theme';
-import { CUSTOMER_CARD_PITCH, CustomerCard } from './customers/CustomerCard';
-import { AddCustomerSheet, RepaySheet } from './customers/CustomerSheets';
-import { useCustomers } from './customers/useCustomers';
-import { LONG_LIST_TUNING, longListStyles } from '../ui/longList';
-import { listSemantics } from '../ui/listSemantics';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
-import { centredOn, useLayout } from '../ui/useLayout';
-import { platformAccessibility } from '../platform/a11y';
+import type { Customer } from '../../api/records/customer';
+import type { MainTabScreenProps } from '../../navigation/navigationTypes';
+import { Button, EmptyState, ErrorBanner, IconButton, LoadingView, Screen } from '../../ui';
+import { Plus, UserRound } from '../../ui/icons';
+import { pullToRefresh } from '../../ui/pullToRefresh';
+import { Colors, theme } from '../../ui/theme';
+import { CUSTOMER_CARD_PITCH, CustomerCard } from './CustomerCard';
+import { AddCustomerSheet, RepaySheet } from './CustomerSheets';
+import { useAddCustomer } from './useAddCustomer';
+import { useCustomerList } from './useCustomerList';
+import { useRepayCredit } from './useRepayCredit';
+import { useSheetBusy } from './useSheetBusy';
+import { CUSTOMERS } from './strings';
+import { LONG_LIST_TUNING, longListStyles } from '../../ui/longList';
+import { listSemantics } from '../../ui/listSemantics';
+import { useRefreshOnFocus } from '../useRefreshOnFocus';
+import { centredOn, useLayout } from '../../ui/useLayout';
+import { platformAccessibility } from '../../platform/a11y';
 
 const TITLE = platformAccessibility.headingLevel(1);
 
@@ -27,11 +31,16 @@ const customerLayout = (_: ArrayLike<Customer> | null | undefined, index: number
 const customerKey = (customer: Customer, index: number) => customer.id || `#${index}`;
 
 export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
-  const state = useCustomers(route.params.shopSlug);
+  const { shopSlug } = route.params;
+  const state = useCustomerList(shopSlug);
+  const busy = useSheetBusy();
+  const add = useAddCustomer(shopSlug, state, busy);
+  const repay = useRepayCredit(shopSlug, state, busy);
   const column = centredOn(useLayout(), 'column');
   // A credit sale at the counter changes a debt: the list is read again when the tab is shown.
   useRefreshOnFocus(state.refreshQuietly);
-  const { openRepay, handleAddCustomer, handleRepayCredit } = state;
+  const { openRepay, handleRepayCredit } = repay;
+  const { handleAddCustomer } = add;
   const renderItem = useCallback<ListRenderItem<Customer>>(
     ({ item }) => <CustomerCard customer={item} onRepay={openRepay} />,
     [openRepay],
@@ -43,14 +52,14 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
     <Screen testID="screen-Customers">
       <View style={[styles.titleRow, column]}>
         <Text style={styles.title} accessibilityRole="header" {...TITLE}>
-          مشتریان
+          {CUSTOMERS.title}
         </Text>
         <View style={styles.actions}>
           {/* A pull does nothing on the web: the same refresh, where it can be seen. */}
           <Button
-            label="مشتری جدید"
+            label={CUSTOMERS.newCustomer}
             icon={<Plus size={18} color={Colors.textInverse} />}
-            onPress={state.openAdd}
+            onPress={add.openAdd}
           />
           <IconButton icon="refresh" onPress={state.refresh} testID="customers-refresh" />
         </View>
@@ -62,7 +71,7 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
         </View>
       ) : null}
       {state.listLoading ? (
-        <LoadingView message="در حال بارگذاری مشتریان..." />
+        <LoadingView message={CUSTOMERS.loading} />
       ) : state.failure && !state.listed ? null : (
         <FlatList
           {...listSemantics(state.customers)}
@@ -76,28 +85,28 @@ export function CustomersScreen({ route }: MainTabScreenProps<'Customers'>) {
           ListEmptyComponent={
             <EmptyState
               icon={<UserRound size={48} color={Colors.textMuted} />}
-              title="مشتری ثبت نشده"
-              subtitle="اولین مشتری اعتباری را اضافه کنید."
+              title={CUSTOMERS.empty}
+              subtitle={CUSTOMERS.emptyHint}
             />
           }
         />
       )}
       <AddCustomerSheet
-        visible={state.addOpen}
-        form={state.form}
-        busy={state.busy}
-        onField={state.setField}
+        visible={add.addOpen}
+        form={add.form}
+        busy={busy.busy}
+        onField={add.setField}
         onSubmit={onAdd}
-        onClose={state.closeAdd}
+        onClose={add.closeAdd}
       />
       <RepaySheet
-        visible={state.repayOpen}
-        customer={state.repayCustomer}
-        amount={state.repayAmount}
-        busy={state.busy}
-        onAmount={state.setRepayAmount}
+        visible={repay.repayOpen}
+        customer={repay.repayCustomer}
+        amount={repay.repayAmount}
+        busy={busy.busy}
+        onAmount={repay.setRepayAmount}
         onSubmit={onRepay}
-        onClose={state.closeRepay}
+        onClose={repay.closeRepay}
       />
     </Screen>
   );

@@ -1,16 +1,18 @@
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MoreStackScreenProps } from '../navigation/navigationTypes';
-import { Button, Card, ErrorBanner, LoadingView, Screen, SectionHeader } from '../ui';
-import { ChartColumn, Package, Receipt, TrendingUp, Users } from '../ui/icons';
-import { Colors, TextColors, theme } from '../ui/theme';
-import { centredOn, useLayout } from '../ui/useLayout';
-import { formatMoney } from '../utils/money';
-import { useOpenWebPanel } from './more/useOpenWebPanel';
-import { FigureCard, PresetButtons, ReportRowCard, SalesChart } from './reports/ReportParts';
-import { growthLine, plainFigure } from './reports/reportRules';
-import { useReports } from './reports/useReports';
+import type { MoreStackScreenProps } from '../../navigation/navigationTypes';
+import { Button, Card, ErrorBanner, LoadingView, Screen, SectionHeader } from '../../ui';
+import { ChartColumn, Package, Receipt, TrendingUp, Users } from '../../ui/icons';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { centredOn, useLayout } from '../../ui/useLayout';
+import { formatMoney } from '../../utils/money';
+import { useOpenWebPanel } from '../more/useOpenWebPanel';
+import { FigureCard, PresetButtons, ReportRowCard, SalesChart } from './ReportParts';
+import { growthLine, plainFigure } from './reportRules';
+import { useReports } from './useReports';
+import { REPORTS } from './strings';
+import { REPORTS_TITLE } from '../../strings';
 
 export function ReportsScreen({ route }: MoreStackScreenProps<'Reports'>) {
   const shopSlug = route.params?.shopSlug ?? '';
@@ -26,7 +28,7 @@ export function ReportsScreen({ route }: MoreStackScreenProps<'Reports'>) {
   if (report.loading && !report.hasFigures) {
     return (
       <Screen testID="screen-Reports" edges={['bottom']}>
-        <LoadingView message="در حال بارگذاری گزارش..." />
+        <LoadingView message={REPORTS.loading} />
       </Screen>
     );
   }
@@ -39,64 +41,64 @@ export function ReportsScreen({ route }: MoreStackScreenProps<'Reports'>) {
           <RefreshControl refreshing={report.refreshing} onRefresh={report.refresh} />
         }
       >
-        <SectionHeader title={'گزارش\u200cگیری'} />
+        <SectionHeader title={REPORTS_TITLE} />
         {report.message ? <ErrorBanner message={report.message} onRetry={report.retry} /> : null}
         <PresetButtons presetId={report.presetId} onChoose={report.choosePreset} />
-        {report.loading ? <LoadingView message="در حال بارگذاری گزارش..." /> : null}
+        {report.loading ? <LoadingView message={REPORTS.loading} /> : null}
         {/* Kept while the next range loads, so the range chosen keeps the focus. */}
         <View style={report.loading ? styles.hidden : styles.body}>
           <View style={styles.figures}>
             <FigureCard
               testID="report-revenue"
               icon={<TrendingUp size={18} color={Colors.success} />}
-              label="فروش کل"
+              label={REPORTS.revenue}
               value={formatMoney(view.totalRevenue)}
               line={growthLine(view.revenueGrowth)}
             />
             <FigureCard
               testID="report-invoices"
               icon={<Receipt size={18} color={Colors.info} />}
-              label="فاکتور"
+              label={REPORTS.invoices}
               value={plainFigure(view.invoiceCount)}
-              line={'قبل: ' + formatMoney(view.previousRevenue)}
+              line={REPORTS.before(formatMoney(view.previousRevenue))}
             />
           </View>
           <SalesChart bars={view.bars} />
           <View style={styles.section}>
-            <SectionHeader title={'پرفروش\u200cترین'} />
+            <SectionHeader title={REPORTS.bestSellers} />
             {view.topProducts.map((row) => (
               <ReportRowCard
                 key={row.key}
                 testID={`report-top-${row.key}`}
                 icon={<Package size={18} color={Colors.primary} />}
                 row={row}
-                unit=" عدد — "
+                unit={REPORTS.soldUnit}
               />
             ))}
           </View>
           {view.staff.length > 0 ? (
             <View style={styles.section} testID="report-staff">
-              <SectionHeader title="عملکرد پرسنل" />
+              <SectionHeader title={REPORTS.staff} />
               {view.staff.map((row) => (
                 <ReportRowCard
                   key={row.key}
                   testID={`report-staff-${row.key}`}
                   icon={<Users size={18} color={Colors.primary} />}
                   row={row}
-                  unit=" فاکتور — "
+                  unit={REPORTS.staffUnit}
                 />
               ))}
             </View>
           ) : null}
           {view.showCredit ? (
             <Card testID="report-credit">
-              <Text style={styles.cardTitle}>بدهی اعتباری</Text>
+              <Text style={styles.cardTitle}>{REPORTS.credit}</Text>
               <Text style={styles.creditValue}>{formatMoney(view.creditOutstanding)}</Text>
             </Card>
           ) : null}
           <Button
             testID="report-web"
-            label="گزارش کامل در وب + خروجی Excel"
+            label={REPORTS.webReport}
             variant="outline"
             icon={<ChartColumn size={18} color={Colors.primary} />}
             onPress={openWebReport}

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { GENERIC_FAILURE_MESSAGE } from '../api/transport';
-import { captureAlerts } from '../app/testing/alerts';
-import type { FakeAnswer, FakeRequest } from '../app/testing/fakeServer';
-import { Colors, TextColors } from '../ui/theme';
-import { repaidMessage } from './customers/useCustomers';
-import { heldAnswers, inTurn, ok, openShop, settle, SHOP_SLUG } from './testing/shopApp';
+import { GENERIC_FAILURE_MESSAGE } from '../../api/transport';
+import { captureAlerts } from '../../app/testing/alerts';
+import type { FakeAnswer, FakeRequest } from '../../app/testing/fakeServer';
+import { Colors, TextColors } from '../../ui/theme';
+import { repaidMessage } from './useRepayCredit';
+import { heldAnswers, inTurn, ok, openShop, settle, SHOP_SLUG } from '../testing/shopApp';
 
 const LIST = `GET /shops/${SHOP_SLUG}/customers`;
 const CREATE = `POST /shops/${SHOP_SLUG}/customers`;

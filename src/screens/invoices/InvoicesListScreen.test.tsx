@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { captureAlerts } from '../app/testing/alerts';
-import { heldAnswer, type FakeAnswer, type FakeRequest } from '../app/testing/fakeServer';
-import { receipt } from '../platform/receipt';
-import { TextColors } from '../ui/theme';
-import { heldAnswers, ok, openShop, settle, SHOP_SLUG, waitForText } from './testing/shopApp';
+import { captureAlerts } from '../../app/testing/alerts';
+import { heldAnswer, type FakeAnswer, type FakeRequest } from '../../app/testing/fakeServer';
+import { receipt } from '../../platform/receipt';
+import { TextColors } from '../../ui/theme';
+import { heldAnswers, ok, openShop, settle, SHOP_SLUG, waitForText } from '../testing/shopApp';
 
 const LIST = `GET /invoices/shop/${SHOP_SLUG}`;
 const DETAIL = (id: string) => `GET /invoices/${id}`;
@@ -51,7 +51,7 @@ const DETAIL_BODY = {
   ],
 };
 
-jest.mock('../platform/receipt', () => ({
+jest.mock('../../platform/receipt', () => ({
   receipt: {
     choices: [
       { action: 'print', label: 'چاپ' },

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeJwt } from '../api/testing/tokens';
-import { captureAlerts } from '../app/testing/alerts';
-import { DEMO_SHOPS, heldAnswer, MY_SHOPS, type FakeAnswer } from '../app/testing/fakeServer';
-import { renderApp } from '../app/testing/renderApp';
+import { fakeJwt } from '../../api/testing/tokens';
+import { captureAlerts } from '../../app/testing/alerts';
+import { DEMO_SHOPS, heldAnswer, MY_SHOPS, type FakeAnswer } from '../../app/testing/fakeServer';
+import { renderApp } from '../../app/testing/renderApp';
 
 const LOADING = 'در حال دریافت فروشگاه\u200cهای شما...';
 const HINT = 'فروشگاه demo-cafe در حساب شما نیست.';

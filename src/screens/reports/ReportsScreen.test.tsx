@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { fakeJwt } from '../api/testing/tokens';
-import { captureAlerts } from '../app/testing/alerts';
+import { fakeJwt } from '../../api/testing/tokens';
+import { captureAlerts } from '../../app/testing/alerts';
 import {
   heldAnswer,
   MY_SHOPS,
   SHOPS_OK,
   type FakeAnswer,
   type FakeRequest,
-} from '../app/testing/fakeServer';
-import { renderApp, shows } from '../app/testing/renderApp';
-import { linking } from '../platform/linking';
+} from '../../app/testing/fakeServer';
+import { renderApp, shows } from '../../app/testing/renderApp';
+import { linking } from '../../platform/linking';
 
 const SLUG = 'demo-market';
 const STORED = { selected_shop_slug: SLUG, selected_shop_name: 'فروشگاه نمونه' };

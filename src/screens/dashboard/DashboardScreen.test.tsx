@@ -2,8 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { captureAlerts } from '../app/testing/alerts';
-import { Colors, TextColors } from '../ui/theme';
+import { captureAlerts } from '../../app/testing/alerts';
+import { Colors, TextColors } from '../../ui/theme';
 import {
   heldAnswers,
   inTurn,
@@ -13,7 +13,7 @@ import {
   SHOP_NAME,
   SHOP_SLUG,
   waitForText,
-} from './testing/shopApp';
+} from '../testing/shopApp';
 
 const DASHBOARD = `GET /shops/${SHOP_SLUG}/dashboard`;
 const LOADING = 'در حال بارگذاری...';

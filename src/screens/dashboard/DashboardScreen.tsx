@@ -1,25 +1,26 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSession } from '../context/AppSessionProvider';
-import type { MainTabScreenProps } from '../navigation/navigationTypes';
-import { prefetchAfterHome } from '../context/chunkPreloads';
-import { Card } from '../ui/Card';
-import { ErrorBanner, LoadingView } from '../ui/Feedback';
-import { IconButton } from '../ui/IconButton';
-import { Screen } from '../ui/Screen';
-import { SectionHeader } from '../ui/SectionHeader';
-import { ChevronLeft, LayoutGrid, Receipt, ReceiptText, ScanLine } from '../ui/homeIcons';
-import { pullToRefresh } from '../ui/pullToRefresh';
-import { Colors, TextColors, theme } from '../ui/theme';
-import { QuickTile, RecentInvoices, SummaryCard } from './dashboard/DashboardParts';
-import { dashboardFigures } from './dashboard/dashboardFigures';
-import { useDashboard } from './dashboard/useDashboard';
-import { END_OF_DAY } from './endOfDay/strings';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
-import { WeeklyChart } from './dashboard/WeeklyChart';
-import { platformAccessibility } from '../platform/a11y';
-import { centredOn, useLayout } from '../ui/useLayout';
+import { useAppSession } from '../../context/AppSessionProvider';
+import type { MainTabScreenProps } from '../../navigation/navigationTypes';
+import { prefetchAfterHome } from '../../context/chunkPreloads';
+import { Card } from '../../ui/Card';
+import { ErrorBanner, LoadingView } from '../../ui/Feedback';
+import { IconButton } from '../../ui/IconButton';
+import { Screen } from '../../ui/Screen';
+import { SectionHeader } from '../../ui/SectionHeader';
+import { ChevronLeft, LayoutGrid, Receipt, ReceiptText, ScanLine } from '../../ui/homeIcons';
+import { pullToRefresh } from '../../ui/pullToRefresh';
+import { Colors, TextColors, theme } from '../../ui/theme';
+import { QuickTile, RecentInvoices, SummaryCard } from './DashboardParts';
+import { dashboardFigures } from './dashboardFigures';
+import { useDashboard } from './useDashboard';
+import { END_OF_DAY } from '../endOfDay/strings';
+import { useRefreshOnFocus } from '../useRefreshOnFocus';
+import { WeeklyChart } from './WeeklyChart';
+import { DASHBOARD } from './strings';
+import { platformAccessibility } from '../../platform/a11y';
+import { centredOn, useLayout } from '../../ui/useLayout';
 
 const TITLE = platformAccessibility.headingLevel(1);
 
@@ -30,7 +31,7 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
   // Every sale lands here: the figures are read again each time Home comes into view.
   useRefreshOnFocus(dashboard.refreshQuietly);
   const figures = useMemo(() => dashboardFigures(dashboard.stats), [dashboard.stats]);
-  const name = dashboard.displayName || shopName || 'فروشگاه من';
+  const name = dashboard.displayName || shopName || DASHBOARD.myShop;
   const layout = useLayout();
   const { wide } = layout;
 
@@ -66,7 +67,7 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
   if (dashboard.loading) {
     return (
       <Screen testID="screen-Home">
-        <LoadingView message="در حال بارگذاری..." />
+        <LoadingView message={DASHBOARD.loading} />
       </Screen>
     );
   }
@@ -79,9 +80,11 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
       >
         <View style={styles.header}>
           <View style={styles.headerTexts}>
-            <Text style={styles.greeting} numberOfLines={1}>{`سلام، ${name}`}</Text>
+            <Text style={styles.greeting} numberOfLines={1}>
+              {DASHBOARD.greeting(name)}
+            </Text>
             <Text style={styles.title} accessibilityRole="header" {...TITLE}>
-              خلاصه امروز
+              {DASHBOARD.title}
             </Text>
           </View>
           <IconButton icon="refresh" onPress={dashboard.refresh} testID="dashboard-refresh" />
@@ -89,10 +92,10 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
         <Pressable
           onPress={session.changeShop}
           accessibilityRole="button"
-          accessibilityLabel="تغییر فروشگاه"
+          accessibilityLabel={DASHBOARD.changeShop}
           style={({ pressed }) => [styles.changeShop, pressed && styles.pressed]}
         >
-          <Text style={styles.changeShopText}>تغییر فروشگاه</Text>
+          <Text style={styles.changeShopText}>{DASHBOARD.changeShop}</Text>
           <ChevronLeft size={16} color={Colors.primary} />
         </Pressable>
         {dashboard.message ? (
@@ -105,12 +108,12 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
           </View>
           <View style={[styles.tiles, wide && styles.cell]}>
             <QuickTile
-              title="ثبت فاکتور"
+              title={DASHBOARD.newInvoice}
               icon={<ScanLine size={22} color={Colors.primary} />}
               onPress={toPos}
             />
             <QuickTile
-              title="فاکتورها"
+              title={DASHBOARD.invoices}
               icon={<Receipt size={22} color={Colors.primary} />}
               onPress={toInvoices}
             />
@@ -120,7 +123,7 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
               onPress={toEndOfDay}
             />
             <QuickTile
-              title="بیشتر"
+              title={DASHBOARD.more}
               icon={<LayoutGrid size={22} color={Colors.primary} />}
               onPress={toMore}
             />
@@ -128,7 +131,7 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
         </View>
         <View style={wide ? [styles.gridRow, styles.top] : styles.stack}>
           <Card style={wide ? styles.cell : undefined}>
-            <SectionHeader title="فروش هفتگی" />
+            <SectionHeader title={DASHBOARD.weeklySales} />
             <WeeklyChart
               chart={figures.chart}
               chartMax={figures.chartMax}
@@ -136,7 +139,11 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
             />
           </Card>
           <View style={wide ? styles.cell : undefined}>
-            <SectionHeader title="آخرین فاکتورها" actionLabel="همه" onAction={toInvoices} />
+            <SectionHeader
+              title={DASHBOARD.latestInvoices}
+              actionLabel={DASHBOARD.all}
+              onAction={toInvoices}
+            />
             <RecentInvoices invoices={figures.recentInvoices} />
           </View>
         </View>

@@ -1,0 +1,21 @@
+/** The texts of the reports screen. */
+export const REPORTS = {
+  loadFailed: 'خطا در بارگذاری گزارش.',
+  connection: 'خطا در اتصال',
+  loading: 'در حال بارگذاری گزارش...',
+  revenue: 'فروش کل',
+  invoices: 'فاکتور',
+  before: (amount: string) => 'قبل: ' + amount,
+  bestSellers: 'پرفروش\u200cترین',
+  soldUnit: ' عدد — ',
+  staff: 'عملکرد پرسنل',
+  staffUnit: ' فاکتور — ',
+  credit: 'بدهی اعتباری',
+  webReport: 'گزارش کامل در وب + خروجی Excel',
+  rangeGroup: 'بازه گزارش',
+  chart: 'نمودار فروش',
+  growth: (figure: string) => `رشد ${figure}`,
+  days7: '۷ روز',
+  days30: '۳۰ روز',
+  days90: '۹۰ روز',
+} as const;
