@@ -19,6 +19,7 @@ import { SaleDonePanel, UndoToast } from './screen/SaleNotices';
 import { ScannerLayer } from './screen/ScannerLayer';
 import { SearchArea } from './screen/SearchArea';
 import { usePosScreen } from './screen/usePosScreen';
+import { POS_TITLE } from './strings';
 
 const TOP_ONLY = ['top'] as const;
 const NO_PRODUCTS: readonly Product[] = [];
@@ -49,7 +50,7 @@ function Column({ compact, children }: { compact: boolean; children: ReactNode }
 
 export function POSScreen(props: MainTabScreenProps<'POS'>) {
   const pos = usePosScreen(props);
-  const { sale, search, scanner, intake, customerPicker, heldList, quantity, shown, softKeyboard } =
+  const { sale, search, camera, intake, customerPicker, heldList, quantity, shown, softKeyboard } =
     pos;
   const picker = shown ? intake.picker : null;
   const layout = useLayout();
@@ -66,7 +67,7 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
   );
   return (
     <Screen testID="screen-POS" edges={TOP_ONLY}>
-      <HiddenTitle title="فاکتور" />
+      <HiddenTitle title={POS_TITLE} />
       <Column compact={compact}>
         {/* One tree for every width, so a rotation or a resized window keeps the search field (and
             its focus) and the sale: a phone stacks the two panes, a wide window puts the sale at the
@@ -75,10 +76,10 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
           <View style={wide ? styles.searchPaneWide : undefined} testID="pos-search-pane">
             <SearchArea
               inputRef={search.inputRef}
-              text={search.searchText}
-              onChangeText={search.setSearchText}
-              onSubmit={search.handleBarcodeSearch}
-              onScan={scanner.openNativeCamera}
+              text={search.text}
+              onChangeText={search.setText}
+              onSubmit={search.submit}
+              onScan={camera.openCamera}
               lookingUp={intake.busy}
               showResults={search.showResults}
               searching={search.searching}
@@ -126,10 +127,10 @@ export function POSScreen(props: MainTabScreenProps<'POS'>) {
       ) : null}
       {/* Layers in the order they stack: a later one draws above an earlier one. */}
       <ScannerLayer
-        visible={scanner.scannerOpen && shown}
-        busy={scanner.scanBusy}
-        onCode={scanner.handleNativeBarcodeScan}
-        onClose={scanner.closeScanner}
+        visible={camera.open && shown}
+        busy={camera.busy}
+        onCode={camera.read}
+        onClose={camera.close}
       />
       {/* Shown on this tab only: a question left open elsewhere waits for the cashier's return. */}
       <ProductPicker

@@ -1,5 +1,7 @@
 import type { Product, ProductBatch } from '../api/records/product';
-import { ERROR_TITLE, plainNumber, type RuleMessage } from './ruleMessage';
+import { plainNumber, type RuleMessage } from './ruleMessage';
+import { NOT_ENOUGH_STOCK_TEXT, OUT_OF_STOCK_TEXT } from './strings';
+import { ERROR_TITLE } from '../strings';
 
 /** One line of the basket: a product sold from one of its batches. */
 export interface BasketLine extends Product {
@@ -16,9 +18,6 @@ export type Basket = readonly BasketLine[];
 export type AddOutcome =
   | { kind: 'added' | 'raised'; basket: Basket }
   | { kind: 'refused'; message: RuleMessage; endsChoice: boolean };
-
-export const OUT_OF_STOCK_TEXT = 'موجودی این سری تمام شده است.';
-export const NOT_ENOUGH_STOCK_TEXT = 'موجودی کافی نیست. موجودی سری: ';
 
 export function cartKeyOf(productId: string, batchId: string): string {
   return `${productId}-${batchId}`;

@@ -1,5 +1,6 @@
 import { formatMoney, formatNumberFa } from '../utils/money';
 import { basketTotal, type Basket } from './basket';
+import { lineChangedText } from './strings';
 
 /**
  * What a screen reader says after the basket changed by one line (a scan, a + or −, a removal):
@@ -17,5 +18,5 @@ export function basketAnnouncement(before: Basket, after: Basket): string | unde
   for (const gone of counts.values()) changed.push({ name: gone.name, quantity: 0 });
   const [only] = changed;
   if (changed.length !== 1 || !only) return undefined;
-  return `${only.name}، ${formatNumberFa(only.quantity)} عدد؛ جمع کل ${formatMoney(basketTotal(after))}`;
+  return lineChangedText(only.name, formatNumberFa(only.quantity), formatMoney(basketTotal(after)));
 }

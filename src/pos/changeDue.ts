@@ -1,4 +1,5 @@
 import { formatMoney, parseMoneyInput } from '../utils/money';
+import { CHANGE_DUE_PREFIX, SHORT_PREFIX } from './strings';
 
 /**
  * The note the customer handed over against the cash part of the split. It never changes what
@@ -21,9 +22,9 @@ export function changeDue(receivedText: string, cash: number): ChangeDue {
 
 /** The dialog's line under the field; none when nothing is to be given back or taken. */
 export function changeDueText(due: ChangeDue): string | null {
-  if (due.kind === 'short') return 'کسری (هنوز از مشتری بگیرید): ' + formatMoney(due.amount);
+  if (due.kind === 'short') return SHORT_PREFIX + formatMoney(due.amount);
   if (due.kind === 'change' && due.amount > 0) {
-    return 'باقی\u200cمانده (پس دادن به مشتری): ' + formatMoney(due.amount);
+    return CHANGE_DUE_PREFIX + formatMoney(due.amount);
   }
   return null;
 }

@@ -4,10 +4,7 @@ import { formatJalali } from '../utils/jalaliDate';
 import { formatMoney } from '../utils/money';
 import { basketTotal } from './basket';
 import { plainNumber } from './ruleMessage';
-
-export const HOLD_SALE_TEXT = 'نگه داشتن فروش';
-export const HELD_SALES_TITLE = 'فروش\u200cهای نگه\u200cداشته';
-export const GUEST_TEXT = 'مهمان';
+import { GUEST_TEXT, HELD_AT_PREFIX, HELD_SALES_TITLE, ITEMS_SUFFIX } from './strings';
 
 /** What a held sale's row shows: who, when and how much. */
 export function heldSaleRow(sale: HeldSale) {
@@ -15,8 +12,8 @@ export function heldSaleRow(sale: HeldSale) {
   return {
     name,
     details: [
-      'نگه\u200cداشته: ' + formatJalali(new Date(sale.heldAt), 'jMM/jDD HH:mm'),
-      plainNumber(sale.lines.length) + ' قلم',
+      HELD_AT_PREFIX + formatJalali(new Date(sale.heldAt), 'jMM/jDD HH:mm'),
+      plainNumber(sale.lines.length) + ITEMS_SUFFIX,
     ],
     total: formatMoney(basketTotal(sale.lines)),
   };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureAlerts } from '../testing/alerts';
 import type { FakeRequest } from '../api/testing/fakeServer';
-import { HELD_LIMIT_TEXT } from './screen/useKeptSale';
+import { HELD_LIMIT_TEXT } from './strings';
 import { lineKeys, MILK, openPos, paths, SLUG, TEA, typeAndSubmit } from './testing/posApp';
 
 let alerts: ReturnType<typeof captureAlerts>;

@@ -3,7 +3,9 @@ import type { Customer } from '../api/records/customer';
 import type { InvoicePayload } from '../api/records/invoice';
 import type { Basket } from './basket';
 import { paymentMethod, type PaymentAmounts } from './payment';
-import { ERROR_TITLE, plainNumber, type RuleMessage } from './ruleMessage';
+import { plainNumber, type RuleMessage } from './ruleMessage';
+import { INVOICE_FAILED_TEXT, SALE_REGISTERED_OTHERWISE_TEXT, shortStockText } from './strings';
+import { ERROR_TITLE } from '../strings';
 
 /** The first line that asks for more than its batch held, as the refusal to show. */
 export function stockShortage(basket: Basket): RuleMessage | undefined {
@@ -11,7 +13,7 @@ export function stockShortage(basket: Basket): RuleMessage | undefined {
   if (!short) return undefined;
   return {
     title: ERROR_TITLE,
-    text: 'موجودی «' + short.name + '» کافی نیست. موجودی: ' + plainNumber(short.stockQuantity),
+    text: shortStockText(short.name, plainNumber(short.stockQuantity)),
   };
 }
 
@@ -38,10 +40,6 @@ export function buildInvoicePayload(
   };
   return payload;
 }
-
-export const INVOICE_FAILED_TEXT = 'ثبت فاکتور با خطا مواجه شد.';
-export const SALE_REGISTERED_OTHERWISE_TEXT =
-  'این فروش پیش\u200cتر با اقلام یا مبلغ دیگری ثبت شده است؛ فهرست فاکتورها را ببینید.';
 
 /** What a failed registration tells the cashier. */
 export function invoiceFailureText(error: unknown): string {

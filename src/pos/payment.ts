@@ -1,7 +1,18 @@
 import type { Customer } from '../api/records/customer';
 import type { PaymentMethod } from '../api/records/invoice';
 import { formatMoney, moneyInputFromNumber, parseMoneyInput, roundMoney } from '../utils/money';
-import { ERROR_TITLE, type RuleMessage } from './ruleMessage';
+import type { RuleMessage } from './ruleMessage';
+import {
+  CREDIT_NEEDS_CUSTOMER_TEXT,
+  CREDIT_SHORT_TITLE,
+  MIXED_TITLE,
+  REST_DUE_TITLE,
+  SUM_MISMATCH_TEXT,
+  creditShortText,
+  mixedText,
+  restDueText,
+} from './strings';
+import { ERROR_TITLE } from '../strings';
 
 /** The texts of the payment dialog's three amount fields. */
 export interface PaymentSplit {
@@ -70,10 +81,6 @@ export type PaymentDecision =
   | { kind: 'ask'; message: RuleMessage; amounts: PaymentAmounts }
   | { kind: 'submit'; amounts: PaymentAmounts };
 
-export const SUM_MISMATCH_TEXT = 'جمع مبالغ پرداختی باید دقیقاً برابر کل فاکتور باشد.';
-export const CREDIT_NEEDS_CUSTOMER_TEXT =
-  'برای استفاده از اعتبار دفتری باید ابتدا یک مشتری را انتخاب کنید.';
-
 /** The payment checks in their order; the first that applies decides. */
 export function checkPayment(
   split: PaymentSplit,
@@ -96,13 +103,11 @@ export function checkPayment(
     return {
       kind: 'refuse',
       message: {
-        title: 'اعتبار کافی نیست',
-        text:
-          'اعتبار باقی\u200cمانده مشتری ' +
-          formatMoney(usableCredit(customer)) +
-          ' است. حداکثر همین مبلغ را از اعتبار بزنید و باقی\u200cمانده (' +
-          formatMoney(total - usableCredit(customer)) +
-          ') را نقدی یا کارت بگیرید.',
+        title: CREDIT_SHORT_TITLE,
+        text: creditShortText(
+          formatMoney(usableCredit(customer)),
+          formatMoney(total - usableCredit(customer)),
+        ),
       },
     };
   }
@@ -110,8 +115,8 @@ export function checkPayment(
     return {
       kind: 'refuse',
       message: {
-        title: 'باقی\u200cمانده باید پرداخت شود',
-        text: 'با اعتبار فعلی، ' + formatMoney(total - credit) + ' باید نقدی یا کارت دریافت شود.',
+        title: REST_DUE_TITLE,
+        text: restDueText(formatMoney(total - credit)),
       },
     };
   }
@@ -119,12 +124,8 @@ export function checkPayment(
     return {
       kind: 'ask',
       message: {
-        title: 'پرداخت ترکیبی',
-        text:
-          formatMoney(credit) +
-          ' از اعتبار و ' +
-          formatMoney(paid) +
-          ' نقدی/کارت ثبت می\u200cشود. ادامه؟',
+        title: MIXED_TITLE,
+        text: mixedText(formatMoney(credit), formatMoney(paid)),
       },
       amounts,
     };

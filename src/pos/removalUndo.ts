@@ -2,9 +2,6 @@ import type { Customer } from '../api/records/customer';
 import type { Basket, BasketLine } from './basket';
 import type { CounterSale } from './counterSale';
 
-export const LINE_REMOVED_TEXT = 'کالا حذف شد.';
-export const BASKET_CLEARED_TEXT = 'سبد خرید پاک شد.';
-export const UNDO_TEXT = 'بازگرداندن';
 /** How long a removal can be taken back. */
 export const UNDO_MS = 6000;
 

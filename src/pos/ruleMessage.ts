@@ -4,8 +4,6 @@ export interface RuleMessage {
   text: string;
 }
 
-export const ERROR_TITLE = 'خطا';
-
 /** A real number in Latin digits, ungrouped, in its shortest form that reads back the same. */
 export function plainNumber(value: number): string {
   return String(value);

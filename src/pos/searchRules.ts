@@ -1,5 +1,6 @@
 import { formatJalaliDay } from '../utils/jalaliDate';
 import { trimWhiteSpace } from '../api/whiteSpace';
+import { NO_EXPIRY } from './strings';
 
 const LATIN_DIGITS_ONLY = /^[0-9]+$/;
 
@@ -13,8 +14,6 @@ export function typedSearchQuery(text: string): string | undefined {
   const query = trimWhiteSpace(text);
   return query.length >= searchMinimumLength(query) ? query : undefined;
 }
-
-export const NO_EXPIRY = 'بدون تاریخ انقضا';
 
 export function formatBatchExpiry(expiryDate: string | undefined): string {
   if (!expiryDate) return NO_EXPIRY;

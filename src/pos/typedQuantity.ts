@@ -1,7 +1,9 @@
 import { trimWhiteSpace } from '../api/whiteSpace';
 import { toEnglishDigits } from '../utils/money';
-import { lineLimit, NOT_ENOUGH_STOCK_TEXT, type BasketLine } from './basket';
-import { ERROR_TITLE, plainNumber, type RuleMessage } from './ruleMessage';
+import { lineLimit, type BasketLine } from './basket';
+import { plainNumber, type RuleMessage } from './ruleMessage';
+import { NOT_ENOUGH_STOCK_TEXT } from './strings';
+import { ERROR_TITLE } from '../strings';
 
 export type TypedQuantity =
   | { kind: 'set'; quantity: number }

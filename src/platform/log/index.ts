@@ -38,13 +38,5 @@ export const log: Log = createLog({
     : undefined,
 });
 
-/**
- * The old name of `log.error`, kept while the point of sale still calls it; it goes once the
- * last caller uses `log.error`.
- */
-export function logDebug(message: string, error?: unknown): void {
-  log.error(message, error);
-}
-
 export { KEPT_ENTRIES } from './ring';
 export type { Log, LogEntry } from './types';

@@ -12,6 +12,19 @@ import { useFollowNewLine } from './useFollowNewLine';
 import { listSemantics } from '../../ui/listSemantics';
 import { RAISED_LIFT } from '../../navigation/tabBarLayout';
 import { useToastClearance } from '../../ui/toastClearance';
+import {
+  BASKET_TOTAL_LABEL,
+  CHECKOUT_LABEL,
+  CLEAR_BASKET_LABEL,
+  EMPTY_BASKET_HINT,
+  LINE_SUM_PREFIX,
+  UNIT_PRICE_PREFIX,
+  batchLineText,
+  decreaseLabel,
+  increaseLabel,
+  quantityOfLabel,
+  removeLineLabel,
+} from '../strings';
 
 interface LineActions {
   onStep(cartKey: string, step: 1 | -1): void;
@@ -31,18 +44,20 @@ const LineRow = memo(function LineRow({
     <View style={styles.line} testID={`basket-line-${line.cartKey}`}>
       <View style={styles.lineTexts}>
         <Text style={styles.name}>{line.name}</Text>
-        <Text style={styles.detail}>{'واحد: ' + formatMoney(line.salePrice)}</Text>
+        <Text style={styles.detail}>{UNIT_PRICE_PREFIX + formatMoney(line.salePrice)}</Text>
         <Text style={styles.detail}>
-          {'سری ' + batchTail(line.batchId) + ' · انقضا: ' + formatBatchExpiry(line.expiryDate)}
+          {batchLineText(batchTail(line.batchId), formatBatchExpiry(line.expiryDate))}
         </Text>
-        <Text style={styles.sum}>{'جمع: ' + formatMoney(line.salePrice * line.quantity)}</Text>
+        <Text style={styles.sum}>
+          {LINE_SUM_PREFIX + formatMoney(line.salePrice * line.quantity)}
+        </Text>
       </View>
       <View style={styles.controls}>
         <View style={styles.stepper}>
           <Pressable
             onPress={() => onStep(line.cartKey, -1)}
             accessibilityRole="button"
-            accessibilityLabel={'کاهش تعداد ' + line.name}
+            accessibilityLabel={decreaseLabel(line.name)}
             style={({ pressed }) => [styles.step, pressed && styles.pressed]}
           >
             <Text style={styles.stepText}>-</Text>
@@ -50,7 +65,7 @@ const LineRow = memo(function LineRow({
           <Pressable
             onPress={() => onEditQuantity(line.cartKey)}
             accessibilityRole="button"
-            accessibilityLabel={'تعداد ' + line.name + ': ' + plainNumber(line.quantity)}
+            accessibilityLabel={quantityOfLabel(line.name, plainNumber(line.quantity))}
             testID={`edit-qty-${line.cartKey}`}
             style={({ pressed }) => [styles.quantityButton, pressed && styles.pressed]}
           >
@@ -63,7 +78,7 @@ const LineRow = memo(function LineRow({
           <Pressable
             onPress={atLimit ? undefined : () => onStep(line.cartKey, 1)}
             accessibilityRole="button"
-            accessibilityLabel={'افزایش تعداد ' + line.name}
+            accessibilityLabel={increaseLabel(line.name)}
             accessibilityState={{ disabled: atLimit }}
             aria-disabled={atLimit}
             style={({ pressed }) => [
@@ -78,7 +93,7 @@ const LineRow = memo(function LineRow({
         <Pressable
           onPress={() => onRemove(line.cartKey)}
           accessibilityRole="button"
-          accessibilityLabel={'حذف ' + line.name + ' از سبد'}
+          accessibilityLabel={removeLineLabel(line.name)}
           style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
         >
           <Trash2 size={20} color={Colors.error} />
@@ -97,7 +112,7 @@ function EmptyBasket() {
   return (
     <View style={styles.empty}>
       <ShoppingBag size={48} color={Colors.textMuted} />
-      <Text style={styles.emptyText}>سبد خرید خالی است. کالا اسکن کنید.</Text>
+      <Text style={styles.emptyText}>{EMPTY_BASKET_HINT}</Text>
     </View>
   );
 }
@@ -124,11 +139,11 @@ export const BasketList = memo(function BasketList({
         <Pressable
           onPress={onClear}
           accessibilityRole="button"
-          accessibilityLabel="پاک کردن سبد خرید"
+          accessibilityLabel={CLEAR_BASKET_LABEL}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
           <Eraser size={16} color={Colors.error} />
-          <Text style={styles.clearText}>پاک کردن سبد خرید</Text>
+          <Text style={styles.clearText}>{CLEAR_BASKET_LABEL}</Text>
         </Pressable>
       ) : null,
     [filled, onClear],
@@ -174,13 +189,13 @@ export const BasketFooter = memo(function BasketFooter({
   return (
     <View ref={frame} style={styles.footer} testID="pos-footer">
       <View style={styles.totalRow}>
-        <Text style={styles.totalLabel}>جمع کل فاکتور</Text>
+        <Text style={styles.totalLabel}>{BASKET_TOTAL_LABEL}</Text>
         <Text style={styles.total} testID="pos-total">
           {formatMoney(total)}
         </Text>
       </View>
       <Button
-        label="ثبت و تسویه حساب"
+        label={CHECKOUT_LABEL}
         onPress={onCheckout}
         icon={CHECKOUT_ICON}
         testID="pos-checkout"

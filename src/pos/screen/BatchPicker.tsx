@@ -5,12 +5,21 @@ import type { ProductBatch } from '../../api/records/product';
 import { formatMoney } from '../../utils/money';
 import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
-import type { Picker } from './useIntake';
+import type { Picker } from '../intake/intakeQueue';
 import { ModalSheet } from '../../ui/ModalSheet';
 import { pickerRowStyles as row } from './pickerRows';
 import { memoLayer } from '../../ui/memoLayer';
 import { PickRow } from './PickRow';
 import { listSemantics } from '../../ui/listSemantics';
+import {
+  BATCH_PICKER_HINT,
+  BATCH_PICKER_TITLE,
+  BATCH_PREFIX,
+  EXPIRY_PREFIX,
+  NO_STOCKED_BATCH_ROW,
+  PRODUCT_FALLBACK_NAME,
+  STOCK_PREFIX,
+} from '../strings';
 
 const BatchRow = memo(function BatchRow({
   batch,
@@ -22,10 +31,10 @@ const BatchRow = memo(function BatchRow({
   return (
     <PickRow
       testID={`batch-row-${batch.id}`}
-      name={'سری ' + batchTail(batch.id)}
+      name={BATCH_PREFIX + batchTail(batch.id)}
       details={[
-        'موجودی: ' + plainNumber(batch.quantity),
-        'انقضا: ' + formatBatchExpiry(batch.expiryDate),
+        STOCK_PREFIX + plainNumber(batch.quantity),
+        EXPIRY_PREFIX + formatBatchExpiry(batch.expiryDate),
       ]}
       separator=" · "
       price={formatMoney(batch.salePrice)}
@@ -58,13 +67,13 @@ export const BatchPicker = memoLayer(
         dismissOnBackdrop={false}
         width="dialog"
         visible={choice !== null}
-        title="انتخاب قیمت / سری"
+        title={BATCH_PICKER_TITLE}
         onClose={onClose}
         testID="pos-batch-picker"
       >
         {/* Whole: a long name clamped here would take the instruction with it. */}
         <Text style={row.hint}>
-          {(choice?.product.name || 'کالا') + ' — سری ساخت با قیمت متفاوت را انتخاب کنید'}
+          {(choice?.product.name || PRODUCT_FALLBACK_NAME) + BATCH_PICKER_HINT}
         </Text>
         <FlatList
           {...listSemantics(choice?.batches ?? [])}
@@ -72,7 +81,7 @@ export const BatchPicker = memoLayer(
           keyExtractor={keyOf}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={<Text style={row.empty}>سری با موجودی یافت نشد</Text>}
+          ListEmptyComponent={<Text style={row.empty}>{NO_STOCKED_BATCH_ROW}</Text>}
         />
       </ModalSheet>
     );

@@ -14,10 +14,18 @@ import { memoLayer } from '../../ui/memoLayer';
 import { platformAccessibility } from '../../platform/a11y';
 import { listSemantics } from '../../ui/listSemantics';
 import { spokenLabel } from '../../ui/spoken';
+import {
+  CLOSE_TEXT,
+  CREDIT_LEFT_LABEL,
+  CUSTOMER_PICKER_TITLE,
+  CUSTOMER_SEARCH_LABEL,
+  CUSTOMER_SEARCH_PLACEHOLDER,
+  NO_CUSTOMER_FOUND,
+} from '../strings';
 
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
-const CREDIT = 'مانده اعتبار';
+const CREDIT = CREDIT_LEFT_LABEL;
 
 const CustomerRow = memo(function CustomerRow({
   customer,
@@ -83,7 +91,7 @@ export const CustomerPicker = memoLayer(
     return (
       // The whole screen on a phone; on a wide window a card over the dimmed counter.
       <ModalLayer
-        aria-label="انتخاب مشتری اعتباری"
+        aria-label={CUSTOMER_PICKER_TITLE}
         visible={visible}
         transparent={layout.wide}
         animationType="slide"
@@ -104,15 +112,15 @@ export const CustomerPicker = memoLayer(
         >
           <View style={styles.header}>
             <Text style={styles.title} role="heading" {...SUBHEADING}>
-              انتخاب مشتری اعتباری
+              {CUSTOMER_PICKER_TITLE}
             </Text>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="بستن"
+              accessibilityLabel={CLOSE_TEXT}
               style={({ pressed }) => [styles.close, pressed && styles.pressedClose]}
             >
-              <Text style={styles.closeText}>بستن</Text>
+              <Text style={styles.closeText}>{CLOSE_TEXT}</Text>
             </Pressable>
           </View>
           <View style={styles.field}>
@@ -121,9 +129,9 @@ export const CustomerPicker = memoLayer(
               testID="customer-search-input"
               value={search}
               onChangeText={setSearch}
-              placeholder="جستجو با نام، موبایل یا کد ملی..."
+              placeholder={CUSTOMER_SEARCH_PLACEHOLDER}
               placeholderTextColor={TextColors.textMuted}
-              accessibilityLabel="جستجو با نام، موبایل یا کد ملی"
+              accessibilityLabel={CUSTOMER_SEARCH_LABEL}
               textAlign="right"
               autoCorrect={false}
               style={styles.input}
@@ -136,7 +144,7 @@ export const CustomerPicker = memoLayer(
             renderItem={renderItem}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={12}
-            ListEmptyComponent={<Text style={styles.empty}>{'مشتری\u200cای یافت نشد'}</Text>}
+            ListEmptyComponent={<Text style={styles.empty}>{NO_CUSTOMER_FOUND}</Text>}
           />
         </View>
       </ModalLayer>

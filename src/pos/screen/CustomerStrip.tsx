@@ -7,8 +7,13 @@ import { formatMoney } from '../../utils/money';
 import { customerFullName } from '../../api/records/customer';
 import { usableCredit } from '../payment';
 import { UserRound } from '../../ui/icons';
+import {
+  CHOOSE_CUSTOMER,
+  CLEAR_CUSTOMER_LABEL,
+  NO_CUSTOMERS_TEXT,
+  customerWithCredit,
+} from '../strings';
 
-export const NO_CUSTOMERS_TEXT = 'مشتری اعتباری ثبت نشده — دکمه «انتخاب مشتری»';
 const QUICK_CHIPS = 4;
 
 export const CustomerStrip = memo(function CustomerStrip({
@@ -33,21 +38,21 @@ export const CustomerStrip = memo(function CustomerStrip({
         testID="pos-choose-customer"
         onPress={onOpenPicker}
         accessibilityRole="button"
-        accessibilityLabel="انتخاب مشتری"
+        accessibilityLabel={CHOOSE_CUSTOMER}
         style={({ pressed }) => [styles.choose, pressed && styles.pressed]}
       >
         <UserRound size={18} color={Colors.primary} />
-        <Text style={styles.chooseText}>انتخاب مشتری</Text>
+        <Text style={styles.chooseText}>{CHOOSE_CUSTOMER}</Text>
       </Pressable>
       {selected ? (
         <View style={styles.badge} testID="pos-selected-customer">
           <Text style={styles.badgeText} numberOfLines={2}>
-            {customerFullName(selected) + ' (اعتبار: ' + formatMoney(usableCredit(selected)) + ')'}
+            {customerWithCredit(customerFullName(selected), formatMoney(usableCredit(selected)))}
           </Text>
           <Pressable
             onPress={onClear}
             accessibilityRole="button"
-            accessibilityLabel="حذف مشتری انتخاب‌شده"
+            accessibilityLabel={CLEAR_CUSTOMER_LABEL}
             style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
           >
             <Text style={styles.clearText}>×</Text>

@@ -6,10 +6,11 @@ import { listSemantics } from '../../ui/listSemantics';
 import { memoLayer } from '../../ui/memoLayer';
 import { Clock, Pause } from '../../ui/icons';
 import { Colors, theme } from '../../ui/theme';
-import { HELD_SALES_TITLE, heldSaleRow, heldSalesCaption, HOLD_SALE_TEXT } from '../heldSaleRows';
+import { heldSaleRow, heldSalesCaption } from '../heldSaleRows';
 import { ModalSheet } from '../../ui/ModalSheet';
 import { pickerRowStyles as row } from './pickerRows';
 import { PickRow } from './PickRow';
+import { HELD_SALES_TITLE, HOLD_SALE_TEXT } from '../strings';
 
 /** "نگه داشتن فروش" and, while there are any, the button to the held sales. */
 export const HeldSalesBar = memo(function HeldSalesBar({

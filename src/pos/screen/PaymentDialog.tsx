@@ -10,6 +10,20 @@ import { readAmounts, usableCredit, type PaymentSplit } from '../payment';
 import { Banknote, CreditCard, Percent, UserRound } from '../../ui/icons';
 import { memoLayer } from '../../ui/memoLayer';
 import { platformAccessibility } from '../../platform/a11y';
+import {
+  CARD_LABEL,
+  CASH_CARD_DUE_PREFIX,
+  CASH_LABEL,
+  CHOOSE_CREDIT_CUSTOMER,
+  CREDIT_LABEL,
+  CREDIT_LEFT_PREFIX,
+  CUSTOMER_FIRST_HINT,
+  INVOICE_TOTAL_PREFIX,
+  PAYMENT_TITLE,
+  RECEIVED_LABEL,
+  REGISTER_FINAL,
+} from '../strings';
+import { CANCEL } from '../../strings';
 
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
@@ -42,7 +56,7 @@ export const PaymentDialog = memoLayer(
       // Neither a tap outside nor the back key closes it: only "انصراف" (or Escape, on the web) or
       // a registered invoice.
       <ModalLayer
-        aria-label="نحوه تسویه فاکتور"
+        aria-label={PAYMENT_TITLE}
         visible={props.visible}
         transparent
         animationType="fade"
@@ -52,30 +66,28 @@ export const PaymentDialog = memoLayer(
           <View style={styles.card} testID="pos-payment-dialog">
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               <Text style={styles.title} role="heading" {...SUBHEADING}>
-                نحوه تسویه فاکتور
+                {PAYMENT_TITLE}
               </Text>
-              <Text style={styles.total}>{'کل فاکتور: ' + formatMoney(total)}</Text>
+              <Text style={styles.total}>{INVOICE_TOTAL_PREFIX + formatMoney(total)}</Text>
               {customer ? (
                 <View style={styles.hints}>
-                  <Text style={styles.hint}>
-                    {'اعتبار باقی\u200cمانده: ' + formatMoney(credit)}
-                  </Text>
+                  <Text style={styles.hint}>{CREDIT_LEFT_PREFIX + formatMoney(credit)}</Text>
                   {credit < total - 0.01 ? (
                     <Text style={styles.hint}>
-                      {'باقی\u200cمانده قابل پرداخت نقدی/کارت: ' + formatMoney(total - credit)}
+                      {CASH_CARD_DUE_PREFIX + formatMoney(total - credit)}
                     </Text>
                   ) : null}
                 </View>
               ) : null}
               <MoneyField
-                label="پرداخت نقدی (تومان)"
+                label={CASH_LABEL}
                 icon={<Banknote size={18} color={Colors.success} />}
                 value={split.cash}
                 onChangeText={(text) => onChange('cash', text)}
                 testID="pay-cash"
               />
               <MoneyField
-                label="وجه دریافتی (تومان)"
+                label={RECEIVED_LABEL}
                 value={props.received}
                 onChangeText={props.onReceivedChange}
                 testID="pay-received"
@@ -91,47 +103,47 @@ export const PaymentDialog = memoLayer(
                 </Text>
               ) : null}
               <MoneyField
-                label="کارتخوان / کارت به کارت (تومان)"
+                label={CARD_LABEL}
                 icon={<CreditCard size={18} color={Colors.info} />}
                 value={split.card}
                 onChangeText={(text) => onChange('card', text)}
                 testID="pay-card"
               />
               <View style={styles.creditBlock}>
-                <Text style={styles.label}>حساب دفتری / نسیه (تومان)</Text>
+                <Text style={styles.label}>{CREDIT_LABEL}</Text>
                 <Pressable
                   onPress={props.onChooseCustomer}
                   accessibilityRole="button"
-                  accessibilityLabel={customerName || 'انتخاب مشتری برای نسیه'}
+                  accessibilityLabel={customerName || CHOOSE_CREDIT_CUSTOMER}
                   testID="pay-choose-customer"
                   style={({ pressed }) => [styles.customer, pressed && styles.pressed]}
                 >
                   <UserRound size={16} color={Colors.primary} />
                   <Text style={styles.customerText} numberOfLines={1}>
-                    {customerName || 'انتخاب مشتری برای نسیه'}
+                    {customerName || CHOOSE_CREDIT_CUSTOMER}
                   </Text>
                 </Pressable>
                 <MoneyField
-                  accessibilityLabel="حساب دفتری / نسیه (تومان)"
+                  accessibilityLabel={CREDIT_LABEL}
                   icon={<Percent size={18} color={Colors.warning} />}
                   value={split.credit}
                   onChangeText={(text) => onChange('credit', text)}
                   editable={customer !== null}
-                  placeholder={customer ? '' : 'ابتدا مشتری را انتخاب کنید'}
+                  placeholder={customer ? '' : CUSTOMER_FIRST_HINT}
                   testID="pay-credit"
                 />
               </View>
               {/* Seen left to right: "انصراف", then "ثبت نهایی"; read from the right. */}
               <View style={styles.buttons}>
                 <Button
-                  label="ثبت نهایی"
+                  label={REGISTER_FINAL}
                   onPress={props.onRegister}
                   loading={submitting}
                   style={styles.button}
                   testID="pay-register"
                 />
                 <Button
-                  label="انصراف"
+                  label={CANCEL}
                   variant="outline"
                   onPress={props.onCancel}
                   disabled={submitting}

@@ -9,10 +9,11 @@ import { pickerRowStyles as row } from './pickerRows';
 import { memoLayer } from '../../ui/memoLayer';
 import { PickRow } from './PickRow';
 import { listSemantics } from '../../ui/listSemantics';
+import { PRODUCT_PICKER_HINT, PRODUCT_PICKER_TITLE, STOCK_PREFIX } from '../strings';
 
 /** A product's barcode and stock, as its rows show them. */
 export function productDetails(product: Product): string[] {
-  return [product.barcode || '—', 'موجودی: ' + plainNumber(product.stockQuantity)];
+  return [product.barcode || '—', STOCK_PREFIX + plainNumber(product.stockQuantity)];
 }
 
 const ProductRow = memo(function ProductRow({
@@ -58,11 +59,11 @@ export const ProductPicker = memoLayer(
         dismissOnBackdrop={false}
         width="dialog"
         visible={visible}
-        title="کدام کالا؟"
+        title={PRODUCT_PICKER_TITLE}
         onClose={onClose}
         testID="pos-product-picker"
       >
-        <Text style={row.hint}>چند کالا پیدا شد — یکی را انتخاب کنید</Text>
+        <Text style={row.hint}>{PRODUCT_PICKER_HINT}</Text>
         <FlatList
           {...listSemantics(products)}
           data={products}

@@ -9,9 +9,10 @@ import type { BasketLine } from '../basket';
 import { plainNumber } from '../ruleMessage';
 import { createEntryTimes } from '../scanBurst';
 import { readTypedQuantity } from '../typedQuantity';
+import { CONFIRM_TEXT, QUANTITY_LABEL, QUANTITY_NOW_PREFIX } from '../strings';
+import { CANCEL } from '../../strings';
 
 const SUBHEADING = platformAccessibility.headingLevel(2);
-export const QUANTITY_LABEL = 'تعداد';
 
 export interface QuantityDialogProps {
   /** The line whose quantity is typed; none while the dialog is closed. */
@@ -92,7 +93,7 @@ function QuantityForm({
       <Text style={styles.title} role="heading" {...SUBHEADING}>
         {line.name}
       </Text>
-      <Text style={styles.now}>{'تعداد فعلی: ' + plainNumber(line.quantity)}</Text>
+      <Text style={styles.now}>{QUANTITY_NOW_PREFIX + plainNumber(line.quantity)}</Text>
       <TextField
         label={QUANTITY_LABEL}
         value={text}
@@ -112,14 +113,14 @@ function QuantityForm({
       {/* Left to right: "انصراف", then "تایید". */}
       <View style={styles.buttons}>
         <Button
-          label="انصراف"
+          label={CANCEL}
           variant="outline"
           onPress={onClose}
           style={styles.button}
           testID="pos-quantity-cancel"
         />
         <Button
-          label="تایید"
+          label={CONFIRM_TEXT}
           onPress={() => apply(typedRef.current)}
           style={styles.button}
           testID="pos-quantity-confirm"

@@ -6,10 +6,15 @@ import type { Announcement } from '../../platform/a11y/types';
 import { Check, X } from '../../ui/icons';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
-import { UNDO_TEXT, type Removal } from '../removalUndo';
-import { INVOICE_REGISTERED_TEXT, type SaleDone } from './useSale';
-
-export const CHANGE_DUE_PREFIX = 'باقی\u200cمانده (پس دادن به مشتری): ';
+import type { Removal } from '../removalUndo';
+import type { SaleDone } from '../sale/saleState';
+import {
+  CHANGE_DUE_PREFIX,
+  CLOSE_DONE_LABEL,
+  INVOICE_REGISTERED_TEXT,
+  RECEIPT_TEXT,
+  UNDO_TEXT,
+} from '../strings';
 
 export function saleDoneLines(done: SaleDone): string[] {
   return done.change === undefined
@@ -57,17 +62,17 @@ export const SaleDonePanel = memo(function SaleDonePanel({
             <Pressable
               onPress={onReceipt}
               accessibilityRole="button"
-              accessibilityLabel="رسید"
+              accessibilityLabel={RECEIPT_TEXT}
               testID="pos-sale-done-receipt"
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
-              <Text style={styles.actionText}>رسید</Text>
+              <Text style={styles.actionText}>{RECEIPT_TEXT}</Text>
             </Pressable>
           ) : null}
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="بستن پیام ثبت فاکتور"
+            accessibilityLabel={CLOSE_DONE_LABEL}
             testID="pos-sale-done-close"
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >

@@ -4,8 +4,7 @@ import type { ScannedFormat } from '../../platform/camera';
 import { CameraLayer } from '../../ui/CameraLayer';
 import { Colors, theme } from '../../ui/theme';
 import { memoLayer } from '../../ui/memoLayer';
-
-export const SCAN_BUSY_TEXT = 'در حال پردازش...';
+import { SCAN_BUSY_TEXT } from '../strings';
 
 /** The full-screen camera layer; it stays open from code to code. */
 export const ScannerLayer = memoLayer(

@@ -12,6 +12,15 @@ import { Keyboard, ScanLine, Search } from '../../ui/icons';
 import { useForgetTyping } from './useForgetTyping';
 import { listSemantics } from '../../ui/listSemantics';
 import type { SoftInputFieldProps } from '../../platform/keyboard';
+import {
+  NO_RESULTS_TEXT,
+  SCAN_WITH_CAMERA_LABEL,
+  SEARCHING_TEXT,
+  SEARCH_LABEL,
+  SEARCH_PLACEHOLDER,
+  SEARCH_TEXT,
+  SHOW_KEYBOARD_LABEL,
+} from '../strings';
 
 export interface SearchAreaProps {
   inputRef: RefObject<TextInput | null>;
@@ -57,7 +66,6 @@ const keyOf = (product: Product) => product.id;
 const SCAN_ICON = <ScanLine size={24} color={Colors.textInverse} />;
 const SEARCH_ICON = <Search size={18} color={Colors.textMuted} />;
 const KEYBOARD_ICON = <Keyboard size={22} color={Colors.textSecondary} />;
-export const SHOW_KEYBOARD_LABEL = 'نمایش صفحه\u200cکلید';
 
 // The field keeps the focus after Enter, so a keyboard-wedge scanner types each code into it;
 // react-native-web still reads only the older of the two props.
@@ -89,7 +97,7 @@ export const SearchArea = memo(function SearchArea({
           testID="pos-scan-button"
           onPress={onScan}
           accessibilityRole="button"
-          accessibilityLabel="اسکن بارکد با دوربین"
+          accessibilityLabel={SCAN_WITH_CAMERA_LABEL}
           style={({ pressed }) => [styles.scan, pressed && styles.pressedButton]}
         >
           {SCAN_ICON}
@@ -105,8 +113,8 @@ export const SearchArea = memo(function SearchArea({
           {...KEEP_FOCUS_ON_SUBMIT}
           {...softInputProps}
           autoFocus
-          placeholder="بارکد یا نام کالا..."
-          accessibilityLabel="بارکد یا نام کالا"
+          placeholder={SEARCH_PLACEHOLDER}
+          accessibilityLabel={SEARCH_LABEL}
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
@@ -126,7 +134,7 @@ export const SearchArea = memo(function SearchArea({
           testID="pos-search-button"
           onPress={onSubmit}
           accessibilityRole="button"
-          accessibilityLabel="جستجو"
+          accessibilityLabel={SEARCH_TEXT}
           accessibilityState={{ busy: lookingUp }}
           style={({ pressed }) => [styles.submit, pressed && styles.pressedButton]}
         >
@@ -138,14 +146,14 @@ export const SearchArea = memo(function SearchArea({
               testID="pos-lookup-running"
             />
           ) : null}
-          <Text style={styles.submitText}>جستجو</Text>
+          <Text style={styles.submitText}>{SEARCH_TEXT}</Text>
         </Pressable>
       </View>
       {showResults ? (
         <View style={styles.results} testID="pos-search-results">
           {searching ? (
             <Text style={styles.resultsNote} accessibilityLiveRegion="polite">
-              در حال جستجو...
+              {SEARCHING_TEXT}
             </Text>
           ) : (
             <FlatList
@@ -155,7 +163,7 @@ export const SearchArea = memo(function SearchArea({
               renderItem={renderItem}
               keyboardShouldPersistTaps="handled"
               nestedScrollEnabled
-              ListEmptyComponent={<Text style={styles.resultsNote}>کالایی یافت نشد</Text>}
+              ListEmptyComponent={<Text style={styles.resultsNote}>{NO_RESULTS_TEXT}</Text>}
             />
           )}
         </View>

@@ -3,19 +3,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ALL_SHOPS, KEPT_SALES_NOTE, type KeptSaleStore } from '../../api/keptSales';
 import { HELD_SALES_LIMIT, type HeldSale, type KeptSale } from '../../api/records/keptSales';
 import { dialogs } from '../../platform/dialogs';
-import { logDebug } from '../../platform/log';
+import { log } from '../../platform/log';
 import type { PageClaim, Pages } from '../../platform/pages/types';
 import type { CounterSale } from '../counterSale';
-import { ERROR_TITLE } from '../ruleMessage';
-
-export const BASKET_RESTORED_TEXT = 'سبد خرید قبلی بازیابی شد.';
-export const SOLD_ELSEWHERE_TEXT = 'این فروش در صفحه\u200cی دیگری ثبت شد.';
-export const OPEN_ELSEWHERE_TEXT = 'این فروش در صفحه\u200cی دیگری باز است.';
-export const SALE_HELD_TEXT = 'فروش نگه داشته شد.';
-export const HELD_LIMIT_TEXT =
-  'بیش از ' +
-  String(HELD_SALES_LIMIT) +
-  ' فروش را نمی\u200cتوان نگه داشت. یکی از فروش\u200cهای نگه\u200cداشته را ادامه دهید یا ثبت کنید.';
+import {
+  BASKET_RESTORED_TEXT,
+  HELD_LIMIT_TEXT,
+  OPEN_ELSEWHERE_TEXT,
+  SALE_HELD_TEXT,
+  SOLD_ELSEWHERE_TEXT,
+} from '../strings';
+import { ERROR_TITLE } from '../../strings';
 
 export interface KeptSaleDeps {
   store: KeptSaleStore;
@@ -124,7 +122,7 @@ export function useKeptSale({
       }
     };
     restore()
-      .catch((error: unknown) => logDebug('kept sale not read', error))
+      .catch((error: unknown) => log.error('kept sale not read', error))
       .finally(() => {
         if (live) setReadFor(shopSlug);
       });
@@ -140,7 +138,7 @@ export function useKeptSale({
       if (!note.startsWith(KEPT_SALES_NOTE)) return;
       const slug = note.slice(KEPT_SALES_NOTE.length);
       if (slug !== shopSlug && slug !== ALL_SHOPS) return;
-      refresh(shopSlug).catch((error: unknown) => logDebug('kept sales not read', error));
+      refresh(shopSlug).catch((error: unknown) => log.error('kept sales not read', error));
     });
   }, [pages, shopSlug, refresh]);
 
@@ -156,7 +154,7 @@ export function useKeptSale({
       const settled =
         moving ?? (prev.shop === shopSlug ? store.drop(prev.shop, prev.key) : Promise.resolve());
       settled
-        .catch((error: unknown) => logDebug('kept sale not dropped', error))
+        .catch((error: unknown) => log.error('kept sale not dropped', error))
         .finally(() => {
           if (owned.current?.key !== prev.key) release(prev.key);
         });
@@ -180,7 +178,7 @@ export function useKeptSale({
       .then((outcome) => {
         if (outcome === 'sold') soldElsewhere(kept.saleKey);
       })
-      .catch((error: unknown) => logDebug('kept sale not written', error));
+      .catch((error: unknown) => log.error('kept sale not written', error));
   }, [store, pages, shopSlug, readFor, sale, release, soldElsewhere]);
 
   /** "نگه داشتن فروش": the sale and its customer go aside, the counter is empty. */
@@ -207,7 +205,7 @@ export function useKeptSale({
         if (outcome === 'sold') dialogs.toast(SOLD_ELSEWHERE_TEXT);
         await refresh(shopSlug);
       })
-      .catch((error: unknown) => logDebug('sale not held', error));
+      .catch((error: unknown) => log.error('sale not held', error));
   }, [shopSlug, store, current, clear, take, now, refresh, setHeld]);
 
   /** A held sale back on the counter; what is on the counter then takes its place aside. */
@@ -268,7 +266,7 @@ export function useKeptSale({
       if (!shopSlug) return;
       const marked = store.markSold(shopSlug, key);
       handedOff.current.set(key, marked);
-      marked.catch((error: unknown) => logDebug('sold key not kept', error));
+      marked.catch((error: unknown) => log.error('sold key not kept', error));
     },
     [shopSlug, store],
   );

@@ -1,24 +1,35 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { TextInput } from 'react-native';
 
 import type { Customer } from '../../api/records/customer';
 import { useApi } from '../../context/ApiContext';
 import { useReceipts } from '../../context/ReceiptProvider';
 import type { MainTabScreenProps } from '../../navigation/navigationTypes';
+import type { ScannedFormat } from '../../platform/camera';
+import { systemClock } from '../../platform/clock';
 import { dialogs, useAlertShown } from '../../platform/dialogs';
-import { ERROR_TITLE } from '../ruleMessage';
+import { BACK, ERROR_TITLE, NO_SHOP_SELECTED } from '../../strings';
+import { useCameraScan } from '../../ui/useCameraScan';
+import { createPosController } from '../controller/posController';
+import { playFeedback } from '../intake/playFeedback';
+import { typedSearchQuery } from '../searchRules';
 import { useAutoOpenScanner } from './useAutoOpenScanner';
-import { useCustomers } from './useCustomers';
-import { useIntake } from './useIntake';
-import { useProductSearch } from './useProductSearch';
+import { useSaleCustomers } from './useSaleCustomers';
 import { useSale } from './useSale';
-import { useScanner } from './useScanner';
 import { useScreenShown } from './useScreenShown';
 import { useSearchFocus } from './useSearchFocus';
 import { useSoftKeyboard } from './useSoftKeyboard';
-import { useWaitFor } from './useWaitFor';
 import { useWedgeCatcher } from './useWedgeCatcher';
 
-export const NO_SHOP_TEXT = 'فروشگاه انتخاب نشده است.';
+/** How long the camera holds off after a code's outcome: its feedback is seen before the next. */
+export const SCAN_RELEASE_MS = 700;
 
 /** A tap's handler that then gives the search field its focus back. */
 function useAfterTap<A extends unknown[]>(handler: (...args: A) => void, refocus: () => void) {
@@ -31,112 +42,118 @@ function useAfterTap<A extends unknown[]>(handler: (...args: A) => void, refocus
   );
 }
 
-/** The point of sale's state: every event of the screen lands here, every rule in `pos/`. */
+/**
+ * The point of sale's screen: its controller (the sale, the intake, the search), made once, read
+ * as one snapshot, and the parts of the device that need React (focus, soft keyboard, camera,
+ * the wedge scanner's keys).
+ */
 export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const api = useApi();
   const shopSlug = route.params?.shopSlug || api.getSelectedShop() || undefined;
-  const { shown, isShown, whenShown } = useScreenShown(navigation);
+  const [controller] = useState(() =>
+    createPosController({
+      api,
+      shopSlug,
+      shown: navigation.isFocused(),
+      clock: systemClock,
+      play: playFeedback,
+    }),
+  );
+  const pos = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const { intake, search } = controller;
+
+  useScreenShown(navigation, controller.setShown);
+  useEffect(() => controller.setShop(shopSlug), [controller, shopSlug]);
+  useEffect(() => () => controller.dispose(), [controller]);
 
   useEffect(() => {
     if (shopSlug) return;
-    dialogs.alert(ERROR_TITLE, NO_SHOP_TEXT, [
-      { text: 'بازگشت', onPress: () => navigation.goBack() },
+    dialogs.alert(ERROR_TITLE, NO_SHOP_SELECTED, [
+      { text: BACK, onPress: () => navigation.goBack() },
     ]);
   }, [shopSlug, navigation]);
 
-  const { customers, reload: reloadCustomers } = useCustomers(api, shopSlug);
+  const { customers, reload: reloadCustomers } = useSaleCustomers(api, shopSlug);
   // The counter stays on the sale: the next code scanned begins the next one.
   const onRegistered = useCallback(() => {
     // Credit figures changed on the server: the next sale reads them afresh.
     void reloadCustomers();
   }, [reloadCustomers]);
-  const supersede = useRef(() => undefined as void);
-  const onCleared = useCallback(() => supersede.current(), []);
   const { open: openReceipt, choosing: receiptChoosing } = useReceipts();
-  const sale = useSale({ api, shopSlug, customers, onRegistered, onCleared, openReceipt });
-
-  // A code scanned while the sale is settled waits: it changes no total under the payment dialog,
-  // and it lands in the next sale when this one is registered.
-  const settled = useWaitFor(!sale.paymentOpen);
-  const clearSearchRef = useRef(() => undefined as void);
-  const onProductChosen = useCallback(() => clearSearchRef.current(), []);
-  const intake = useIntake({
+  const sale = useSale({
     api,
     shopSlug,
-    addLine: sale.addLine,
-    isShown,
-    whenShown,
-    whenSettled: settled.when,
-    onProductChosen,
+    store: controller.sale,
+    state: pos.sale,
+    customers,
+    onRegistered,
+    onCleared: controller.cleared,
+    openReceipt,
   });
-  const search = useProductSearch({ api, shopSlug, intake });
-  // The sale and the intake are made before what they call back into.
-  const { supersede: supersedeIntake } = intake;
-  const { clearSearch } = search;
-  useEffect(() => {
-    supersede.current = supersedeIntake;
-    clearSearchRef.current = clearSearch;
-  }, [supersedeIntake, clearSearch]);
 
-  const scanner = useScanner(intake);
-  useAutoOpenScanner(navigation, route.params?.openScanner === true, scanner.openNativeCamera);
-
-  const [customerPickerOpen, setCustomerPickerOpen] = useState(false);
-  const showCustomerPicker = useCallback(() => setCustomerPickerOpen(true), []);
-  const closeCustomerPicker = useCallback(() => setCustomerPickerOpen(false), []);
-  const [quantityFor, setQuantityFor] = useState<string | null>(null);
-  const closeQuantity = useCallback(() => setQuantityFor(null), []);
-  const { submitCode } = intake;
-  const scannedIntoQuantity = useCallback(
-    (code: string) => void submitCode(code, 'scanner'),
-    [submitCode],
+  const submitCamera = useCallback(
+    (_code: string, text: string, format?: ScannedFormat) =>
+      intake.submitCode(text, 'camera', format),
+    [intake],
   );
-  const quantityLine = quantityFor
-    ? (sale.basket.find((line) => line.cartKey === quantityFor) ?? null)
+  const notAsking = useCallback(() => !intake.pickerOpen(), [intake]);
+  const camera = useCameraScan({
+    onCode: submitCamera,
+    accepting: notAsking,
+    after: { release: SCAN_RELEASE_MS },
+  });
+  const { close: closeCamera } = camera;
+  const closeScanner = useCallback(() => closeCamera(), [closeCamera]);
+  useAutoOpenScanner(navigation, route.params?.openScanner === true, camera.openCamera);
+
+  const scannedIntoQuantity = useCallback(
+    (code: string) => void intake.submitCode(code, 'scanner'),
+    [intake],
+  );
+  const quantityLine = pos.quantityFor
+    ? (sale.basket.find((line) => line.cartKey === pos.quantityFor) ?? null)
     : null;
   const { handleSelectCustomer: selectForSale } = sale;
-  const handleSelectCustomer = useCallback(
+  const pickCustomer = useCallback(
     (customer: Customer) => {
       selectForSale(customer);
-      setCustomerPickerOpen(false);
+      controller.closeCustomerPicker();
     },
-    [selectForSale],
+    [selectForSale, controller],
   );
 
-  const [heldListOpen, setHeldListOpen] = useState(false);
-  const showHeldList = useCallback(() => setHeldListOpen(true), []);
-  const closeHeldList = useCallback(() => setHeldListOpen(false), []);
   const { resumeSale } = sale;
   const pickHeld = useCallback(
     (key: string) => {
-      setHeldListOpen(false);
+      controller.closeHeldList();
       void resumeSale(key);
     },
-    [resumeSale],
+    [resumeSale, controller],
   );
-  // The list goes with its last sale, taken here or by another page.
-  const heldListShown = heldListOpen && sale.heldSales.length > 0;
   const { holdSale: holdForSale } = sale;
   const holdAndClose = useCallback(() => {
-    setHeldListOpen(false);
+    controller.closeHeldList();
     holdForSale();
-  }, [holdForSale]);
+  }, [holdForSale, controller]);
 
-  // Nothing covers the screen: the search field then holds the focus (the counter's scanner
-  // types into whatever does).
+  // What covers the counter from outside the controller, for its one focus rule; before paint.
   const alertShown = useAlertShown();
-  const free =
-    shown &&
-    !alertShown &&
-    intake.picker === null &&
-    !scanner.scannerOpen &&
-    !sale.paymentOpen &&
-    !customerPickerOpen &&
-    !heldListShown &&
-    quantityLine === null &&
-    !receiptChoosing;
-  const { focusSearch, refocusSearch } = useSearchFocus(search.inputRef, free);
-  const softKeyboard = useSoftKeyboard(search.inputRef, free, focusSearch);
+  const hasHeldSales = sale.heldSales.length > 0;
+  const quantityLineFound = quantityLine !== null;
+  useLayoutEffect(() => {
+    controller.setCovers({
+      alertShown,
+      cameraOpen: camera.open,
+      receiptChoosing,
+      hasHeldSales,
+      quantityLineFound,
+    });
+  }, [controller, alertShown, camera.open, receiptChoosing, hasHeldSales, quantityLineFound]);
+
+  const inputRef = useRef<TextInput>(null);
+  const free = pos.searchHoldsFocus;
+  const { focusSearch, refocusSearch } = useSearchFocus(inputRef, free);
+  const softKeyboard = useSoftKeyboard(inputRef, free, focusSearch);
   const { lower: lowerKeyboard } = softKeyboard;
   const afterEntry = useCallback(() => {
     refocusSearch();
@@ -146,9 +163,9 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   useWedgeCatcher({
     isShown: isFocused,
     focusSearch,
-    typeIntoSearch: search.typeIntoSearch,
+    typeIntoSearch: search.typeInto,
     typing: search.typing,
-    submitSearch: search.handleBarcodeSearch,
+    submitSearch: search.submit,
   });
 
   const changeQuantity = useAfterTap(sale.changeQuantity, refocusSearch);
@@ -156,14 +173,14 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
   const selectCustomer = useAfterTap(sale.selectCustomer, refocusSearch);
   const clearCustomer = useAfterTap(sale.clearCustomer, refocusSearch);
   const holdSale = useAfterTap(holdAndClose, refocusSearch);
-  const handleBarcodeSearch = useAfterTap(search.handleBarcodeSearch, afterEntry);
+  const submitSearch = useAfterTap(search.submit, afterEntry);
   const pickResult = useAfterTap(search.pickResult, afterEntry);
   const clearBasket = useAfterTap(sale.clearBasket, lowerKeyboard);
   const undoRemoval = useAfterTap(sale.undoRemoval, refocusSearch);
   const closeDone = useAfterTap(sale.closeDone, refocusSearch);
 
   return {
-    shown,
+    shown: pos.shown,
     sale: {
       ...sale,
       changeQuantity,
@@ -175,23 +192,49 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
       undoRemoval,
       closeDone,
     },
-    intake,
-    search: { ...search, handleBarcodeSearch, pickResult },
-    scanner,
+    intake: {
+      picker: pos.intake.picker,
+      busy: pos.intake.busy,
+      pickProduct: intake.pickProduct,
+      pickBatch: intake.pickBatch,
+      closePicker: intake.closePicker,
+    },
+    search: {
+      inputRef,
+      text: pos.search.text,
+      setText: search.setText,
+      results: pos.search.results.items,
+      searching: pos.search.searching,
+      showResults: typedSearchQuery(pos.search.text) !== undefined,
+      submit: submitSearch,
+      pickResult,
+    },
+    camera: {
+      open: camera.open,
+      busy: camera.busy,
+      openCamera: camera.openCamera,
+      close: closeScanner,
+      read: camera.read,
+    },
     softKeyboard,
     customers,
     quantity: {
       line: quantityLine,
-      open: setQuantityFor,
-      close: closeQuantity,
+      open: controller.openQuantity,
+      close: controller.closeQuantity,
       scanned: scannedIntoQuantity,
     },
     customerPicker: {
-      open: customerPickerOpen,
-      show: showCustomerPicker,
-      close: closeCustomerPicker,
-      pick: handleSelectCustomer,
+      open: pos.customerPickerOpen,
+      show: controller.showCustomerPicker,
+      close: controller.closeCustomerPicker,
+      pick: pickCustomer,
     },
-    heldList: { open: heldListShown, show: showHeldList, close: closeHeldList, pick: pickHeld },
+    heldList: {
+      open: pos.heldListOpen,
+      show: controller.showHeldList,
+      close: controller.closeHeldList,
+      pick: pickHeld,
+    },
   };
 }

@@ -1,67 +1,54 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { ApiClient } from '../../api/ApiClient';
 import { newIdempotencyKey } from '../../api/idempotencyKey';
 import type { Customer } from '../../api/records/customer';
 import { registeredInvoiceId } from '../../api/records/invoice';
 import type { KeptSale } from '../../api/records/keptSales';
-import type { Product, ProductBatch } from '../../api/records/product';
 import { createInvoice } from '../../api/invoices';
 import type { ReceiptRequest } from '../../context/ReceiptProvider';
 import { systemClock } from '../../platform/clock';
 import { dialogs } from '../../platform/dialogs';
 import { pages } from '../../platform/pages';
-import { creationKeyAfter, type CreationEvent } from '../../utils/creationKey';
+import { CANCEL, ERROR_TITLE } from '../../strings';
+import { creationKeyAfter } from '../../utils/creationKey';
 import {
-  addProductToBasket,
   basketTotal,
   removeFromBasket,
   removeSentLines,
   setQuantity,
   updateQuantity,
-  type AddOutcome,
   type Basket,
 } from '../basket';
 import { cashReceivedOf, changeDue } from '../changeDue';
 import type { CounterSale } from '../counterSale';
 import { buildInvoicePayload, invoiceFailureText, stockShortage } from '../invoicePayload';
-import {
-  checkPayment,
-  INITIAL_SPLIT,
-  prefillSplit,
-  type PaymentAmounts,
-  type PaymentSplit,
-} from '../payment';
+import { checkPayment, prefillSplit, type PaymentAmounts, type PaymentSplit } from '../payment';
+import { removalBetween, restoreLines, type Removal } from '../removalUndo';
+import type { RuleMessage } from '../ruleMessage';
+import type { SaleState, SaleStore } from '../sale/saleState';
 import {
   BASKET_CLEARED_TEXT,
   LINE_REMOVED_TEXT,
-  removalBetween,
-  restoreLines,
-  type Removal,
-} from '../removalUndo';
-import { ERROR_TITLE, type RuleMessage } from '../ruleMessage';
-import { useLatestState } from './useLatest';
+  CLEAR_BASKET_CONFIRM,
+  CLEAR_BASKET_QUESTION,
+  CLEAR_BASKET_TITLE,
+  EMPTY_BASKET_TEXT,
+  REGISTER_CONFIRM,
+} from '../strings';
 import { useKeptSale } from './useKeptSale';
 import { useRemovalUndo } from './useRemovalUndo';
-
-export const EMPTY_BASKET_TEXT = 'سبد خرید شما خالی است.';
-export const INVOICE_REGISTERED_TEXT = 'فاکتور با موفقیت ثبت شد.';
 
 function show(message: RuleMessage) {
   dialogs.alert(message.title, message.text);
 }
 
-/** A registered sale, told on the counter while the next one begins. */
-export interface SaleDone {
-  /** What to give back from the cash handed over; none when no note was typed. */
-  change: number | undefined;
-  /** None when the reply did not name the new invoice. */
-  receipt: ReceiptRequest | undefined;
-}
-
 export interface SaleDeps {
   api: ApiClient;
   shopSlug: string | undefined;
+  /** The sale's state, owned by the point of sale's controller, and what the screen last read of it. */
+  store: SaleStore;
+  state: SaleState;
   customers: readonly Customer[];
   /** After a registered invoice: reload what it changed. */
   onRegistered(): void;
@@ -71,66 +58,42 @@ export interface SaleDeps {
   openReceipt(request: ReceiptRequest): void;
 }
 
-/** One sale at the counter: the basket, the customer, the split and the registration. */
+/**
+ * One sale at the counter: its commands (the basket, the customer, the split, the registration),
+ * with the parts that follow the sale as it changes (the removal's undo, the copy kept on the
+ * device).
+ */
 export function useSale({
   api,
   shopSlug,
+  store,
+  state,
   customers,
   onRegistered,
   onCleared,
   openReceipt,
 }: SaleDeps) {
-  const [basket, basketRef, setBasketState] = useLatestState<Basket>([]);
-  const [customer, customerRef, setCustomer] = useLatestState<Customer | null>(null);
-  const [split, splitRef, setSplit] = useLatestState<PaymentSplit>(INITIAL_SPLIT);
-  const [paymentOpen, paymentOpenRef, setPaymentOpen] = useLatestState(false);
-  // The note the customer hands over: for the change, never part of the invoice.
-  const [received, receivedRef, setReceived] = useLatestState('');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
-  const [saleKey, saleKeyRef, setSaleKey] = useLatestState<string | undefined>(undefined);
-  const [done, setDone] = useState<SaleDone | null>(null);
-  // When the panel showed: what was asked for before it (a code that waited for the dialog to
-  // close) is no next sale begun, and leaves the panel up.
-  const doneAt = useRef(0);
+  const { basket, customer, saleKey, done } = state;
+  const { get, set, keyEvent, setBasket } = store;
   const total = useMemo(() => basketTotal(basket), [basket]);
   const customersRef = useRef(customers);
   useEffect(() => {
     customersRef.current = customers;
   }, [customers]);
-
-  const keyEvent = useCallback(
-    (event: CreationEvent) => {
-      const key = creationKeyAfter(saleKeyRef.current, event, newIdempotencyKey);
-      setSaleKey(key);
-      return key;
-    },
-    [saleKeyRef, setSaleKey],
-  );
-
-  // An emptied basket, however it got there, ends the sale: what comes next is another one.
-  const setBasket = useCallback(
-    (next: Basket) => {
-      if (next.length === 0) keyEvent('ended');
-      setBasketState(next);
-    },
-    [keyEvent, setBasketState],
-  );
+  const setCustomer = useCallback((next: Customer | null) => set({ customer: next }), [set]);
 
   const restoreRemoved = useCallback(
     (removal: Removal) => {
       if (removal.kind === 'lines') {
-        setBasketState(restoreLines(removal.removed, basketRef.current));
+        set({ basket: restoreLines(removal.removed, get().basket) });
         return;
       }
       // The sale that ended comes back whole, under the key it had: a retry of it stays one sale.
       const { lines, customer: was, saleKey: key } = removal.sale;
       const fresh = was && customersRef.current.find((c) => c.id === was.id);
-      setBasketState(lines);
-      setCustomer(fresh ?? was);
-      setSaleKey(key);
+      set({ basket: lines, customer: fresh ?? was, saleKey: key });
     },
-    [basketRef, setBasketState, setCustomer, setSaleKey],
+    [get, set],
   );
   const {
     offer: undoOffer,
@@ -145,11 +108,9 @@ export function useSale({
     if (shownShop.current === shopSlug) return;
     shownShop.current = shopSlug;
     keyEvent('ended');
-    setBasketState([]);
-    setCustomer(null);
-    setDone(null);
+    set({ basket: [], customer: null, done: null });
     dismissUndo();
-  }, [shopSlug, keyEvent, setBasketState, setCustomer, dismissUndo]);
+  }, [shopSlug, keyEvent, set, dismissUndo]);
 
   // Another sale at the counter (a held one resumed, the basket held or sold in another page):
   // a removal from the one before is not taken back into it, and its panel is done.
@@ -158,38 +119,32 @@ export function useSale({
       const keptCustomer = kept.customer;
       const fresh = keptCustomer && customersRef.current.find((c) => c.id === keptCustomer.id);
       dismissUndo();
-      setDone(null);
-      setBasketState(kept.lines);
-      setCustomer(fresh ?? keptCustomer);
-      setSaleKey(kept.saleKey);
+      set({
+        done: null,
+        basket: kept.lines,
+        customer: fresh ?? keptCustomer,
+        saleKey: kept.saleKey,
+      });
     },
-    [setBasketState, setCustomer, setSaleKey, dismissUndo],
+    [set, dismissUndo],
   );
   const clearSale = useCallback(() => {
     dismissUndo();
-    setDone(null);
-    setBasketState([]);
-    setCustomer(null);
-    setSaleKey(undefined);
-    if (!submittingRef.current) setPaymentOpen(false);
-  }, [setBasketState, setCustomer, setSaleKey, setPaymentOpen, dismissUndo]);
-  const current = useCallback(
-    (): CounterSale => ({
-      lines: basketRef.current,
-      customer: customerRef.current,
-      saleKey: saleKeyRef.current,
-    }),
-    [basketRef, customerRef, saleKeyRef],
-  );
+    set({ done: null, basket: [], customer: null, saleKey: undefined });
+    if (!get().submitting) set({ paymentOpen: false });
+  }, [get, set, dismissUndo]);
+  const current = useCallback((): CounterSale => {
+    const now = get();
+    return { lines: now.basket, customer: now.customer, saleKey: now.saleKey };
+  }, [get]);
   // The key is the sale's identity from its first line or customer on, across restarts and
   // pages; it ends with the sale.
   const hasContent = basket.length > 0 || customer !== null;
   useEffect(() => {
-    if (hasContent && saleKeyRef.current === undefined) setSaleKey(newIdempotencyKey());
-    if (!hasContent && saleKeyRef.current !== undefined && !submittingRef.current) {
-      setSaleKey(undefined);
-    }
-  }, [hasContent, saleKey, saleKeyRef, setSaleKey]);
+    const now = get();
+    if (hasContent && now.saleKey === undefined) set({ saleKey: newIdempotencyKey() });
+    if (!hasContent && now.saleKey !== undefined && !now.submitting) set({ saleKey: undefined });
+  }, [hasContent, saleKey, get, set]);
   const counterSale = useMemo<CounterSale>(
     () => ({ lines: basket, customer, saleKey }),
     [basket, customer, saleKey],
@@ -208,60 +163,45 @@ export function useSale({
 
   // A reloaded list carries the server's figures: the selected customer reads them too.
   useEffect(() => {
-    const selected = customerRef.current;
+    const selected = get().customer;
     if (!selected) return;
     const fresh = customers.find((c) => c.id === selected.id);
-    if (fresh && fresh !== selected) setCustomer(fresh);
-  }, [customers, customerRef, setCustomer]);
-
-  const addLine = useCallback(
-    (product: Product, batch: ProductBatch, requestedAt: number): AddOutcome => {
-      // A refusal is the caller's to show: a scanner's is a toast, a tap's an alert.
-      const outcome = addProductToBasket(basketRef.current, product, batch);
-      if (outcome.kind !== 'refused') {
-        setBasket(outcome.basket);
-        if (requestedAt >= doneAt.current) setDone(null);
-      }
-      return outcome;
-    },
-    [basketRef, setBasket],
-  );
+    if (fresh && fresh !== selected) set({ customer: fresh });
+  }, [customers, get, set]);
 
   /** Takes lines out of the basket and offers them back. */
   const removeOffering = useCallback(
     (text: string, after: Basket, clearsCustomer = false) => {
       const before = current();
       setBasket(after);
-      if (clearsCustomer) setCustomer(null);
-      offerUndo(removalBetween(text, before, after, customerRef.current));
+      if (clearsCustomer) set({ customer: null });
+      offerUndo(removalBetween(text, before, after, get().customer));
     },
-    [current, setBasket, setCustomer, offerUndo, customerRef],
+    [current, setBasket, set, get, offerUndo],
   );
 
   const changeQuantity = useCallback(
     (cartKey: string, step: 1 | -1) =>
-      removeOffering(LINE_REMOVED_TEXT, updateQuantity(basketRef.current, cartKey, step)),
-    [basketRef, removeOffering],
+      removeOffering(LINE_REMOVED_TEXT, updateQuantity(get().basket, cartKey, step)),
+    [get, removeOffering],
   );
 
   const setLineQuantity = useCallback(
-    (cartKey: string, quantity: number) =>
-      setBasket(setQuantity(basketRef.current, cartKey, quantity)),
-    [basketRef, setBasket],
+    (cartKey: string, quantity: number) => setBasket(setQuantity(get().basket, cartKey, quantity)),
+    [get, setBasket],
   );
 
   const removeLine = useCallback(
-    (cartKey: string) =>
-      removeOffering(LINE_REMOVED_TEXT, removeFromBasket(basketRef.current, cartKey)),
-    [basketRef, removeOffering],
+    (cartKey: string) => removeOffering(LINE_REMOVED_TEXT, removeFromBasket(get().basket, cartKey)),
+    [get, removeOffering],
   );
 
   const clearBasket = useCallback(() => {
-    if (basketRef.current.length === 0 && !customerRef.current) return;
-    dialogs.alert('پاک کردن سبد', 'آیا از پاک کردن کامل سبد خرید اطمینان دارید؟', [
-      { text: 'انصراف', style: 'cancel' },
+    if (get().basket.length === 0 && !get().customer) return;
+    dialogs.alert(CLEAR_BASKET_TITLE, CLEAR_BASKET_QUESTION, [
+      { text: CANCEL, style: 'cancel' },
       {
-        text: 'پاک کردن',
+        text: CLEAR_BASKET_CONFIRM,
         style: 'destructive',
         onPress: () => {
           onCleared();
@@ -269,57 +209,60 @@ export function useSale({
         },
       },
     ]);
-  }, [basketRef, customerRef, removeOffering, onCleared]);
+  }, [get, removeOffering, onCleared]);
 
   const clearCustomer = useCallback(() => setCustomer(null), [setCustomer]);
 
   const openPaymentModal = useCallback(() => {
-    const lines = basketRef.current;
+    const lines = get().basket;
     if (lines.length === 0) {
       dialogs.alert(ERROR_TITLE, EMPTY_BASKET_TEXT);
       return;
     }
     // What the basket holds now is what is paid for: a removal is no longer taken back.
     dismissUndo();
-    setSplit(prefillSplit(basketTotal(lines), customerRef.current));
-    setReceived('');
-    setPaymentOpen(true);
-  }, [basketRef, customerRef, setSplit, setReceived, setPaymentOpen, dismissUndo]);
+    set({
+      split: prefillSplit(basketTotal(lines), get().customer),
+      received: '',
+      paymentOpen: true,
+    });
+  }, [get, set, dismissUndo]);
 
   const closePayment = useCallback(() => {
-    if (!submittingRef.current) setPaymentOpen(false);
-  }, [setPaymentOpen]);
+    if (!get().submitting) set({ paymentOpen: false });
+  }, [get, set]);
 
   const handleSelectCustomer = useCallback(
     (chosen: Customer) => {
-      setCustomer(chosen);
-      if (paymentOpenRef.current) setSplit(prefillSplit(basketTotal(basketRef.current), chosen));
+      set({ customer: chosen });
+      const now = get();
+      if (now.paymentOpen) set({ split: prefillSplit(basketTotal(now.basket), chosen) });
     },
-    [basketRef, paymentOpenRef, setCustomer, setSplit],
+    [get, set],
   );
 
   const setSplitField = useCallback(
-    (field: keyof PaymentSplit, text: string) => setSplit({ ...splitRef.current, [field]: text }),
-    [splitRef, setSplit],
+    (field: keyof PaymentSplit, text: string) => set({ split: { ...get().split, [field]: text } }),
+    [get, set],
   );
+  const setReceived = useCallback((text: string) => set({ received: text }), [set]);
 
   const submitInvoice = useCallback(
     async (amounts: PaymentAmounts) => {
-      if (submittingRef.current || !shopSlug) return;
-      const lines = basketRef.current;
+      if (get().submitting || !shopSlug) return;
+      const lines = get().basket;
       const shortage = stockShortage(lines);
       if (shortage) {
         show(shortage);
         return;
       }
-      submittingRef.current = true;
-      setSubmitting(true);
-      const payload = buildInvoicePayload(lines, customerRef.current, amounts);
+      set({ submitting: true });
+      const payload = buildInvoicePayload(lines, get().customer, amounts);
       const sent = lines.map(({ cartKey, quantity }) => ({ cartKey, quantity }));
       // The sale's one key, whatever changed since an earlier attempt: a committed key sent with
       // another body is refused by the server, never registered twice.
-      const idempotencyKey = creationKeyAfter(saleKeyRef.current, 'attempt', newIdempotencyKey);
-      setSaleKey(idempotencyKey);
+      const idempotencyKey = creationKeyAfter(get().saleKey, 'attempt', newIdempotencyKey);
+      set({ saleKey: idempotencyKey });
       try {
         // Another page of the shop may have registered this very sale.
         if (!(await mayRegister(idempotencyKey))) return;
@@ -327,68 +270,61 @@ export function useSale({
         keptRegistered(idempotencyKey);
         keyEvent('registered');
         const invoiceId = registeredInvoiceId(reply);
-        const due = changeDue(receivedRef.current, amounts.cash);
+        const due = changeDue(get().received, amounts.cash);
         const note = { cashReceived: cashReceivedOf(due) };
         // Told on the counter, not in an alert: the next code scanned starts the next sale.
         // Without the new invoice's id in the reply there is no receipt to offer.
-        doneAt.current = systemClock.now();
-        setDone({
-          change: due.kind === 'change' ? due.amount : undefined,
-          receipt: invoiceId ? { invoiceId, shopSlug, note } : undefined,
-        });
+        store.showDone(
+          {
+            change: due.kind === 'change' ? due.amount : undefined,
+            receipt: invoiceId ? { invoiceId, shopSlug, note } : undefined,
+          },
+          systemClock.now(),
+        );
         dismissUndo();
         // A look-up may have added a line while the invoice was on its way: only what was sent goes.
-        setBasket(removeSentLines(basketRef.current, sent));
-        setCustomer(null);
-        setPaymentOpen(false);
+        setBasket(removeSentLines(get().basket, sent));
+        set({ customer: null, paymentOpen: false });
         onRegistered();
       } catch (error) {
         keyEvent('failed');
         dialogs.alert(ERROR_TITLE, invoiceFailureText(error));
       } finally {
-        submittingRef.current = false;
-        setSubmitting(false);
+        set({ submitting: false });
       }
     },
     [
       api,
       shopSlug,
+      store,
+      get,
+      set,
       keyEvent,
-      saleKeyRef,
-      setSaleKey,
+      setBasket,
       mayRegister,
       keptRegistered,
-      basketRef,
-      customerRef,
-      setBasket,
-      setCustomer,
-      setPaymentOpen,
-      receivedRef,
       onRegistered,
       dismissUndo,
     ],
   );
 
   const handleRegisterInvoice = useCallback(() => {
-    if (submittingRef.current) return;
-    const decision = checkPayment(
-      splitRef.current,
-      basketTotal(basketRef.current),
-      customerRef.current,
-    );
+    const now = get();
+    if (now.submitting) return;
+    const decision = checkPayment(now.split, basketTotal(now.basket), now.customer);
     if (decision.kind === 'refuse') {
       show(decision.message);
     } else if (decision.kind === 'ask') {
       dialogs.alert(decision.message.title, decision.message.text, [
-        { text: 'انصراف', style: 'cancel' },
-        { text: 'ثبت', onPress: () => void submitInvoice(decision.amounts) },
+        { text: CANCEL, style: 'cancel' },
+        { text: REGISTER_CONFIRM, onPress: () => void submitInvoice(decision.amounts) },
       ]);
     } else {
       void submitInvoice(decision.amounts);
     }
-  }, [splitRef, basketRef, customerRef, submitInvoice]);
+  }, [get, submitInvoice]);
 
-  const closeDone = useCallback(() => setDone(null), []);
+  const closeDone = useCallback(() => set({ done: null }), [set]);
   const openDoneReceipt = useCallback(() => {
     if (done?.receipt) openReceipt(done.receipt);
   }, [done, openReceipt]);
@@ -403,12 +339,11 @@ export function useSale({
     setLineQuantity,
     total,
     customer,
-    split,
-    received,
+    split: state.split,
+    received: state.received,
     setReceived,
-    paymentOpen,
-    submitting,
-    addLine,
+    paymentOpen: state.paymentOpen,
+    submitting: state.submitting,
     changeQuantity,
     removeLine,
     clearBasket,
@@ -424,5 +359,3 @@ export function useSale({
     resumeSale: kept.resume,
   };
 }
-
-export type Sale = ReturnType<typeof useSale>;

@@ -1,18 +1,14 @@
-import { useEffect, useState } from 'react';
-
-import { useWaitFor } from './useWaitFor';
+import { useEffect } from 'react';
 
 interface FocusEvents {
-  isFocused(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 /**
- * Whether the tab is the one shown, and a wait for it: what the point of sale has to show waits
- * for its tab instead of opening over another one.
+ * Tells whether the tab is the one shown: what the point of sale has to show waits for its tab
+ * instead of opening over another one.
  */
-export function useScreenShown(navigation: FocusEvents) {
-  const [shown, setShown] = useState(() => navigation.isFocused());
+export function useScreenShown(navigation: FocusEvents, setShown: (shown: boolean) => void) {
   useEffect(() => {
     const stopFocus = navigation.addListener('focus', () => setShown(true));
     const stopBlur = navigation.addListener('blur', () => setShown(false));
@@ -20,7 +16,5 @@ export function useScreenShown(navigation: FocusEvents) {
       stopFocus();
       stopBlur();
     };
-  }, [navigation]);
-  const { holds: isShown, when: whenShown } = useWaitFor(shown);
-  return { shown, isShown, whenShown };
+  }, [navigation, setShown]);
 }

@@ -237,7 +237,7 @@ describe('AddProductScreen', () => {
       expect(screen.queryByTestId('camera-view')).toBeNull();
     });
 
-    test('a scan puts its code in without a second look-up; the same label within 1500 ms is read once', async () => {
+    test('a scan puts its code in without a second look-up; the same label within 1200 ms is read once', async () => {
       const app = await openAddProduct(barcodeRoutes({ '7777': catalogueEntry('تن ماهی') }));
       fireEvent.press(screen.getByRole('button', { name: 'اسکن بارکد با دوربین' }));
       await flush();

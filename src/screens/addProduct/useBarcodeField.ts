@@ -2,13 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getProductByBarcode } from '../../api/catalogue';
 import type { ApiClient } from '../../api/ApiClient';
-import {
-  cameraPermission,
-  type CameraPermissionAnswer,
-  type CameraRationale,
-} from '../../platform/camera';
-import { log } from '../../platform/log';
-import { alertCameraRefused } from '../../ui/cameraRefusal';
+import { useCameraScan } from '../../ui/useCameraScan';
 import { normalizeBarcode } from '../../utils/barcode';
 import { createRequestSequence } from '../../utils/requestSequence';
 import {
@@ -23,16 +17,7 @@ import {
 } from './productRules';
 
 export const LOOKUP_DELAY_MS = 600;
-export const REPEAT_SCAN_MS = 1500;
 export const SCANNER_CLOSE_MS = 250;
-
-export const CAMERA_RATIONALE: CameraRationale = {
-  title: 'دسترسی به دوربین',
-  message: 'برای اسکن بارکد محصول نیاز به دسترسی دوربین است.',
-  buttonNeutral: 'بعدا',
-  buttonNegative: 'لغو',
-  buttonPositive: 'تایید',
-};
 
 export interface FormAccess {
   current(): ProductForm;
@@ -50,14 +35,10 @@ export function useBarcodeField(
   form: FormAccess,
 ) {
   const [lookup, setLookup] = useState<LookupLine>(LOOKUP_IDLE);
-  const [scannerShown, setScannerShown] = useState(false);
   const [sequence] = useState(createRequestSequence);
   const nameEdited = useRef(false);
   const skipNextLookup = useRef(false);
-  const scanBusy = useRef(false);
-  const lastScan = useRef({ code: '', at: 0 });
   const lookupTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const cancelLookupTimer = useCallback(() => {
     clearTimeout(lookupTimer.current);
@@ -146,41 +127,9 @@ export function useBarcodeField(
     [form, codeChanged],
   );
 
-  const closeScanner = useCallback((delayMs: number) => {
-    clearTimeout(closeTimer.current);
-    const close = () => {
-      closeTimer.current = undefined;
-      scanBusy.current = false;
-      setScannerShown(false);
-    };
-    if (delayMs <= 0) close();
-    else closeTimer.current = setTimeout(close, delayMs);
-  }, []);
-
-  const openScanner = useCallback(async () => {
-    let answer: CameraPermissionAnswer;
-    try {
-      answer = await cameraPermission.request(CAMERA_RATIONALE);
-    } catch (error) {
-      log.error('camera permission request failed', error);
-      return;
-    }
-    if (answer !== 'granted') {
-      alertCameraRefused(answer);
-      return;
-    }
-    scanBusy.current = false;
-    setScannerShown(true);
-  }, []);
-
-  const handleBarcodeScan = useCallback(
-    async (text: string) => {
-      if (scanBusy.current || !text) return;
-      const code = normalizeBarcode(text);
-      const now = Date.now();
-      if (code === lastScan.current.code && now - lastScan.current.at < REPEAT_SCAN_MS) return;
-      lastScan.current = { code, at: now };
-      scanBusy.current = true;
+  // The scanner closes a moment after the scanned code's answer, which the field shows meanwhile.
+  const lookUpScanned = useCallback(
+    async (code: string) => {
       cancelLookupTimer();
       const isLatest = sequence.begin();
       try {
@@ -202,12 +151,11 @@ export function useBarcodeField(
           putCode(code, true);
           setLookup(LOOKUP_FAILED);
         }
-      } finally {
-        closeScanner(SCANNER_CLOSE_MS);
       }
     },
-    [api, shopSlug, sequence, form, putCode, closeScanner, cancelLookupTimer],
+    [api, shopSlug, sequence, form, putCode, cancelLookupTimer],
   );
+  const camera = useCameraScan({ onCode: lookUpScanned, after: { close: SCANNER_CLOSE_MS } });
 
   /** After a registration: an empty field, and nothing pending may fill it. */
   const reset = useCallback(() => {
@@ -216,26 +164,20 @@ export function useBarcodeField(
     setLookup(LOOKUP_IDLE);
   }, [codeChanged]);
 
-  useEffect(
-    () => () => {
-      clearTimeout(closeTimer.current);
-      clearTimeout(lookupTimer.current);
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(lookupTimer.current), []);
 
   const shownLookup = normalizeBarcode(barcode).length < MIN_LOOKUP_LENGTH ? LOOKUP_IDLE : lookup;
 
   return {
     lookup: shownLookup,
     setLookup,
-    scannerShown,
+    scannerShown: camera.open,
     onChangeBarcode,
     onChangeName,
     putCode,
-    openScanner,
-    closeScanner,
-    handleBarcodeScan,
+    openScanner: camera.openCamera,
+    closeScanner: camera.close,
+    handleBarcodeScan: camera.read,
     reset,
   };
 }
