@@ -37,7 +37,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function harness(found: Record<string, Product[]>, ending: Ending = 'added') {
+function harness(found: Record<string, Product[] | Promise<Product[]>>, ending: Ending = 'added') {
   const { clock, advance } = manualClock();
   const asked: string[] = [];
   const sent: string[] = [];
@@ -141,5 +141,38 @@ describe('the search field', () => {
     await flush();
     expect(h.search.state().results.items).toEqual([]);
     expect(h.search.state().searching).toBe(false);
+  });
+
+  it.each<{ case: string; landed: boolean }>([
+    { case: 'already shown', landed: true },
+    { case: 'still on its way', landed: false },
+  ])(
+    "another shop: the first shop's results, $case, are neither shown nor sold",
+    async ({ landed }) => {
+      let answer: (items: Product[]) => void = () => undefined;
+      const held = new Promise<Product[]>((resolve) => (answer = resolve));
+      const h = harness({ شیر: landed ? [MILK] : held });
+      h.type('شیر', 150);
+      h.advance(TYPED_SEARCH_WAIT_MS);
+      await flush();
+      h.search.shopChanged();
+      answer([MILK]);
+      await flush();
+      expect(h.search.state().results.items).toEqual([]);
+      h.search.submit();
+      expect(h.sent).toEqual(['code typed شیر']);
+    },
+  );
+
+  it("another shop: the field's text is searched there once the wait has passed", async () => {
+    const h = harness({ شیر: [MILK] });
+    h.type('شیر', 150);
+    h.advance(TYPED_SEARCH_WAIT_MS);
+    await flush();
+    h.search.shopChanged();
+    h.advance(TYPED_SEARCH_WAIT_MS);
+    await flush();
+    expect(h.asked).toEqual(['شیر', 'شیر']);
+    expect(h.search.state().results).toEqual({ query: 'شیر', items: [MILK] });
   });
 });

@@ -130,8 +130,15 @@ export function createProductSearch({ search, intake, clock, onChange }: Product
       clear();
       void intake.sellProduct(product);
     },
-    /** Another shop: the text is searched again there. */
-    shopChanged: schedule,
+    /**
+     * Another shop: what the first one found, shown or on its way, is not this one's to show or
+     * sell; the text is searched again there.
+     */
+    shopChanged(): void {
+      sequence.supersede();
+      set({ results: NO_RESULTS, searching: false });
+      schedule();
+    },
     dispose(): void {
       stopTimer();
       sequence.supersede();
