@@ -126,12 +126,10 @@ export const CUSTOMER_PICKER_TITLE = 'انتخاب مشتری اعتباری';
 export const CUSTOMER_SEARCH_PLACEHOLDER = 'جستجو با نام، موبایل یا کد ملی...';
 export const CUSTOMER_SEARCH_LABEL = 'جستجو با نام، موبایل یا کد ملی';
 export const NO_CUSTOMER_FOUND = 'مشتری\u200cای یافت نشد';
-export const CLOSE_TEXT = 'بستن';
 
 // The quantity dialog
 export const QUANTITY_LABEL = 'تعداد';
 export const QUANTITY_NOW_PREFIX = 'تعداد فعلی: ';
-export const CONFIRM_TEXT = 'تایید';
 
 // The pickers
 export const BATCH_PREFIX = 'سری ';
@@ -146,7 +144,6 @@ export const PRODUCT_PICKER_HINT = 'چند کالا پیدا شد — یکی ر�
 
 // The search
 export const SHOW_KEYBOARD_LABEL = 'نمایش صفحه\u200cکلید';
-export const SCAN_WITH_CAMERA_LABEL = 'اسکن بارکد با دوربین';
 export const SEARCH_PLACEHOLDER = 'بارکد یا نام کالا...';
 export const SEARCH_LABEL = 'بارکد یا نام کالا';
 export const SEARCH_TEXT = 'جستجو';

@@ -6,6 +6,7 @@ import { IconButton } from './IconButton';
 import { ChevronLeft } from './icons';
 import { Colors, TextColors, theme } from './theme';
 import { platformAccessibility } from '../platform/a11y';
+import { CHANGE_SHOP } from '../strings';
 
 const TITLE = platformAccessibility.headingLevel(1);
 
@@ -20,7 +21,6 @@ export interface AppHeaderProps {
   actions?: ReactNode;
 }
 
-const CHANGE_SHOP = 'تغییر فروشگاه';
 const PILL_HEIGHT = 32;
 
 export function AppHeader({

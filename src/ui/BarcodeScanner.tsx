@@ -3,18 +3,16 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import { BarcodeCameraView, type CameraFailure, type ScannedFormat } from '../platform/camera';
 import { useReducedMotion } from './motion';
+import { CAMERA_FAILED_TEXT, CAMERA_LABEL, CLOSE_SCANNER, DECODER_FAILED_TEXT } from './strings';
 import { Colors, theme } from './theme';
-
-export const CAMERA_LABEL = 'دوربین اسکنر بارکد';
-export const CLOSE_LABEL = 'بستن اسکنر';
 
 const FRAME_WIDTH = 280;
 const FRAME_HEIGHT = 180;
 const LINE_TRAVEL = FRAME_HEIGHT - 8;
 
 const FAILURE_TEXT: Record<CameraFailure, string> = {
-  camera: 'دسترسی به دوربین ممکن نشد.',
-  decoder: 'خواندن بارکد در این مرورگر ممکن نشد.',
+  camera: CAMERA_FAILED_TEXT,
+  decoder: DECODER_FAILED_TEXT,
 };
 
 export interface BarcodeScannerProps {
@@ -93,10 +91,10 @@ export function BarcodeScanner({ onCode, onClose, testID }: BarcodeScannerProps)
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={CLOSE_LABEL}
+          accessibilityLabel={CLOSE_SCANNER}
           style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
         >
-          <Text style={styles.closeText}>{CLOSE_LABEL}</Text>
+          <Text style={styles.closeText}>{CLOSE_SCANNER}</Text>
         </Pressable>
       </View>
     </View>

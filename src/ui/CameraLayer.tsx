@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScannedFormat } from '../platform/camera';
 import { BarcodeScanner } from './BarcodeScanner';
 import { ModalLayer } from './ModalLayer';
+import { CAMERA_LAYER_LABEL } from './strings';
 
 export interface CameraLayerProps {
   visible: boolean;
@@ -26,7 +27,7 @@ export function CameraLayer({
 }: CameraLayerProps) {
   return (
     <ModalLayer
-      aria-label="اسکنر بارکد"
+      aria-label={CAMERA_LAYER_LABEL}
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}

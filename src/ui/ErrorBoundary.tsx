@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
 import { ErrorBanner } from './Feedback';
+import { DRAW_FAILED_TEXT } from './strings';
 import { theme } from './theme';
-
-export const DRAW_FAILED_TEXT = 'نمایش این صفحه با خطا مواجه شد. دوباره تلاش کنید.';
 
 interface State {
   failed: boolean;

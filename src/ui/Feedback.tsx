@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
 import { RETRY } from '../strings';
+import { LOADING_TEXT } from './strings';
 import { lazyStyles } from './lazyStyles';
 import { Colors, TextColors, theme } from './theme';
 
@@ -10,7 +11,7 @@ export interface LoadingViewProps {
   message?: string;
 }
 
-export function LoadingView({ message = 'در حال بارگذاری...' }: LoadingViewProps) {
+export function LoadingView({ message = LOADING_TEXT }: LoadingViewProps) {
   const styles = useStyles();
   return (
     <View style={styles.loading}>

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
 import { LogOut, RefreshCw } from './homeIcons';
+import { LOGOUT } from '../strings';
+import { RELOAD_LABEL } from './strings';
 import { Colors, theme } from './theme';
 
 /** "refresh" draws circling arrows; any other name draws the log-out door. */
@@ -34,7 +36,7 @@ export function IconButton({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (refresh ? 'بارگذاری مجدد' : 'خروج از حساب')}
+      accessibilityLabel={accessibilityLabel ?? (refresh ? RELOAD_LABEL : LOGOUT)}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <View

@@ -8,6 +8,7 @@ import { centredOn, useLayout } from './useLayout';
 import { X } from './icons';
 import { Colors, TextColors, theme } from './theme';
 import { platformAccessibility } from '../platform/a11y';
+import { CLOSE } from '../strings';
 
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
@@ -87,7 +88,7 @@ export function ModalSheet({
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="بستن"
+              accessibilityLabel={CLOSE}
               style={({ pressed }) => [styles.closeTarget, pressed && styles.pressed]}
             >
               <View style={styles.close}>
@@ -102,7 +103,7 @@ export function ModalSheet({
   );
 }
 
-const CLOSE = 36;
+const CLOSE_SIZE = 36;
 
 function backdropDismissal(onClose: () => void) {
   return { onStartShouldSetResponder: () => true, onResponderRelease: onClose };
@@ -149,10 +150,10 @@ const styles = StyleSheet.create({
   titles: { flex: 1, gap: 2 },
   title: { ...theme.typography.h3, color: Colors.text, textAlign: 'right' },
   subtitle: { ...theme.typography.bodySm, color: TextColors.textMuted, textAlign: 'right' },
-  closeTarget: hitAreaAround(CLOSE, CLOSE),
+  closeTarget: hitAreaAround(CLOSE_SIZE, CLOSE_SIZE),
   close: {
-    width: CLOSE,
-    height: CLOSE,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
     borderRadius: theme.radius.sm,
     backgroundColor: Colors.inputBg,
     alignItems: 'center',

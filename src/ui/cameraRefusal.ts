@@ -2,9 +2,7 @@ import { cameraPermission, type CameraPermissionAnswer } from '../platform/camer
 import { dialogs } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { ERROR_TITLE } from '../strings';
-
-export const CAMERA_DENIED_TEXT = 'مجوز دوربین داده نشد.';
-export const CAMERA_SETTINGS_TEXT = 'تنظیمات';
+import { CAMERA_DENIED_TEXT, CAMERA_SETTINGS_TEXT, OK_TEXT } from './strings';
 
 /**
  * Says that the camera may not be used. Refused for good, the system asks no more, so the way
@@ -16,7 +14,7 @@ export function alertCameraRefused(answer: Exclude<CameraPermissionAnswer, 'gran
     return;
   }
   dialogs.alert(ERROR_TITLE, CAMERA_DENIED_TEXT, [
-    { text: 'باشه', style: 'cancel' },
+    { text: OK_TEXT, style: 'cancel' },
     {
       text: CAMERA_SETTINGS_TEXT,
       onPress: () => {

@@ -3,27 +3,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   cameraPermission,
   type CameraPermissionAnswer,
-  type CameraRationale,
   type ScannedFormat,
 } from '../platform/camera';
 import { systemClock, type TimerHandle } from '../platform/clock';
 import { log } from '../platform/log';
 import { normalizeBarcode } from '../utils/barcode';
 import { alertCameraRefused } from './cameraRefusal';
+import { CAMERA_RATIONALE } from './strings';
 
 /**
  * The camera keeps seeing the label it read: the same code within this long is that label still
  * in view, not the next item. Short enough that two of the same goods scan one after the other.
  */
 export const REPEAT_GUARD_MS = 1200;
-
-export const CAMERA_RATIONALE: CameraRationale = {
-  title: 'دسترسی به دوربین',
-  message: 'برای اسکن بارکد محصولات نیاز به دسترسی دوربین است.',
-  buttonNeutral: 'بعدا',
-  buttonNegative: 'لغو',
-  buttonPositive: 'تایید',
-};
 
 export interface CameraScanOptions {
   /**

@@ -14,8 +14,8 @@ import { memoLayer } from '../../ui/memoLayer';
 import { platformAccessibility } from '../../platform/a11y';
 import { listSemantics } from '../../ui/listSemantics';
 import { spokenLabel } from '../../ui/spoken';
+import { CLOSE } from '../../strings';
 import {
-  CLOSE_TEXT,
   CREDIT_LEFT_LABEL,
   CUSTOMER_PICKER_TITLE,
   CUSTOMER_SEARCH_LABEL,
@@ -25,7 +25,6 @@ import {
 
 // Under the screen's title.
 const SUBHEADING = platformAccessibility.headingLevel(2);
-const CREDIT = CREDIT_LEFT_LABEL;
 
 const CustomerRow = memo(function CustomerRow({
   customer,
@@ -42,7 +41,7 @@ const CustomerRow = memo(function CustomerRow({
       testID={`customer-row-${customer.id}`}
       onPress={() => onPick(customer)}
       accessibilityRole="button"
-      accessibilityLabel={spokenLabel([name, phone, CREDIT, credit])}
+      accessibilityLabel={spokenLabel([name, phone, CREDIT_LEFT_LABEL, credit])}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
@@ -50,7 +49,7 @@ const CustomerRow = memo(function CustomerRow({
         <Text style={styles.phone}>{phone}</Text>
       </View>
       <View style={styles.credit}>
-        <Text style={styles.creditLabel}>{CREDIT}</Text>
+        <Text style={styles.creditLabel}>{CREDIT_LEFT_LABEL}</Text>
         <Text style={styles.creditValue}>{credit}</Text>
       </View>
     </Pressable>
@@ -117,10 +116,10 @@ export const CustomerPicker = memoLayer(
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel={CLOSE_TEXT}
+              accessibilityLabel={CLOSE}
               style={({ pressed }) => [styles.close, pressed && styles.pressedClose]}
             >
-              <Text style={styles.closeText}>{CLOSE_TEXT}</Text>
+              <Text style={styles.closeText}>{CLOSE}</Text>
             </Pressable>
           </View>
           <View style={styles.field}>

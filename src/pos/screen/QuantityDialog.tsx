@@ -9,8 +9,8 @@ import type { BasketLine } from '../basket';
 import { plainNumber } from '../ruleMessage';
 import { createEntryTimes } from '../scanBurst';
 import { readTypedQuantity } from '../typedQuantity';
-import { CONFIRM_TEXT, QUANTITY_LABEL, QUANTITY_NOW_PREFIX } from '../strings';
-import { CANCEL } from '../../strings';
+import { CANCEL, CONFIRM } from '../../strings';
+import { QUANTITY_LABEL, QUANTITY_NOW_PREFIX } from '../strings';
 
 const SUBHEADING = platformAccessibility.headingLevel(2);
 
@@ -120,7 +120,7 @@ function QuantityForm({
           testID="pos-quantity-cancel"
         />
         <Button
-          label={CONFIRM_TEXT}
+          label={CONFIRM}
           onPress={() => apply(typedRef.current)}
           style={styles.button}
           testID="pos-quantity-confirm"

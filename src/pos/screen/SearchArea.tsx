@@ -12,9 +12,9 @@ import { Keyboard, ScanLine, Search } from '../../ui/icons';
 import { useForgetTyping } from './useForgetTyping';
 import { listSemantics } from '../../ui/listSemantics';
 import type { SoftInputFieldProps } from '../../platform/keyboard';
+import { SCAN_WITH_CAMERA } from '../../strings';
 import {
   NO_RESULTS_TEXT,
-  SCAN_WITH_CAMERA_LABEL,
   SEARCHING_TEXT,
   SEARCH_LABEL,
   SEARCH_PLACEHOLDER,
@@ -97,7 +97,7 @@ export const SearchArea = memo(function SearchArea({
           testID="pos-scan-button"
           onPress={onScan}
           accessibilityRole="button"
-          accessibilityLabel={SCAN_WITH_CAMERA_LABEL}
+          accessibilityLabel={SCAN_WITH_CAMERA}
           style={({ pressed }) => [styles.scan, pressed && styles.pressedButton]}
         >
           {SCAN_ICON}

@@ -13,7 +13,7 @@ import { useAddProduct } from './useAddProduct';
 import { ADD_PRODUCT } from './strings';
 import { useKeyboardRoom } from './useKeyboardRoom';
 import { LabelSheet } from '../labels/LabelSheet';
-import { PRINT_LABELS } from '../labels/strings';
+import { PRINT_LABELS } from '../../strings';
 import { platformAccessibility } from '../../platform/a11y';
 
 // Under the screen's title.

@@ -5,6 +5,7 @@ import { TextField } from '../../ui';
 import { ScanLine } from '../../ui/icons';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import type { LookupLine } from './productRules';
+import { SCAN_WITH_CAMERA } from '../../strings';
 import { BARCODE_ROW } from './strings';
 
 export interface BarcodeRowProps {
@@ -36,7 +37,7 @@ export const BarcodeRow = memo(function BarcodeRow({
           testID="barcode-scan"
           onPress={onScan}
           accessibilityRole="button"
-          accessibilityLabel={BARCODE_ROW.scan}
+          accessibilityLabel={SCAN_WITH_CAMERA}
           style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
         >
           <ScanLine size={24} color={Colors.textInverse} />

@@ -21,7 +21,6 @@ export const ADD_PRODUCT = {
 
 export const BARCODE_ROW = {
   caption: 'بارکد',
-  scan: 'اسکن بارکد با دوربین',
   field: 'بارکد',
   placeholder: 'اسکن یا وارد کنید',
 } as const;

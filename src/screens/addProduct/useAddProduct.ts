@@ -8,8 +8,7 @@ import { dialogs } from '../../platform/dialogs';
 import { normalizeBarcode } from '../../utils/barcode';
 import { createCreationKey } from '../../utils/creationKey';
 import type { LabelProduct } from '../../utils/labels/page';
-import { BACK, CANCEL, ERROR_TITLE } from '../../strings';
-import { PRINT_LABELS } from '../labels/strings';
+import { BACK, CANCEL, ERROR_TITLE, PRINT_LABELS } from '../../strings';
 import {
   buildNewProduct,
   checkProductForm,

@@ -1,7 +1,8 @@
+import { END_OF_DAY_TITLE } from '../../strings';
+
 /** The end-of-day screen's own texts. */
 export const END_OF_DAY = {
-  title: 'گزارش پایان روز',
-  menuSubtitle: 'فروش روز، صندوق و اقلام فروخته\u200cشده',
+  title: END_OF_DAY_TITLE,
   homeTile: 'پایان روز',
   today: 'امروز',
   dayLabel: 'روز گزارش',

@@ -9,13 +9,13 @@ import { Colors, theme } from '../../ui/theme';
 import { labelPages, readLabelCount, type LabelLayout } from '../../utils/labels/layout';
 import type { LabelProduct } from '../../utils/labels/page';
 import { formatMoney, formatNumberFa } from '../../utils/money';
+import { PRINT_LABELS } from '../../strings';
 import {
   LABEL_ACTIONS,
   LABEL_COUNT,
   LABEL_LAYOUT,
   LAYOUT_ROLL,
   LAYOUT_SHEET,
-  PRINT_LABELS,
   LABEL_SUMMARY,
   priceAndBarcode,
 } from './strings';

@@ -1,6 +1,5 @@
 import type { ReceiptAction } from '../../platform/receipt';
 
-export const PRINT_LABELS = 'چاپ برچسب بارکد';
 export const LABEL_COUNT = 'تعداد برچسب';
 export const LABEL_LAYOUT = 'اندازه برچسب';
 export const LAYOUT_ROLL = 'برچسب ۴۰×۲۵ میلی\u200cمتری';

@@ -14,8 +14,7 @@ import {
 } from '../../ui/icons';
 import { Colors, theme } from '../../ui/theme';
 import { centredOn, useLayout } from '../../ui/useLayout';
-import { END_OF_DAY } from '../endOfDay/strings';
-import { REPORTS_TITLE } from '../../strings';
+import { CHANGE_SHOP, END_OF_DAY_TITLE, LOGOUT, REPORTS_TITLE } from '../../strings';
 import { ERROR_LOG, MORE } from './strings';
 import { WebPanelLinks } from './WebPanelLinks';
 
@@ -63,8 +62,8 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
         <ActionTile
           fullWidth
           testID="more-end-of-day"
-          title={END_OF_DAY.title}
-          subtitle={END_OF_DAY.menuSubtitle}
+          title={END_OF_DAY_TITLE}
+          subtitle={MORE.endOfDaySubtitle}
           icon={<ReceiptText size={ICON_SIZE} color={Colors.primary} />}
           color={Colors.primary}
           softColor={Colors.primarySoft}
@@ -82,7 +81,7 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
         <ActionTile
           fullWidth
           testID="more-change-shop"
-          title={MORE.changeShop}
+          title={CHANGE_SHOP}
           subtitle={MORE.changeShopSubtitle}
           icon={<Store size={ICON_SIZE} color={Colors.primary} />}
           onPress={session.changeShop}
@@ -99,7 +98,7 @@ export function MoreScreen({ route, navigation }: MoreStackScreenProps<'MoreMenu
         <ActionTile
           fullWidth
           testID="more-logout"
-          title={MORE.logout}
+          title={LOGOUT}
           subtitle={MORE.logoutSubtitle}
           icon={<LogOut size={ICON_SIZE} color={Colors.error} />}
           color={Colors.error}

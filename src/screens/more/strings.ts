@@ -11,11 +11,10 @@ export const MORE = {
   customers: 'مشتریان اعتباری',
   customersSubtitle: 'تعریف مشتری و وصول بدهی',
   reportsSubtitle: 'فروش، محصولات، پرسنل و موجودی',
+  endOfDaySubtitle: 'فروش روز، صندوق و اقلام فروخته\u200cشده',
   addProduct: 'افزودن کالا',
   addProductSubtitle: 'ثبت محصول جدید در انبار',
-  changeShop: 'تغییر فروشگاه',
   changeShopSubtitle: 'بازگشت به لیست فروشگاه\u200cها',
-  logout: 'خروج از حساب',
   logoutSubtitle: 'خروج امن از اپلیکیشن',
 } as const;
 
