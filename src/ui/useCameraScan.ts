@@ -83,8 +83,8 @@ export function useCameraScan({ onCode, accepting, after }: CameraScanOptions) {
   }, [setBusy]);
 
   /** Closes the camera now, or after `delayMs` (the result seen a moment first). */
-  const close = useCallback(
-    (delayMs = 0) => {
+  const shutAfter = useCallback(
+    (delayMs: number) => {
       stopTimer();
       const shut = () => {
         timer.current = undefined;
@@ -96,6 +96,8 @@ export function useCameraScan({ onCode, accepting, after }: CameraScanOptions) {
     },
     [stopTimer, setBusy],
   );
+  /** The cashier's close: at once, whatever was about to happen. */
+  const close = useCallback(() => shutAfter(0), [shutAfter]);
 
   const read = useCallback(
     (text: string, format?: ScannedFormat) => {
@@ -110,7 +112,7 @@ export function useCameraScan({ onCode, accepting, after }: CameraScanOptions) {
       void serve(code, text, format).finally(() => {
         if (!mounted.current) return;
         if ('close' in then) {
-          close(then.close);
+          shutAfter(then.close);
           return;
         }
         stopTimer();
@@ -120,7 +122,7 @@ export function useCameraScan({ onCode, accepting, after }: CameraScanOptions) {
         }, then.release);
       });
     },
-    [setBusy, stopTimer, close],
+    [setBusy, stopTimer, shutAfter],
   );
 
   return { open, busy, openCamera, close, read };

@@ -102,8 +102,6 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
     accepting: notAsking,
     after: { release: SCAN_RELEASE_MS },
   });
-  const { close: closeCamera } = camera;
-  const closeScanner = useCallback(() => closeCamera(), [closeCamera]);
   useAutoOpenScanner(navigation, route.params?.openScanner === true, camera.openCamera);
 
   const scannedIntoQuantity = useCallback(
@@ -213,7 +211,7 @@ export function usePosScreen({ route, navigation }: MainTabScreenProps<'POS'>) {
       open: camera.open,
       busy: camera.busy,
       openCamera: camera.openCamera,
-      close: closeScanner,
+      close: camera.close,
       read: camera.read,
     },
     softKeyboard,

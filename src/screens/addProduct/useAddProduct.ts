@@ -205,7 +205,7 @@ export function useAddProduct({ route, navigation }: Props) {
       onGenerate: () => void handleGenerateBarcode(),
       onScan: () => void openScanner(),
       onCode: (code: string) => void handleBarcodeScan(code),
-      onCloseScanner: () => closeScanner(0),
+      onCloseScanner: closeScanner,
       onLabels: (product: LabelProduct) => setLabelsFor(product),
       onCloseLabels: () => setLabelsFor(null),
     }),
