@@ -10,6 +10,7 @@ import { log } from '../platform/log';
 import { normalizeBarcode } from '../utils/barcode';
 import { alertCameraRefused } from './cameraRefusal';
 import { CAMERA_RATIONALE } from './strings';
+import { useLatestState } from './useLatestState';
 
 /**
  * The camera keeps seeing the label it read: the same code within this long is that label still
@@ -38,8 +39,7 @@ export interface CameraScanOptions {
  */
 export function useCameraScan({ onCode, accepting, after }: CameraScanOptions) {
   const [open, setOpen] = useState(false);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, busyRef, setBusy] = useLatestState(false);
   const last = useRef({ code: '', at: 0 });
   const timer = useRef<TimerHandle | undefined>(undefined);
   const mounted = useRef(true);
@@ -48,10 +48,6 @@ export function useCameraScan({ onCode, accepting, after }: CameraScanOptions) {
     latest.current = { onCode, accepting, after };
   });
 
-  const setBusy = useCallback((next: boolean) => {
-    busyRef.current = next;
-    setBusyState(next);
-  }, []);
   const stopTimer = useCallback(() => {
     if (timer.current !== undefined) systemClock.clearTimeout(timer.current);
     timer.current = undefined;
@@ -122,7 +118,7 @@ export function useCameraScan({ onCode, accepting, after }: CameraScanOptions) {
         }, then.release);
       });
     },
-    [setBusy, stopTimer, shutAfter],
+    [busyRef, setBusy, stopTimer, shutAfter],
   );
 
   return { open, busy, openCamera, close, read };

@@ -4,7 +4,7 @@ import type { Customer } from '../../api/records/customer';
 import { systemClock, type TimerHandle } from '../../platform/clock';
 import type { Basket } from '../basket';
 import { stillUndoable, UNDO_MS, type Removal } from '../removalUndo';
-import { useLatestState } from './useLatest';
+import { useLatestState } from '../../ui/useLatestState';
 
 export interface RemovalUndoDeps {
   basket: Basket;
