@@ -2,7 +2,7 @@ import type { ApiRequester } from '../../api/types';
 import type { Clock } from '../../platform/clock/types';
 import type { Feedback } from '../intake/intakeFeedback';
 import { batch, product } from '../testing/records';
-import { createPosController } from './posController';
+import { createPosController, type OutsideCovers, type PosController } from './posController';
 
 const SHOP = 'shop-1';
 const MILK = product({ id: 'milk', name: 'شیر', barcode: '6261010000013' });
@@ -110,6 +110,34 @@ describe('the point of sale controller', () => {
     controller.closeHeldList();
     expect(holds()).toBe(false);
   });
+
+  it.each<{ sheet: string; open(c: PosController): void; cover: keyof OutsideCovers }>([
+    { sheet: 'the held sales', open: (c) => c.showHeldList(), cover: 'hasHeldSales' },
+    { sheet: 'the quantity', open: (c) => c.openQuantity('milk-m1'), cover: 'quantityLineFound' },
+  ])(
+    '$sheet, closed because what it showed went away (another page), stays closed when it comes back',
+    ({ open, cover }) => {
+      const { controller } = counter(server().client);
+      const covers: OutsideCovers = {
+        alertShown: false,
+        cameraOpen: false,
+        receiptChoosing: false,
+        hasHeldSales: false,
+        quantityLineFound: false,
+      };
+      controller.setCovers({ ...covers, [cover]: true });
+      open(controller);
+      expect(controller.snapshot().searchHoldsFocus).toBe(false);
+      controller.setCovers(covers);
+      expect(controller.snapshot().searchHoldsFocus).toBe(true);
+      controller.setCovers({ ...covers, [cover]: true });
+      expect(controller.snapshot()).toMatchObject({
+        searchHoldsFocus: true,
+        heldListOpen: false,
+        quantityFor: null,
+      });
+    },
+  );
 
   it('a typed name listing several products empties the field once one is chosen', async () => {
     const { controller } = counter(server().client);

@@ -182,6 +182,10 @@ export function createPosController({ api, shopSlug, shown, clock, play }: PosCo
     setCovers(next: OutsideCovers): void {
       const keys = Object.keys(next) as (keyof OutsideCovers)[];
       if (keys.every((key) => next[key] === covers[key])) return;
+      // A sheet closed because what it showed went away (taken in another page) was answered:
+      // what comes back later does not open it again unasked.
+      if (covers.hasHeldSales && !next.hasHeldSales) ui = { ...ui, heldListAsked: false };
+      if (covers.quantityLineFound && !next.quantityLineFound) ui = { ...ui, quantityFor: null };
       covers = next;
       changed();
     },
