@@ -2,7 +2,8 @@ import { cameraPermission, type CameraPermissionAnswer } from '../platform/camer
 import { dialogs } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { ERROR_TITLE } from '../strings';
-import { CAMERA_DENIED_TEXT, CAMERA_SETTINGS_TEXT, OK_TEXT } from './strings';
+import { OK_TEXT } from '../platform/strings';
+import { CAMERA_DENIED_TEXT, CAMERA_SETTINGS_TEXT } from './strings';
 
 /**
  * Says that the camera may not be used. Refused for good, the system asks no more, so the way

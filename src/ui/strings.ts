@@ -10,7 +10,6 @@ export const CAMERA_FAILED_TEXT = 'دسترسی به دوربین ممکن نش�
 export const DECODER_FAILED_TEXT = 'خواندن بارکد در این مرورگر ممکن نشد.';
 export const CAMERA_DENIED_TEXT = 'مجوز دوربین داده نشد.';
 export const CAMERA_SETTINGS_TEXT = 'تنظیمات';
-export const OK_TEXT = 'باشه';
 export const CAMERA_RATIONALE: CameraRationale = {
   title: 'دسترسی به دوربین',
   message: 'برای اسکن بارکد محصولات نیاز به دسترسی دوربین است.',

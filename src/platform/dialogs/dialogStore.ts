@@ -1,3 +1,4 @@
+import { OK_TEXT } from '../strings';
 import type { AlertButton } from './types';
 
 export interface PendingAlert {
@@ -37,7 +38,7 @@ export function createDialogStore() {
       };
     },
     pushAlert(title: string, message?: string, buttons?: AlertButton[]) {
-      const safeButtons = buttons && buttons.length > 0 ? buttons : [{ text: 'باشه' }];
+      const safeButtons = buttons && buttons.length > 0 ? buttons : [{ text: OK_TEXT }];
       state = {
         ...state,
         alerts: [...state.alerts, { id: nextId++, title, message, buttons: safeButtons }],

@@ -1,6 +1,7 @@
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
+import { RECEIPT_PRINT, RECEIPT_SHARE_PDF, RECEIPT_SHARE_TITLE } from '../strings';
 import type { ReceiptAction, ReceiptPaper, ReceiptPlatform } from './types';
 
 // A shared PDF is one roll wide, so it reads like the paper slip on the customer's phone.
@@ -11,8 +12,8 @@ const points = (mm: number) => Math.round(mm * POINTS_PER_MM);
 
 export const receipt = {
   choices: [
-    { action: 'print', label: 'چاپ' },
-    { action: 'share', label: 'اشتراک PDF' },
+    { action: 'print', label: RECEIPT_PRINT },
+    { action: 'share', label: RECEIPT_SHARE_PDF },
   ],
   async present(html: string, action: ReceiptAction, paper?: ReceiptPaper) {
     const size = paper
@@ -31,7 +32,7 @@ export const receipt = {
     await Sharing.shareAsync(uri, {
       mimeType: 'application/pdf',
       UTI: 'com.adobe.pdf',
-      dialogTitle: paper?.shareTitle ?? 'اشتراک رسید',
+      dialogTitle: paper?.shareTitle ?? RECEIPT_SHARE_TITLE,
     });
   },
 } satisfies ReceiptPlatform;

@@ -1,3 +1,4 @@
+import { RECEIPT_OPEN } from '../strings';
 import type { ReceiptPlatform } from './types';
 
 /** A frame the receipt prints from, as far as this layer touches it. */
@@ -85,7 +86,7 @@ export function createWebReceipt<Frame extends ReceiptFrame>(
   }
 
   return {
-    choices: [{ action: 'open', label: 'نمایش رسید' }],
+    choices: [{ action: 'open', label: RECEIPT_OPEN }],
     async present(html, action) {
       const win = getWindow();
       if (!win) throw new Error('receipt: no window');
