@@ -16,3 +16,4 @@ export const CLOSE = 'بستن';
 export const CONFIRM = 'تایید';
 export const CHANGE_SHOP = 'تغییر فروشگاه';
 export const LOGOUT = 'خروج از حساب';
+export const LOADING = 'در حال بارگذاری...';

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { hitAreaAround } from './hitArea';
-import { RETRY } from '../strings';
-import { LOADING_TEXT } from './strings';
+import { LOADING, RETRY } from '../strings';
 import { lazyStyles } from './lazyStyles';
 import { Colors, TextColors, theme } from './theme';
 
@@ -11,7 +10,7 @@ export interface LoadingViewProps {
   message?: string;
 }
 
-export function LoadingView({ message = LOADING_TEXT }: LoadingViewProps) {
+export function LoadingView({ message = LOADING }: LoadingViewProps) {
   const styles = useStyles();
   return (
     <View style={styles.loading}>

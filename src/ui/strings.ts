@@ -19,5 +19,4 @@ export const CAMERA_RATIONALE: CameraRationale = {
 };
 
 export const RELOAD_LABEL = 'بارگذاری مجدد';
-export const LOADING_TEXT = 'در حال بارگذاری...';
 export const DRAW_FAILED_TEXT = 'نمایش این صفحه با خطا مواجه شد. دوباره تلاش کنید.';
