@@ -52,7 +52,7 @@ import {
   type FetchInit,
 } from './transport';
 import { EarlyReads } from './earlyReads';
-import type { ApiRequester, RequestOptions } from './types';
+import { readOptions, type ApiRequester, type RequestOptions } from './types';
 
 export const LOGIN_REPLY_INVALID_MESSAGE = 'پاسخ ورود از سرور نامعتبر است.';
 export const INVALID_SHOP_MESSAGE = 'شناسه فروشگاه نامعتبر است.';
@@ -429,7 +429,7 @@ export class ApiClient implements ApiRequester {
   }
 
   async getMyShops(signal?: AbortSignal): Promise<ShopInfo[]> {
-    return mapShopList(await this.request(MY_SHOPS_PATH, signal ? { signal } : {}));
+    return mapShopList(await this.request(MY_SHOPS_PATH, readOptions(signal)));
   }
 
   // ---- selected shop ----

@@ -2,7 +2,6 @@ import { scriptedClient } from './testing/scriptedClient';
 import { hang, jsonReply, networkFailure, settle, type ScriptStep } from './testing/scriptedFetch';
 import {
   asNetworkFailure,
-  isAbortError,
   healthUrlForApiBase,
   isHealthyReply,
   isNetworkFailure,
@@ -112,7 +111,7 @@ describe('a request called off by its caller', () => {
     await settle();
     caller.abort();
     const error = await outcome;
-    expect(isAbortError(error)).toBe(true);
+    expect(error).toMatchObject({ name: 'AbortError' });
     expect(server.sent).toHaveLength(sent);
     // The signal fetch was given is the one the caller's abort reached.
     if (sent > 0) expect(server.signals[0]?.aborted).toBe(true);

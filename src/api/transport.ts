@@ -144,10 +144,6 @@ export function abortError(): Error {
   return error;
 }
 
-export function isAbortError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
 /** A running time limit: its signal aborts the fetch, and every wait it covers fails on expiry. */
 export interface TimeLimit {
   readonly signal: AbortSignal;

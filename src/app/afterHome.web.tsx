@@ -4,7 +4,6 @@ import { LoadingView } from '../ui/Feedback';
 import { Screen } from '../ui/Screen';
 import { laterChunk } from '../ui/laterChunk';
 import type * as Later from './laterScreens';
-import { LOADING_TEXT } from './strings';
 
 type Chunk = typeof Later;
 
@@ -42,7 +41,7 @@ function fromChunk<K extends keyof Chunk>(name: K, fallback: () => React.ReactNo
 
 const loadingScreen = () => (
   <Screen>
-    <LoadingView message={LOADING_TEXT} />
+    <LoadingView />
   </Screen>
 );
 const nothing = () => null;

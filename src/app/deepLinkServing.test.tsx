@@ -84,7 +84,8 @@ describe('first screen with a pending deep link', () => {
       token: fakeJwt(20),
       message: SESSION_EXPIRED_FOR_SCANNER_MESSAGE,
     },
-    // The launching link decides over the stored one: no token left after the check is M1.
+    // The launching link decides over the stored one: with no token left after the check, the
+    // login is asked for first.
     {
       name: 'a launching link with a token expiring within a minute',
       token: fakeJwt(20),
@@ -122,7 +123,7 @@ describe('links that arrive', () => {
     expectScanner(app, 'inventory', 'demo-books', 'کتاب\u200cفروشی نمونه');
   });
 
-  it('while logged out: Login with M1, then the login opens the scanner without a choice', async () => {
+  it('while logged out: Login asking for the login first, then the login opens the scanner without a choice', async () => {
     const app = renderApp({ routes: { ...LOGIN_ROUTES, [MY_SHOPS]: SHOPS_OK } });
     await shows('screen-Login');
     await act(async () => app.deliverUrl(POS_LINK));
@@ -132,7 +133,7 @@ describe('links that arrive', () => {
     expectScanner(app, 'pos', 'demo-market', 'فروشگاه نمونه');
   });
 
-  it('a shop the user lacks shows M3; selecting it once listed opens its scanner in one reset', async () => {
+  it('a shop the user lacks says it is not in the account; selecting it once listed opens its scanner in one reset', async () => {
     let listed = [DEMO_SHOPS[1]];
     const app = renderApp({
       token: fakeJwt(3600),

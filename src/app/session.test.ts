@@ -40,7 +40,7 @@ const mainOf = (shop: ShopInfo): RootRoute => ({
 
 const found = (f: Partial<StartUpFound>): SessionEvent => ({
   type: 'started',
-  found: { login: 'none', failed: false, ...f },
+  found: { login: 'none', ...f },
 });
 /** The start-up's routing when no link launched the app and none is stored. */
 const NO_LINKS: SessionEvent[] = [
@@ -105,7 +105,7 @@ describe('the session from event to event', () => {
     {
       name: 'a start-up that failed before the login was known: Login, no message',
       from: STARTING,
-      events: [found({ login: 'unknown', held: POS_LINK, failed: true }), ...NO_LINKS],
+      events: [found({ login: 'unknown', held: POS_LINK }), ...NO_LINKS],
       routes: [LOGIN],
     },
     {

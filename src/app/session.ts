@@ -27,13 +27,12 @@ export interface RootState {
   startedAs?: Session;
 }
 
-/** What the stored login and shop turned out to be; `failed` when a step of it threw. */
+/** What the stored login and shop turned out to be. */
 export interface StartUpFound {
   held?: DeepLinkTarget;
   /** `unknown` when a step failed before the login was checked. */
   login: 'unknown' | 'none' | 'expired' | 'valid';
   shop?: ShopInfo;
-  failed: boolean;
 }
 
 /** Why a stored link is read: what the reading decides next. */

@@ -212,7 +212,7 @@ export class SessionRunner {
   /** The stored login, shop and parked link; a failing step leaves what was found before it. */
   private async startUp(): Promise<StartUpFound> {
     const { api, deepLinks } = this.deps;
-    const found: StartUpFound = { login: 'unknown', failed: false };
+    const found: StartUpFound = { login: 'unknown' };
     try {
       await api.init();
       // A stored login and shop: Home's figures are asked for now, beside the session check.
@@ -234,7 +234,6 @@ export class SessionRunner {
     } catch (error) {
       this.deps.log('start-up failed', error);
       this.bootError = BOOT_ERROR_MESSAGE;
-      found.failed = true;
     }
     return found;
   }

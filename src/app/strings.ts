@@ -1,6 +1,5 @@
 /** The app's own texts: the boot screen and why a scanner link was not served. */
 export const BOOT_TEXT = 'در حال بارگذاری زروند...';
-export const LOADING_TEXT = 'در حال بارگذاری...';
 export const BOOT_ERROR_MESSAGE = 'خطا در بارگذاری برنامه. دوباره تلاش کنید.';
 /** A link that could not be parked (storage full or refused) is not served. */
 export const LINK_NOT_STORED_MESSAGE =

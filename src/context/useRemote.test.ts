@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useCallback } from 'react';
+import { createElement, useCallback, useLayoutEffect } from 'react';
+import { create } from 'react-test-renderer';
 
 import { useRemote, type LoadContext, type LoadKind, type RemoteOptions } from './useRemote';
 
@@ -220,6 +221,42 @@ describe('useRemote', () => {
     await act(async () => calls[0]?.resolve('1'));
     expect(calls[0]?.signal.aborted).toBe(true);
     expect(hook.result.current).toMatchObject({ data: undefined, status: 'loading' });
+  });
+
+  it('never applies a reply to the old question that lands before the new one has started', async () => {
+    // Outside act, React runs the effects after a render in a task of their own, as on a device;
+    // the reply arrives in between: once the new question is drawn, before its load starts.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const { calls, load } = heldLoads();
+    const shown: Seen[] = [];
+    function Screen({ shop }: { shop: string }) {
+      const { data, status, refreshing } = useRemote(useShopLoad(load, shop));
+      shown.push({ data, status, refreshing });
+      return createElement(ReplyOnDraw, { shop });
+    }
+    function ReplyOnDraw({ shop }: { shop: string }) {
+      useLayoutEffect(() => {
+        if (shop === 'b') calls[0]?.resolve('late');
+      }, [shop]);
+      return null;
+    }
+    const tasks = () => new Promise((resolve) => setTimeout(resolve, 10));
+    const root = create(createElement(Screen, { shop: 'a' }));
+    try {
+      await tasks();
+      root.update(createElement(Screen, { shop: 'b' }));
+      await tasks();
+      expect(shown.at(-1)).toEqual({ data: undefined, status: 'loading', refreshing: false });
+      calls[1]?.resolve('2');
+      await tasks();
+      expect(shown.at(-1)).toEqual({ data: 'b: 2', status: 'ready', refreshing: false });
+      expect(shown.some((view) => view.data === 'a: late')).toBe(false);
+    } finally {
+      root.unmount();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 
   it('keeps one load for a merge written inline', async () => {

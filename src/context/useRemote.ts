@@ -117,7 +117,8 @@ export function useRemote<R, T = R>(
       const settle = (change: (old: RemoteState<T>) => RemoteState<T>) => {
         if (signal.aborted) return;
         running.current = undefined;
-        setState(change);
+        // A new question is shown from its first render, before its load starts and aborts this.
+        setState((old) => (old.source === load ? change(old) : old));
       };
       let reply: Promise<R>;
       try {

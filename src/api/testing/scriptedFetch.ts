@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from '../../platform/clock/types';
-import type { FetchFunction, FetchInit, FetchReply } from '../transport';
+import { abortError, type FetchFunction, type FetchInit, type FetchReply } from '../transport';
 
 /** One request the client sent, as fetch received it. */
 export interface SentRequest {
@@ -99,12 +99,6 @@ export function textReply(status: number, body: string): FetchReply & { bodyRead
     },
   };
   return replyObject;
-}
-
-function abortError(): Error {
-  const error = new Error('Aborted');
-  error.name = 'AbortError';
-  return error;
 }
 
 interface PendingTimer {

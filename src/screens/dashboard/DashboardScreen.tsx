@@ -67,7 +67,7 @@ export function DashboardScreen({ route, navigation }: MainTabScreenProps<'Home'
   if (dashboard.loading) {
     return (
       <Screen testID="screen-Home">
-        <LoadingView message={DASHBOARD.loading} />
+        <LoadingView />
       </Screen>
     );
   }

@@ -2,7 +2,6 @@
 export const DASHBOARD = {
   loadFailed: 'خطا در بارگذاری داشبورد.',
   noConnection: 'اتصال به سرور برقرار نشد.',
-  loading: 'در حال بارگذاری...',
   myShop: 'فروشگاه من',
   greeting: (name: string) => `سلام، ${name}`,
   title: 'خلاصه امروز',
