@@ -17,3 +17,20 @@ export const CONFIRM = 'تایید';
 export const CHANGE_SHOP = 'تغییر فروشگاه';
 export const LOGOUT = 'خروج از حساب';
 export const LOADING = 'در حال بارگذاری...';
+export const SUCCESS_TITLE = 'موفقیت';
+export const NO_INVOICES = 'فاکتوری ثبت نشده';
+export const APP_NAME = 'زروند';
+export const CHOOSE_SHOP = 'انتخاب فروشگاه';
+
+/** The Persian names of the ways a sale is paid. */
+export const PAYMENT_METHOD_NAMES = {
+  cash: 'نقدی',
+  card: 'کارتخوان',
+  wallet: 'کیف پول',
+  credit: 'اعتباری (دفتری)',
+  platformCredit: 'اعتبار پلتفرم',
+  mixed: 'ترکیبی',
+  unknown: 'نامشخص',
+} as const;
+export const ADD_PRODUCT_TITLE = 'افزودن کالا';
+export const RECEIPT = 'رسید';

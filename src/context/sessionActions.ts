@@ -1,14 +1,12 @@
 import type { ShopInfo } from '../api/records/shop';
 import type { Dialogs } from '../platform/dialogs/types';
-import { CANCEL } from '../strings';
+import { CANCEL, CHANGE_SHOP, LOGOUT } from '../strings';
 import {
   CHANGE_SHOP_CONFIRM,
   CHANGE_SHOP_QUESTION,
-  CHANGE_SHOP_TITLE,
   heldSalesDiscarded,
   LOGOUT_CONFIRM,
   LOGOUT_QUESTION,
-  LOGOUT_TITLE,
 } from './strings';
 
 /** What the root gives the session provider. */
@@ -44,7 +42,7 @@ export function createSessionActions(c: SessionCompletions, dialogs: Dialogs): A
   return {
     logout() {
       const ask = (heldSales: number) =>
-        dialogs.alert(LOGOUT_TITLE, logoutQuestion(heldSales), [
+        dialogs.alert(LOGOUT, logoutQuestion(heldSales), [
           { text: CANCEL, style: 'cancel' },
           {
             text: LOGOUT_CONFIRM,
@@ -62,7 +60,7 @@ export function createSessionActions(c: SessionCompletions, dialogs: Dialogs): A
       else count.then(ask, () => ask(0));
     },
     changeShop() {
-      dialogs.alert(CHANGE_SHOP_TITLE, CHANGE_SHOP_QUESTION, [
+      dialogs.alert(CHANGE_SHOP, CHANGE_SHOP_QUESTION, [
         { text: CANCEL, style: 'cancel' },
         {
           text: CHANGE_SHOP_CONFIRM,

@@ -1,8 +1,6 @@
 /** The texts of the session's own questions: log-out and change of shop. */
-export const LOGOUT_TITLE = 'خروج از حساب';
 export const LOGOUT_QUESTION = 'آیا می\u200cخواهید از حساب کاربری خارج شوید؟';
 export const LOGOUT_CONFIRM = 'خروج';
-export const CHANGE_SHOP_TITLE = 'تغییر فروشگاه';
 export const CHANGE_SHOP_QUESTION = 'به لیست فروشگاه\u200cها برمی\u200cگردید. ادامه می\u200cدهید؟';
 export const CHANGE_SHOP_CONFIRM = 'ادامه';
 

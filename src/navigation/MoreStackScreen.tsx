@@ -10,13 +10,12 @@ import { ErrorLogScreen } from '../screens/more/ErrorLogScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { ReportsScreen } from '../screens/reports/ReportsScreen';
 import { END_OF_DAY } from '../screens/endOfDay/strings';
-import { REPORTS_TITLE } from '../strings';
+import { ADD_PRODUCT_TITLE, REPORTS_TITLE } from '../strings';
 import { ERROR_LOG } from '../screens/more/strings';
 import { Colors } from '../ui/theme';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { MainTabScreenProps, MoreStackParamList } from './navigationTypes';
 import { sceneLayout } from './SceneFrame';
-import { ADD_PRODUCT_TITLE } from './strings';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 

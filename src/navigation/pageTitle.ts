@@ -1,4 +1,5 @@
-import { APP_NAME, UNTITLED_PAGES } from './strings';
+import { APP_NAME } from '../strings';
+import { UNTITLED_PAGES } from './strings';
 import { tabEntryFor } from './tabBarLayout';
 
 /**

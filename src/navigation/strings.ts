@@ -1,12 +1,12 @@
+import { CHOOSE_SHOP } from '../strings';
 import type { MainTabName } from './navigationTypes';
 
 /** The navigation's own texts: page titles, tab labels, header titles. */
-export const APP_NAME = 'زروند';
 
 /** Titles of the screens that carry no header title and are no tab of their own. */
 export const UNTITLED_PAGES: Readonly<Record<string, string>> = {
   Login: 'ورود',
-  ShopSelection: 'انتخاب فروشگاه',
+  ShopSelection: CHOOSE_SHOP,
   MoreMenu: 'بیشتر',
 };
 
@@ -19,4 +19,3 @@ export const TAB_LABELS: Readonly<Record<MainTabName, string>> = {
 };
 
 export const TAB_BAR_LABEL = 'زبانه\u200cهای فروشگاه';
-export const ADD_PRODUCT_TITLE = 'افزودن کالا';

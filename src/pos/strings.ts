@@ -54,7 +54,6 @@ export const UNDO_TEXT = 'بازگرداندن';
 
 // The registered sale's panel
 export const CHANGE_DUE_PREFIX = 'باقی\u200cمانده (پس دادن به مشتری): ';
-export const RECEIPT_TEXT = 'رسید';
 export const CLOSE_DONE_LABEL = 'بستن پیام ثبت فاکتور';
 
 export const NO_EXPIRY = 'بدون تاریخ انقضا';

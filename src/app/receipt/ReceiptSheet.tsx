@@ -5,6 +5,7 @@ import type { ReceiptAction } from '../../platform/receipt';
 import { Button, ModalSheet } from '../../ui';
 import { ExternalLink, Printer, Share2, type LucideIcon } from '../../ui/icons';
 import { Colors, theme } from '../../ui/theme';
+import { RECEIPT } from '../../strings';
 
 const ICONS: Record<ReceiptAction, LucideIcon> = {
   print: Printer,
@@ -18,7 +19,7 @@ export function ReceiptSheet({
   choices,
   onChoose,
   onClose,
-  title = 'رسید',
+  title = RECEIPT,
 }: ReceiptSheetProps) {
   return (
     <ModalSheet visible={visible} onClose={onClose} title={title} testID="receipt-sheet">

@@ -6,13 +6,13 @@ import type { Announcement } from '../../platform/a11y/types';
 import { Check, X } from '../../ui/icons';
 import { Colors, TextColors, theme } from '../../ui/theme';
 import { formatMoney } from '../../utils/money';
+import { RECEIPT } from '../../strings';
 import type { Removal } from '../removalUndo';
 import type { SaleDone } from '../sale/saleState';
 import {
   CHANGE_DUE_PREFIX,
   CLOSE_DONE_LABEL,
   INVOICE_REGISTERED_TEXT,
-  RECEIPT_TEXT,
   UNDO_TEXT,
 } from '../strings';
 
@@ -62,11 +62,11 @@ export const SaleDonePanel = memo(function SaleDonePanel({
             <Pressable
               onPress={onReceipt}
               accessibilityRole="button"
-              accessibilityLabel={RECEIPT_TEXT}
+              accessibilityLabel={RECEIPT}
               testID="pos-sale-done-receipt"
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
-              <Text style={styles.actionText}>{RECEIPT_TEXT}</Text>
+              <Text style={styles.actionText}>{RECEIPT}</Text>
             </Pressable>
           ) : null}
           <Pressable

@@ -1,4 +1,4 @@
-import { NO_SHOP_SELECTED } from '../../strings';
+import { NO_SHOP_SELECTED, SUCCESS_TITLE } from '../../strings';
 
 // The texts of the add-product screen: its form, the barcode look-up and the registration.
 
@@ -42,7 +42,7 @@ export const LOOKUP_TEXTS = {
 } as const;
 
 export const REGISTRATION = {
-  successTitle: 'موفقیت',
+  successTitle: SUCCESS_TITLE,
   success: 'کالا با موفقیت ثبت شد.',
   another: 'ثبت کالای دیگر',
   failed: 'ثبت کالا با خطا مواجه شد.',

@@ -1,7 +1,9 @@
+import { SUCCESS_TITLE } from '../../strings';
+
 /** The texts of the customers screen, its cards and its sheets. */
 export const CUSTOMERS = {
   loadFailed: 'مشکلی در دریافت اطلاعات مشتریان رخ داد.',
-  success: 'موفقیت',
+  success: SUCCESS_TITLE,
   registeredOtherwise:
     'این مشتری پیش\u200cتر با مشخصات دیگری ثبت شده است؛ فهرست مشتریان را ببینید.',
   repaymentRegisteredOtherwise:

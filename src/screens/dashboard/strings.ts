@@ -1,3 +1,5 @@
+import { CHANGE_SHOP, NO_INVOICES } from '../../strings';
+
 /** The texts of Home, the day's figures. */
 export const DASHBOARD = {
   loadFailed: 'خطا در بارگذاری داشبورد.',
@@ -5,7 +7,7 @@ export const DASHBOARD = {
   myShop: 'فروشگاه من',
   greeting: (name: string) => `سلام، ${name}`,
   title: 'خلاصه امروز',
-  changeShop: 'تغییر فروشگاه',
+  changeShop: CHANGE_SHOP,
   newInvoice: 'ثبت فاکتور',
   invoices: 'فاکتورها',
   more: 'بیشتر',
@@ -16,7 +18,7 @@ export const DASHBOARD = {
   invoiceCount: (count: number) => `${count} فاکتور`,
   customerCount: (count: number) => `${count} مشتری`,
   weekSum: (sum: string) => `${sum} / ۷ روز`,
-  noInvoices: 'فاکتوری ثبت نشده',
+  noInvoices: NO_INVOICES,
   noInvoicesHint: 'از تب «فاکتور» در پایین شروع کنید.',
   /** Saturday first. */
   weekDays: ['ش', '۱ش', '۲ش', '۳ش', '۴ش', '۵ش', 'ج'],

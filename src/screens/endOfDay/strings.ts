@@ -1,4 +1,4 @@
-import { END_OF_DAY_TITLE } from '../../strings';
+import { END_OF_DAY_TITLE, PAYMENT_METHOD_NAMES } from '../../strings';
 
 /** The end-of-day screen's own texts. */
 export const END_OF_DAY = {
@@ -36,12 +36,12 @@ export const END_OF_DAY = {
 export const SHORT_WEEKDAYS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
 
 export const TAKING_LABELS = {
-  cash: 'نقدی',
-  card: 'کارتخوان',
-  credit: 'اعتباری (دفتری)',
-  wallet: 'کیف پول',
-  platformCredit: 'اعتبار پلتفرم',
-  unknown: 'نامشخص',
+  cash: PAYMENT_METHOD_NAMES.cash,
+  card: PAYMENT_METHOD_NAMES.card,
+  credit: PAYMENT_METHOD_NAMES.credit,
+  wallet: PAYMENT_METHOD_NAMES.wallet,
+  platformCredit: PAYMENT_METHOD_NAMES.platformCredit,
+  unknown: PAYMENT_METHOD_NAMES.unknown,
 } as const;
 
 export const JALALI_MONTHS = [

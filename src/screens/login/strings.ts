@@ -1,6 +1,8 @@
+import { APP_NAME } from '../../strings';
+
 /** The login's own texts. */
 export const LOGIN = {
-  logoLabel: 'زروند',
+  logoLabel: APP_NAME,
   phoneTitle: 'ورود با شماره موبایل',
   phoneHint: 'شماره موبایل ثبت\u200cشده را وارد کنید.',
   phoneLabel: 'شماره موبایل',

@@ -1,4 +1,4 @@
-import { NO_SHOP_SELECTED } from '../../strings';
+import { ADD_PRODUCT_TITLE, NO_SHOP_SELECTED } from '../../strings';
 import { toFaDigits } from '../../utils/money';
 
 // The texts of the More tab: its menu and the web panel's hand-off.
@@ -12,7 +12,7 @@ export const MORE = {
   customersSubtitle: 'تعریف مشتری و وصول بدهی',
   reportsSubtitle: 'فروش، محصولات، پرسنل و موجودی',
   endOfDaySubtitle: 'فروش روز، صندوق و اقلام فروخته\u200cشده',
-  addProduct: 'افزودن کالا',
+  addProduct: ADD_PRODUCT_TITLE,
   addProductSubtitle: 'ثبت محصول جدید در انبار',
   changeShopSubtitle: 'بازگشت به لیست فروشگاه\u200cها',
   logoutSubtitle: 'خروج امن از اپلیکیشن',
