@@ -3,7 +3,12 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import { BarcodeCameraView, type CameraFailure, type ScannedFormat } from '../platform/camera';
 import { useReducedMotion } from './motion';
-import { CAMERA_FAILED_TEXT, CAMERA_LABEL, CLOSE_SCANNER, DECODER_FAILED_TEXT } from './strings';
+import {
+  CAMERA_FAILED_TEXT,
+  CAMERA_LABEL,
+  CLOSE_SCANNER,
+  DECODER_FAILED_TEXT,
+} from './cameraStrings';
 import { Colors, theme } from './theme';
 
 const FRAME_WIDTH = 280;

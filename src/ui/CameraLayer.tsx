@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScannedFormat } from '../platform/camera';
 import { BarcodeScanner } from './BarcodeScanner';
 import { ModalLayer } from './ModalLayer';
-import { CAMERA_LAYER_LABEL } from './strings';
+import { CAMERA_LAYER_LABEL } from './cameraStrings';
 
 export interface CameraLayerProps {
   visible: boolean;

@@ -3,7 +3,7 @@ import { dialogs } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { ERROR_TITLE } from '../strings';
 import { OK_TEXT } from '../platform/strings';
-import { CAMERA_DENIED_TEXT, CAMERA_SETTINGS_TEXT } from './strings';
+import { CAMERA_DENIED_TEXT, CAMERA_SETTINGS_TEXT } from './cameraStrings';
 
 /**
  * Says that the camera may not be used. Refused for good, the system asks no more, so the way

@@ -1,22 +1,5 @@
-import type { CameraRationale } from '../platform/camera';
-import { CONFIRM } from '../strings';
-
-// The texts of the shared controls: the camera scanner, sheets, headers and feedback blocks.
-
-export const CAMERA_LABEL = 'دوربین اسکنر بارکد';
-export const CAMERA_LAYER_LABEL = 'اسکنر بارکد';
-export const CLOSE_SCANNER = 'بستن اسکنر';
-export const CAMERA_FAILED_TEXT = 'دسترسی به دوربین ممکن نشد.';
-export const DECODER_FAILED_TEXT = 'خواندن بارکد در این مرورگر ممکن نشد.';
-export const CAMERA_DENIED_TEXT = 'مجوز دوربین داده نشد.';
-export const CAMERA_SETTINGS_TEXT = 'تنظیمات';
-export const CAMERA_RATIONALE: CameraRationale = {
-  title: 'دسترسی به دوربین',
-  message: 'برای اسکن بارکد محصولات نیاز به دسترسی دوربین است.',
-  buttonNeutral: 'بعدا',
-  buttonNegative: 'لغو',
-  buttonPositive: CONFIRM,
-};
+// The texts of the shared controls that the first screen may draw: kept apart from the camera's,
+// which come with the screens behind the login.
 
 export const RELOAD_LABEL = 'بارگذاری مجدد';
 export const DRAW_FAILED_TEXT = 'نمایش این صفحه با خطا مواجه شد. دوباره تلاش کنید.';

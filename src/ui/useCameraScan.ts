@@ -9,7 +9,7 @@ import { systemClock, type TimerHandle } from '../platform/clock';
 import { log } from '../platform/log';
 import { normalizeBarcode } from '../utils/barcode';
 import { alertCameraRefused } from './cameraRefusal';
-import { CAMERA_RATIONALE } from './strings';
+import { CAMERA_RATIONALE } from './cameraStrings';
 import { useLatestState } from './useLatestState';
 
 /**
