@@ -1,5 +1,7 @@
 import { createEntryTimes, isScannerBurst } from './scanBurst';
 
+const MILK = '6261010000013';
+
 const every = (gap: number, count: number, from = 1000) =>
   Array.from({ length: count }, (_, i) => from + i * gap);
 
@@ -48,11 +50,53 @@ describe('createEntryTimes', () => {
       ],
       '62610',
     ],
+    // A loaded machine stalls between two keys of one code, most often at the first key, which
+    // moves the focus; taking the code from the stall on would send a code nobody scanned.
+    ...[1, 2, 6, 9].map((at): [string, [string, number][], string] => [
+      `a 600 ms stall after key ${at} of a code`,
+      fast(MILK).map(([t], i) => [t, i === at ? 600 : 5]),
+      MILK,
+    ]),
+    [
+      'a stall after the first key of a code typed onto a search put back whole',
+      [
+        ['ناموجود', 5],
+        ...fast(MILK, 'ناموجود').map(([t], i): [string, number] => [t, i === 1 ? 600 : 5]),
+      ],
+      MILK,
+    ],
+    [
+      'a person’s keys, then a code with a stall of its own',
+      [
+        ...fast('شیر').map(([t]): [string, number] => [t, 150]),
+        ...fast(MILK, 'شیر').map(([t], i): [string, number] => [t, i === 0 || i === 7 ? 900 : 5]),
+      ],
+      MILK,
+    ],
+    [
+      'a person typing slowly, with a long pause',
+      fast(MILK).map(([t], i) => [t, i === 6 ? 900 : 150]),
+      undefined,
+    ],
   ])('%s', (_what, changes, expected) => {
-    const entry = createEntryTimes();
+    const entry = createEntryTimes({ loneFirstKeyStartsCode: true });
     let at = 1000;
     for (const [text, after] of changes) entry.change(text, (at += after));
     expect(entry.scannedCode(at + 5)).toBe(expected);
+  });
+
+  test('a lone first key, a pause, then a scan: the key is an entry of its own unless told', () => {
+    const changes: [string, number][] = [
+      ['3', 0],
+      ...fast(MILK, '3').map(([t], i): [string, number] => [t, i === 0 ? 2000 : 5]),
+    ];
+    const read = (loneFirstKeyStartsCode: boolean) => {
+      const entry = createEntryTimes({ loneFirstKeyStartsCode });
+      let at = 1000;
+      for (const [text, after] of changes) entry.change(text, (at += after));
+      return entry.scannedCode(at + 5);
+    };
+    expect([read(false), read(true)]).toEqual([MILK, '3' + MILK]);
   });
 
   test('typing: a key a moment ago, not a text put in whole', () => {

@@ -29,11 +29,31 @@ export function isScannerBurst(keyTimes: readonly number[], enterAt: number): bo
   return median(gaps) <= BURST_MEDIAN_GAP_MS;
 }
 
+const innerGaps = (stamps: readonly number[]) =>
+  stamps.slice(1).map((t, i) => t - (stamps[i] as number));
+
+/** Where the unbroken run of keys that ends at `end` begins. */
+function segmentStart(stamps: readonly number[], end: number): number {
+  let start = end;
+  while (start > 0 && (stamps[start] as number) - (stamps[start - 1] as number) <= BURST_BREAK_MS) {
+    start--;
+  }
+  return start;
+}
+
 /**
  * Follows what a text field holds: the times of the characters typed one at a time at its end.
  * A paste, a deletion or a rewrite forgets them, so such text never counts as a scan.
  */
-export function createEntryTimes() {
+export function createEntryTimes({
+  loneFirstKeyStartsCode = false,
+}: {
+  /**
+   * A lone key with no typed key before it, then a break, then a scan: the scan's first key,
+   * not a text of its own (where one key is never a whole entry).
+   */
+  loneFirstKeyStartsCode?: boolean;
+} = {}) {
   let text = '';
   // Times of the last characters of `text`, one each, typed one at a time.
   let times: number[] = [];
@@ -49,20 +69,36 @@ export function createEntryTimes() {
       return last !== undefined && now - last <= BURST_BREAK_MS;
     },
     /**
-     * The code a scanner typed at the end of the text, Enter at `enterAt`: the unbroken run of
-     * keys before Enter, when it is a scan. Whatever stood before it (a search that found
-     * nothing, left for correcting) is not part of the code.
+     * The code a scanner typed at the end of the text, Enter at `enterAt`: the keys before Enter
+     * up to a break, when they are a scan. Whatever stood before the break (a search that found
+     * nothing, left for correcting) is not part of the code, unless it too came at a scanner's
+     * pace: then the break was a stall of a loaded machine in the middle of the code.
      */
     scannedCode(enterAt: number): string | undefined {
-      let start = times.length;
-      let after = enterAt;
-      while (start > 0 && after - (times[start - 1] as number) <= BURST_BREAK_MS) {
-        start--;
-        after = times[start] as number;
+      const last = times[times.length - 1];
+      if (last === undefined || enterAt - last > BURST_BREAK_MS) return undefined;
+      const gaps = [enterAt - last];
+      let start = times.length - 1;
+      while (start > 0) {
+        const gap = (times[start] as number) - (times[start - 1] as number);
+        if (gap <= BURST_BREAK_MS) {
+          gaps.push(gap);
+          start--;
+          continue;
+        }
+        const before = segmentStart(times, start - 1);
+        const segment = times.slice(before, start);
+        const lone = loneFirstKeyStartsCode && segment.length === 1 && before === 0;
+        if (!lone && !(segment.length > 1 && median(innerGaps(segment)) <= BURST_MEDIAN_GAP_MS)) {
+          break;
+        }
+        gaps.push(...innerGaps(segment));
+        start = before;
       }
-      const run = times.slice(start);
-      if (!isScannerBurst(run, enterAt)) return undefined;
-      return text.slice(text.length - run.length);
+      const run = times.length - start;
+      if (run < BURST_MIN_CHARS || gaps.some((gap) => gap < 0)) return undefined;
+      if (median(gaps) > BURST_MEDIAN_GAP_MS) return undefined;
+      return text.slice(text.length - run);
     },
   };
 }

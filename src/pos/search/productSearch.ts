@@ -33,7 +33,9 @@ const NO_RESULTS: SearchState['results'] = { query: '', items: [] };
 export function createProductSearch({ search, intake, clock, onChange }: ProductSearchDeps) {
   let state: SearchState = { text: '', results: NO_RESULTS, searching: false };
   const sequence = createRequestSequence();
-  const entry = createEntryTimes();
+  // The first key of a code moves the focus to the field, and a loaded machine stalls most there;
+  // a search of one key and a pause before a scan is not a cashier's way.
+  const entry = createEntryTimes({ loneFirstKeyStartsCode: true });
   let timer: TimerHandle | undefined;
 
   const set = (patch: Partial<SearchState>) => {
