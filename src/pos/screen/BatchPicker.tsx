@@ -1,16 +1,15 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { ProductBatch } from '../../api/records/product';
 import { formatMoney } from '../../utils/money';
 import { plainNumber } from '../ruleMessage';
 import { batchTail, formatBatchExpiry } from '../searchRules';
 import type { Picker } from '../intake/intakeQueue';
-import { ModalSheet } from '../../ui/ModalSheet';
 import { pickerRowStyles as row } from './pickerRows';
 import { memoLayer } from '../../ui/memoLayer';
+import { PickerList } from './PickerList';
 import { PickRow } from './PickRow';
-import { listSemantics } from '../../ui/listSemantics';
 import {
   BATCH_PICKER_HINT,
   BATCH_PICKER_TITLE,
@@ -45,6 +44,7 @@ const BatchRow = memo(function BatchRow({
 });
 
 const keyOf = (batch: ProductBatch) => batch.id;
+const NO_BATCHES: readonly ProductBatch[] = [];
 
 export const BatchPicker = memoLayer(
   function BatchPicker({
@@ -63,27 +63,22 @@ export const BatchPicker = memoLayer(
     // The sheet opens once there is a list to choose from: opened while the batches load, it would
     // take the focus from the search field, where a keyboard-wedge scanner types the next code.
     return (
-      <ModalSheet
-        dismissOnBackdrop={false}
-        width="dialog"
+      <PickerList
         visible={choice !== null}
         title={BATCH_PICKER_TITLE}
-        onClose={onClose}
         testID="pos-batch-picker"
-      >
-        {/* Whole: a long name clamped here would take the instruction with it. */}
-        <Text style={row.hint}>
-          {(choice?.product.name || PRODUCT_FALLBACK_NAME) + BATCH_PICKER_HINT}
-        </Text>
-        <FlatList
-          {...listSemantics(choice?.batches ?? [])}
-          data={choice?.batches ?? []}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={<Text style={row.empty}>{NO_STOCKED_BATCH_ROW}</Text>}
-        />
-      </ModalSheet>
+        hint={
+          // Whole: a long name clamped here would take the instruction with it.
+          <Text style={row.hint}>
+            {(choice?.product.name || PRODUCT_FALLBACK_NAME) + BATCH_PICKER_HINT}
+          </Text>
+        }
+        items={choice?.batches ?? NO_BATCHES}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        empty={<Text style={row.empty}>{NO_STOCKED_BATCH_ROW}</Text>}
+        onClose={onClose}
+      />
     );
   },
   (props) => props.choice !== null,

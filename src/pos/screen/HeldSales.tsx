@@ -1,14 +1,13 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HeldSale } from '../../api/records/keptSales';
-import { listSemantics } from '../../ui/listSemantics';
 import { memoLayer } from '../../ui/memoLayer';
 import { Clock, Pause } from '../../ui/icons';
 import { Colors, theme } from '../../ui/theme';
 import { heldSaleRow, heldSalesCaption } from '../heldSaleRows';
-import { ModalSheet } from '../../ui/ModalSheet';
 import { pickerRowStyles as row } from './pickerRows';
+import { PickerList } from './PickerList';
 import { PickRow } from './PickRow';
 import { HELD_SALES_TITLE, HOLD_SALE_TEXT } from '../strings';
 
@@ -99,22 +98,15 @@ export const HeldSalesSheet = memoLayer(
       [onPick],
     );
     return (
-      <ModalSheet
-        dismissOnBackdrop={false}
-        width="dialog"
+      <PickerList
         visible={visible}
         title={HELD_SALES_TITLE}
-        onClose={onClose}
         testID="pos-held-sales-sheet"
-      >
-        <FlatList
-          {...listSemantics(sales)}
-          data={sales}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          keyboardShouldPersistTaps="handled"
-        />
-      </ModalSheet>
+        items={sales}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        onClose={onClose}
+      />
     );
   },
   (props) => props.visible,

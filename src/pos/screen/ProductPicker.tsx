@@ -1,14 +1,13 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Product } from '../../api/records/product';
 import { formatMoney } from '../../utils/money';
 import { plainNumber } from '../ruleMessage';
-import { ModalSheet } from '../../ui/ModalSheet';
 import { pickerRowStyles as row } from './pickerRows';
 import { memoLayer } from '../../ui/memoLayer';
+import { PickerList } from './PickerList';
 import { PickRow } from './PickRow';
-import { listSemantics } from '../../ui/listSemantics';
 import { PRODUCT_PICKER_HINT, PRODUCT_PICKER_TITLE, STOCK_PREFIX } from '../strings';
 
 /** A product's barcode and stock, as its rows show them. */
@@ -55,23 +54,16 @@ export const ProductPicker = memoLayer(
       [onPick],
     );
     return (
-      <ModalSheet
-        dismissOnBackdrop={false}
-        width="dialog"
+      <PickerList
         visible={visible}
         title={PRODUCT_PICKER_TITLE}
-        onClose={onClose}
         testID="pos-product-picker"
-      >
-        <Text style={row.hint}>{PRODUCT_PICKER_HINT}</Text>
-        <FlatList
-          {...listSemantics(products)}
-          data={products}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          keyboardShouldPersistTaps="handled"
-        />
-      </ModalSheet>
+        hint={<Text style={row.hint}>{PRODUCT_PICKER_HINT}</Text>}
+        items={products}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        onClose={onClose}
+      />
     );
   },
   (props) => props.visible,
