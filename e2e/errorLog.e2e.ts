@@ -4,6 +4,12 @@ import { expectAccessible } from './axe';
 import { expect, screen, test } from './fixtures';
 import { openPos } from './support/pos';
 import { openMoreMenu } from './support/product';
+import {
+  expectEdgesInForcedColors,
+  expectEveryStopSeen,
+  expectFocusKept,
+  ZOOMED,
+} from './support/reflow';
 
 async function openErrorLog(page: Page): Promise<void> {
   await page.getByTestId('tab-More').click();
@@ -73,4 +79,19 @@ test.describe('the error log in More', () => {
     ).toBeVisible();
     await expectAccessible(page, 'the refused copy');
   });
+  for (const viewport of ZOOMED) {
+    test(`zoomed to ${viewport.width}×${viewport.height}: every stop seen, every button edged in high contrast, the focus kept`, async ({
+      page,
+    }) => {
+      await page.route('**/customers', (route) => route.abort('connectionreset'));
+      await openPos(page);
+      await page.setViewportSize(viewport);
+      await openErrorLog(page);
+      await expect(entries(page).first()).toBeAttached();
+      const where = `the error log at ${viewport.width}×${viewport.height}`;
+      await expectFocusKept(page, where);
+      await expectEdgesInForcedColors(page, where);
+      await expectEveryStopSeen(page, where);
+    });
+  }
 });
